@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Addresses of the maker's services; the demo and tests override them through the environment.
+const versionServiceUrl =
+  process.env.QUILLORDER_VERSION_URL ?? 'http://updates.quillorder.com.br:9000/checarversoes';
+const downloadUrl =
+  process.env.QUILLORDER_DOWNLOAD_URL ??
+  'https://updates.quillorder.com.br/files/apks/quillorder.apk';
+const internetProbeUrl = process.env.QUILLORDER_PROBE_URL ?? 'https://www.google.com';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'QuillOrder',
+  slug: 'quillorder',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/logotipo.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0d1117',
+  splash: {
+    image: './src/assets/logotipo.png',
+    resizeMode: 'contain',
+    backgroundColor: '#0d1117',
+  },
+  android: {
+    package: 'br.com.quillorder.garcom',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/logotipo.png',
+      backgroundColor: '#0d1117',
+    },
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES', 'android.permission.INTERNET'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-sqlite'],
+  extra: {
+    versionServiceUrl,
+    downloadUrl,
+    internetProbeUrl,
+  },
+});

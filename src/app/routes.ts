@@ -1,0 +1,20 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Produtos } from '../database/types';
+
+export type RootStackParamList = {
+  Home: undefined;
+  Config: { usuario?: string; senha?: string; openDiagnostic?: boolean } | undefined;
+  Menu: undefined;
+  ChooseTable: { isNewOrder?: boolean } | undefined;
+  Order: undefined;
+  ProductDetail: { product: Produtos };
+  Conference: undefined;
+  ShowTable: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
