@@ -9,7 +9,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 type BindValue = string | number | null | boolean | Uint8Array;
-type BindParams = BindValue[] | Record<string, BindValue>;
 
 export interface SQLiteRunResult {
   lastInsertRowId: number;
@@ -28,8 +27,14 @@ function toBindable(value: BindValue | undefined): string | number | null | Buff
 
 function normalize(params: unknown[]): unknown[] {
   // Accepts (a, b, c), ([a, b, c]) and ({$name: value}) like expo-sqlite.
-  if (params.length === 1 && Array.isArray(params[0])) return (params[0] as BindValue[]).map(toBindable);
-  if (params.length === 1 && params[0] !== null && typeof params[0] === 'object' && !(params[0] instanceof Uint8Array)) {
+  if (params.length === 1 && Array.isArray(params[0]))
+    return (params[0] as BindValue[]).map(toBindable);
+  if (
+    params.length === 1 &&
+    params[0] !== null &&
+    typeof params[0] === 'object' &&
+    !(params[0] instanceof Uint8Array)
+  ) {
     const named: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(params[0] as Record<string, BindValue>)) {
       named[k.replace(/^[$:@]/, '')] = toBindable(v);
@@ -150,7 +155,10 @@ export function openDatabaseSync(name: string): SQLiteDatabase {
   const file = path.join(folder, name);
   let db = open.get(file);
   if (!db) {
-    db = new SQLiteDatabase(file, new BetterSqlite3(file));
+    const connection = new BetterSqlite3(file);
+    // better-sqlite3 is built with foreign keys enforced; expo-sqlite keeps SQLite's default (off).
+    connection.pragma('foreign_keys = OFF');
+    db = new SQLiteDatabase(file, connection);
     open.set(file, db);
   }
   return db;

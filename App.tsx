@@ -1,0 +1,5 @@
+import { App as QuillOrderApp } from './src/app/App';
+
+export default function App() {
+  return <QuillOrderApp />;
+}

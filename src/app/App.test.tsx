@@ -1,0 +1,87 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { openDatabase } from '../database/openDatabase';
+import * as schema from '../database/schema';
+import { App } from './App';
+import { useOrderContext } from './OrderContext';
+import { useTableContext } from './TableContext';
+import { useUserContext } from './UserContext';
+
+function MockHome() {
+  const { setUser: _u, setPassword: _p, setUserCode: _c, ...user } = useUserContext();
+  const table = useTableContext();
+  const { tabSelected, group, groupSearch, pizza } = useOrderContext();
+  return (
+    <>
+      <Text>home</Text>
+      <Text testID="session">
+        {JSON.stringify({
+          user,
+          table: {
+            numMesaComa: table.numMesaComa,
+            numMesaDig: table.numMesaDig,
+            sitMesaComa: table.sitMesaComa,
+            nomeCliente: table.nomeCliente,
+            telefone: table.telefone,
+          },
+          order: { tabSelected, group, groupSearch, pizza },
+        })}
+      </Text>
+    </>
+  );
+}
+
+// The login screen is tested on its own; a probe in its place shows what it would see.
+jest.mock('../pages/Home/HomePage', () => ({ HomePage: () => <MockHome /> }));
+// The native module that measures the window does not run under jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('App start-up', () => {
+  it('shows "Inicializando" until the database is ready, then Home with an empty session', async () => {
+    const init = jest.spyOn(schema, 'DatabaseInit');
+    const update = jest.spyOn(schema, 'UpdateDatabase');
+    render(<App />);
+    // The steps wait for the overlay's first frame.
+    expect(init).not.toHaveBeenCalled();
+    expect(screen.getByText('Inicializando')).toBeTruthy();
+    expect(screen.queryByText('home')).toBeNull();
+
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screen.queryByText('Inicializando')).toBeNull();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(init.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
+    expect(JSON.parse(screen.getByTestId('session').props.children)).toEqual({
+      user: { user: '', password: '', userCode: 0 },
+      table: { numMesaComa: 0, numMesaDig: 0, sitMesaComa: 0, nomeCliente: '', telefone: '' },
+      order: { tabSelected: 0, group: null, groupSearch: null, pizza: null },
+    });
+    const tables = openDatabase()
+      .getAllSync<{ name: string }>("select name from sqlite_master where type = 'table'")
+      .map((row) => row.name);
+    expect(tables).toEqual(
+      expect.arrayContaining(['equipamentos', 'itens_pedido', 'itens_pedido_adicional']),
+    );
+  });
+
+  it.each(['DatabaseInit', 'UpdateDatabase'] as const)(
+    'still reaches Home when %s throws, and logs the failure',
+    async (step) => {
+      const failure = new Error('database disk image is malformed');
+      jest.spyOn(schema, step).mockImplementation(() => {
+        throw failure;
+      });
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+      render(<App />);
+      expect(await screen.findByText('home')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith('Erro na inicialização do banco:', failure);
+    },
+  );
+});

@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { Colors } from '../components/Colors';
+import { ModalSync } from '../components/ModalSync';
+import { toastConfig } from '../components/Toasts';
+import { DatabaseInit, UpdateDatabase } from '../database/schema';
+import { navigationTheme, Navigator } from './Navigator';
+import { OrderProvider } from './OrderContext';
+import { TableProvider } from './TableContext';
+import { UserProvider } from './UserContext';
+import { warmUpDatabase } from './warmUpDatabase';
+
+async function prepareDatabase(): Promise<void> {
+  try {
+    await warmUpDatabase();
+    DatabaseInit();
+    UpdateDatabase();
+  } catch (error) {
+    // The screens that read the database report their own failures; start-up goes on.
+    console.error('Erro na inicialização do banco:', error);
+  }
+}
+
+export function App() {
+  const [initialising, setInitialising] = useState(true);
+
+  useEffect(() => {
+    // The database steps are synchronous: let the overlay paint before they block the thread.
+    const timer = setTimeout(() => {
+      void prepareDatabase().then(() => setInitialising(false));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+      <StatusBar hidden />
+      {initialising ? (
+        <ModalSync visible title="Inicializando" />
+      ) : (
+        <UserProvider>
+          <TableProvider>
+            <OrderProvider>
+              <NavigationContainer theme={navigationTheme}>
+                <Navigator />
+              </NavigationContainer>
+              <Toast config={toastConfig} topOffset={100} />
+            </OrderProvider>
+          </TableProvider>
+        </UserProvider>
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: Colors.Background },
+});

@@ -1,0 +1,49 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from './Colors';
+import { createSlot, findSlots } from './slots';
+
+export interface HeaderProps {
+  title: string;
+  children?: ReactNode;
+}
+
+const LeftButton = createSlot('Header.LeftButton');
+const RightButton = createSlot('Header.RightButton');
+
+function HeaderRoot({ title, children }: HeaderProps) {
+  const { left, right } = useMemo(() => findSlots(children, LeftButton, RightButton), [children]);
+
+  return (
+    <View style={styles.bar} testID="header">
+      {left}
+      <View style={styles.titleArea}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="header.title">
+          {title}
+        </Text>
+      </View>
+      {right}
+    </View>
+  );
+}
+
+export const Header = Object.assign(HeaderRoot, { LeftButton, RightButton });
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.HeaderBackground,
+  },
+  titleArea: {
+    flex: 1,
+    paddingHorizontal: 10,
+  },
+  title: {
+    color: Colors.TextPrimary,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});

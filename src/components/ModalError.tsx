@@ -1,0 +1,192 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Animated, Easing, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { nativeDriver, useAnimatedValue } from './animation';
+import { Colors } from './Colors';
+
+export interface ModalErrorProps {
+  visible: boolean;
+  title?: string;
+  message: string;
+  onClose(): void;
+  onRetry?: () => void;
+}
+
+const CARD_START_SCALE = 0.8;
+
+/** Connection-error overlay; it never hides itself, the caller does in onClose/onRetry. */
+export function ModalError({
+  visible,
+  title = 'Erro de Conexão',
+  message,
+  onClose,
+  onRetry,
+}: ModalErrorProps) {
+  const opacity = useAnimatedValue(0);
+  const scale = useAnimatedValue(CARD_START_SCALE);
+  const spin = useAnimatedValue(0);
+  const pulse = useAnimatedValue(1);
+
+  useEffect(() => {
+    if (!visible) return;
+    const entry = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: nativeDriver }),
+      Animated.spring(scale, {
+        toValue: 1,
+        tension: 50,
+        friction: 7,
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
+    const loops = [
+      Animated.loop(
+        Animated.timing(spin, {
+          toValue: 1,
+          duration: 2000,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+        }),
+      ),
+      Animated.loop(
+        Animated.sequence([
+          Animated.timing(pulse, { toValue: 1.15, duration: 1000, useNativeDriver: nativeDriver }),
+          Animated.timing(pulse, { toValue: 1, duration: 1000, useNativeDriver: nativeDriver }),
+        ]),
+      ),
+    ];
+    entry.start();
+    loops.forEach((loop) => loop.start());
+    return () => {
+      entry.stop();
+      loops.forEach((loop) => loop.stop());
+      opacity.setValue(0);
+      scale.setValue(CARD_START_SCALE);
+      spin.setValue(0);
+      pulse.setValue(1);
+    };
+  }, [visible, opacity, scale, spin, pulse]);
+
+  const angle = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <Modal visible={visible} transparent statusBarTranslucent onRequestClose={onClose}>
+      <Animated.View style={[styles.overlay, { opacity }]} testID="modalError">
+        <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+          <Animated.View style={[styles.iconRing, { transform: [{ scale: pulse }] }]}>
+            <Animated.View style={[styles.iconCircle, { transform: [{ rotate: angle }] }]}>
+              <MaterialCommunityIcons name="wifi-off" size={40} color={Colors.ButtonPrimary} />
+            </Animated.View>
+          </Animated.View>
+
+          <Text style={styles.title} testID="modalError.title">
+            {title}
+          </Text>
+          <Text style={styles.message} testID="modalError.message">
+            {message}
+          </Text>
+
+          <View style={styles.divider} />
+
+          {onRetry && (
+            <TouchableOpacity
+              style={[styles.button, styles.retry]}
+              onPress={onRetry}
+              testID="modalError.retry"
+            >
+              <MaterialCommunityIcons name="refresh" size={20} color={Colors.TextPrimary} />
+              <Text style={styles.buttonText}>Tentar Novamente</Text>
+            </TouchableOpacity>
+          )}
+          <TouchableOpacity
+            style={[styles.button, styles.close]}
+            onPress={onClose}
+            testID="modalError.close"
+          >
+            <MaterialCommunityIcons name="close" size={20} color={Colors.TextPrimary} />
+            <Text style={styles.buttonText}>Fechar</Text>
+          </TouchableOpacity>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Colors.Background,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(235, 49, 58, 0.35)',
+    paddingVertical: 28,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  iconRing: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 2,
+    borderColor: 'rgba(235, 49, 58, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  iconCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(235, 49, 58, 0.15)',
+  },
+  title: {
+    color: Colors.TextPrimary,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  message: {
+    color: Colors.TextDetail,
+    fontSize: 15,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  divider: {
+    alignSelf: 'stretch',
+    height: 1,
+    marginVertical: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
+  retry: {
+    backgroundColor: Colors.ButtonPrimary,
+    marginBottom: 10,
+  },
+  close: {
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  buttonText: {
+    color: Colors.TextPrimary,
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginLeft: 8,
+  },
+});

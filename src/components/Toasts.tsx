@@ -1,0 +1,110 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+
+import { Colors } from './Colors';
+import type { IconName } from './icons';
+import type { ToastKind } from './toast';
+
+interface ToastLook {
+  icon: IconName;
+  colors: readonly [string, string];
+}
+
+const looks: Record<ToastKind, ToastLook> = {
+  success: { icon: 'check-circle', colors: ['#00C851', '#00A040'] },
+  error: { icon: 'alert-circle', colors: [Colors.ButtonPrimary, '#C01E26'] },
+  info: { icon: 'information', colors: [Colors.ButtonSecond, '#D4A017'] },
+};
+
+type ToastViewProps = Pick<ToastConfigParams<unknown>, 'text1' | 'text2'>;
+
+function AppToast({ kind, text1, text2 }: ToastViewProps & { kind: ToastKind }) {
+  const { width } = useWindowDimensions();
+  const { icon, colors } = looks[kind];
+
+  return (
+    <View style={[styles.card, { width: width - 32 }]} testID={`toast.${kind}`}>
+      <LinearGradient colors={colors} style={styles.bar} />
+      {/* All palette colours are #RRGGBB, so a two-digit alpha can be appended. */}
+      <View style={[styles.iconTile, { backgroundColor: `${colors[0]}18` }]}>
+        <LinearGradient colors={colors} style={[StyleSheet.absoluteFill, styles.iconGradient]} />
+        <MaterialCommunityIcons name={icon} size={24} color="#FFF" />
+      </View>
+      <View style={styles.texts}>
+        {!!text1 && (
+          <Text style={styles.text1} numberOfLines={1} ellipsizeMode="tail" testID="toast.text1">
+            {text1}
+          </Text>
+        )}
+        {!!text2 && (
+          <Text style={styles.text2} numberOfLines={3} testID="toast.text2">
+            {text2}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function SuccessToast({ text1, text2 }: ToastViewProps) {
+  return <AppToast kind="success" text1={text1} text2={text2} />;
+}
+
+export function ErrorToast({ text1, text2 }: ToastViewProps) {
+  return <AppToast kind="error" text1={text1} text2={text2} />;
+}
+
+export function InfoToast({ text1, text2 }: ToastViewProps) {
+  return <AppToast kind="info" text1={text1} text2={text2} />;
+}
+
+export const toastConfig: ToastConfig = {
+  success: (params) => <SuccessToast text1={params.text1} text2={params.text2} />,
+  error: (params) => <ErrorToast text1={params.text1} text2={params.text2} />,
+  info: (params) => <InfoToast text1={params.text1} text2={params.text2} />,
+};
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingRight: 14,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(22, 27, 34, 0.97)',
+  },
+  bar: {
+    alignSelf: 'stretch',
+    width: 4,
+  },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconGradient: {
+    opacity: 0.2,
+  },
+  texts: {
+    flex: 1,
+    paddingVertical: 12,
+  },
+  text1: {
+    color: '#FFF',
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  text2: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 13,
+    marginTop: 2,
+  },
+});

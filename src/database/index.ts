@@ -1,0 +1,17 @@
+export * from './types';
+export type { TableName } from './tables';
+export { openDatabase, resetDatabaseConnection } from './openDatabase';
+export { getFieldExists, getFieldType, DatabaseInit, UpdateDatabase } from './schema';
+export { DatabaseService, type WriteRecord } from './DatabaseService';
+export { EquipamentosService } from './EquipamentosService';
+export { MesaComaConfigService } from './MesaComaConfigService';
+export { SubGruposService } from './SubGruposService';
+export { ProdutosService } from './ProdutosService';
+export { AdicionaisService } from './AdicionaisService';
+export { PerguntasService } from './PerguntasService';
+export { RespostasService } from './RespostasService';
+export { ProdutosPerguntasService } from './ProdutosPerguntasService';
+export { ItensPedidoService, type NovoItemPedido } from './ItensPedidoService';
+export { ItensPedidoAdicionaisService } from './ItensPedidoAdicionaisService';
+export { ItensPedidoFracionadosService } from './ItensPedidoFracionadosService';
+export { clearOrderItems } from './orderItems';

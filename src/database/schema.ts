@@ -1,0 +1,122 @@
+import { showAlert } from '../platform/alert';
+import { openDatabase } from './openDatabase';
+import {
+  CREATE_ITENS_PEDIDO_ADICIONAL,
+  CREATE_ITENS_PEDIDO_FRACIONADO,
+  CREATE_TABLES,
+  createItensPedido,
+  type TableName,
+} from './tables';
+
+interface TableInfoRow {
+  name: string;
+  type: string;
+}
+
+interface ScriptMessages {
+  success: string;
+  failureLog: string;
+  alertTitle: string;
+}
+
+function findColumn(table: TableName, column: string): TableInfoRow | undefined {
+  const statement = openDatabase().prepareSync(`PRAGMA table_info(${table});`);
+  try {
+    for (const row of statement.executeSync<TableInfoRow>()) {
+      if (row.name === column) return row;
+    }
+    return undefined;
+  } finally {
+    statement.finalizeSync();
+  }
+}
+
+/** True when the table has the column; false also when the table does not exist. */
+export function getFieldExists(table: TableName, column: string): boolean {
+  return findColumn(table, column) !== undefined;
+}
+
+/** The column's declared type as SQLite reports it, or null when there is no such column. */
+export function getFieldType(table: TableName, column: string): string | null {
+  return findColumn(table, column)?.type ?? null;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// JSON.stringify(new Error(...)) gives "{}": keep the message and the driver's code instead.
+function errorAsJson(error: unknown): string {
+  if (error instanceof Error) {
+    const { code } = error as Error & { code?: unknown };
+    return JSON.stringify({ message: error.message, code });
+  }
+  return JSON.stringify(error) ?? String(error);
+}
+
+/**
+ * Runs the statements one at a time with no transaction: the first failure stops the rest, is
+ * logged and alerted, and does not propagate, so start-up goes on.
+ */
+function runScript(statements: readonly string[], messages: ScriptMessages): void {
+  const database = openDatabase();
+  try {
+    for (const statement of statements) database.execSync(statement);
+    console.log(messages.success);
+  } catch (error) {
+    console.log(messages.failureLog + errorAsJson(error));
+    showAlert(messages.alertTitle, errorMessage(error));
+  }
+}
+
+/** Creates every missing table, as first created. */
+export function DatabaseInit(): void {
+  runScript(CREATE_TABLES, {
+    success: 'Database Initialized with Success!',
+    failureLog: 'Database Initialized with Error  : ',
+    alertTitle: 'Erro ao executar o script de inicialização',
+  });
+}
+
+function pendingUpgrade(): string[] {
+  const quantityType = getFieldType('itens_pedido', 'quantidade');
+  if (quantityType === null) {
+    throw new Error('A tabela itens_pedido não tem a coluna quantidade');
+  }
+  const statements: string[] = [];
+  if (quantityType.toLowerCase() === 'integer') {
+    // Rebuilding the item tables discards the items of an unsent order.
+    statements.push(
+      'drop table itens_pedido_fracionado;',
+      'drop table itens_pedido_adicional;',
+      'drop table itens_pedido;',
+      createItensPedido('real(15,3)'),
+      CREATE_ITENS_PEDIDO_ADICIONAL,
+      CREATE_ITENS_PEDIDO_FRACIONADO,
+    );
+  }
+  if (!getFieldExists('mesa_coma_config', 'subgrupoPesos')) {
+    statements.push('alter table mesa_coma_config add subgrupoPesos integer');
+  }
+  if (!getFieldExists('sub_grupo_produtos', 'dispAutoatendimento')) {
+    statements.push('alter table sub_grupo_produtos add dispAutoatendimento integer');
+  }
+  if (!getFieldExists('sub_grupo_produtos', 'dispGarcom')) {
+    statements.push('alter table sub_grupo_produtos add dispGarcom integer');
+  }
+  return statements;
+}
+
+/**
+ * Brings a database of an earlier version up to the current schema. Throws, before running
+ * anything, when itens_pedido has no quantidade column (initialisation failed).
+ */
+export function UpdateDatabase(): void {
+  const statements = pendingUpgrade();
+  if (statements.length === 0) return;
+  runScript(statements, {
+    success: '001_UpdateQuantity with Success!',
+    failureLog: '001_UpdateQuantity with Error  : ',
+    alertTitle: 'Erro ao executar o script 001_UpdateQuantity',
+  });
+}

@@ -1,0 +1,408 @@
+import { __closeAllDatabases, SQLiteDatabase } from '../../test/support/expo-sqlite';
+import {
+  AdicionaisService,
+  clearOrderItems,
+  DatabaseInit,
+  EquipamentosService,
+  ItensPedidoAdicionaisService,
+  ItensPedidoFracionadosService,
+  ItensPedidoService,
+  MesaComaConfigService,
+  openDatabase,
+  PerguntasService,
+  ProdutosPerguntasService,
+  ProdutosService,
+  resetDatabaseConnection,
+  RespostasService,
+  SubGruposService,
+  UpdateDatabase,
+} from './index';
+
+const TABLES = [
+  'equipamentos',
+  'mesa_coma_config',
+  'sub_grupo_produtos',
+  'produtos',
+  'adicionais',
+  'perguntas',
+  'perguntas_respostas',
+  'produtos_perguntas',
+  'itens_pedido',
+  'itens_pedido_adicional',
+  'itens_pedido_fracionado',
+];
+
+const count = (table: string) =>
+  openDatabase().getFirstSync<{ n: number }>(`select count(*) as n from ${table}`)?.n;
+
+function product(numProduto: number, descProduto: string, subgrupoProdu: number, extra = {}) {
+  ProdutosService.addData({
+    numProduto,
+    descProduto,
+    subgrupoProdu,
+    valorunitProduto: 10,
+    ...extra,
+  });
+}
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  DatabaseInit();
+  UpdateDatabase();
+});
+
+beforeEach(() => {
+  openDatabase().execSync(TABLES.map((table) => `delete from ${table};`).join(''));
+});
+
+describe('group search', () => {
+  const PIZZAS = 3;
+  beforeEach(() => {
+    const groups: [number, string, number, number][] = [
+      [1, 'Bebidas', 2, 1],
+      [2, 'Lanches', 1, 1],
+      [PIZZAS, 'Pizzas', 5, 1],
+      [4, 'ADICIONAIS', 6, 1],
+      [5, 'Sobremesas', 7, 0],
+      [6, 'Porções', 3, 1],
+      [7, 'AÇAÍ', 4, 1],
+    ];
+    for (const [codSubgruprod, descSubgruprod, ordenacao, dispGarcom] of groups) {
+      SubGruposService.addData({ codSubgruprod, descSubgruprod, ordenacao, dispGarcom });
+    }
+    product(101, 'Coca-Cola', 1);
+    product(102, "Suco d'água", 1);
+    product(103, 'Água com gás', 1);
+    product(201, 'X-Salada', 2);
+    product(301, 'Calabresa', PIZZAS);
+    product(401, 'Bacon', 4);
+    product(501, 'Pudim', 5);
+    product(701, 'AÇAÍ 300ML', 7);
+  });
+
+  it.each<[string, number, string, number[]]>([
+    ['nothing asked: every waiter group in list order', 0, '', [2, 1, 6, 7]],
+    ['a group code', 1, '', [1]],
+    ['a product number', 201, '', [2]],
+    ['the code of a group without products', 6, '', [6]],
+    ['the pizza group code', PIZZAS, '', []],
+    ['a pizza flavour number', 301, '', []],
+    ['an add-on number', 401, '', []],
+    ['a product of a group hidden from waiters', 501, '', []],
+    ['an unknown code', 999, '', []],
+    ['a product name', 0, 'coca', [1]],
+    ['a group name', 0, 'lanch', [2]],
+    ['the name of a group without products', 0, 'porç', [6]],
+    ['a text matching a group and several of its products, once', 0, 'a', [2, 1, 7]],
+    ['a pizza flavour name', 0, 'calabresa', []],
+    ['an add-on name', 0, 'bacon', []],
+    ['a hidden product name', 0, 'pudim', []],
+    ['an apostrophe', 0, "d'água", [1]],
+    ['a lone apostrophe', 0, "'", [1]],
+    ['"%" as a wildcard', 0, 'x%a', [2]],
+    ['"_" as a wildcard', 0, 'c_ca', [1]],
+    ['accented lower case against accented capitals', 0, 'açaí', []],
+  ])('%s', async (_case, code, text, expected) => {
+    const groups = await SubGruposService.findAllBySearch(PIZZAS, code, text);
+    expect(groups.map((g) => g.codSubgruprod)).toEqual(expected);
+  });
+
+  it('returns whole group rows', async () => {
+    const [group] = await SubGruposService.findAllBySearch(PIZZAS, 2, '');
+    expect(group).toEqual({
+      codSubgruprod: 2,
+      descSubgruprod: 'Lanches',
+      ordenacao: 1,
+      dispAutoatendimento: null,
+      dispGarcom: 1,
+    });
+  });
+});
+
+describe('order items', () => {
+  beforeEach(() => {
+    product(1, 'Pizza Grande', 9);
+    product(2, 'Calabresa', 9);
+    AdicionaisService.addData({
+      idProdutoAdic: 10,
+      numProduto: 1,
+      numProdutoAdic: 555,
+      descProduto: 'Borda',
+      qtdeProdutoAdic: 1,
+      valorunitProduto: 4,
+    });
+  });
+
+  it('joins items, add-ons and flavours, dropping rows whose product or add-on is gone', async () => {
+    const pizza = ItensPedidoService.addData({
+      numProduto: 1,
+      quantidade: 0.455,
+      observacao: 'Sem cebola',
+      valor: 50,
+    });
+    const orphan = ItensPedidoService.addData({
+      numProduto: 99,
+      quantidade: 1,
+      observacao: null,
+      valor: 5,
+    });
+    ItensPedidoAdicionaisService.addData({
+      idItensPedido: pizza,
+      numProdutoAdic: 10,
+      quantidade: 2,
+      valor: 4,
+    });
+    ItensPedidoAdicionaisService.addData({
+      idItensPedido: pizza,
+      numProdutoAdic: 11,
+      quantidade: 1,
+      valor: 3,
+    });
+    ItensPedidoFracionadosService.addData({
+      idItensPedido: pizza,
+      numProduto: 2,
+      quantidade: 0.5,
+      valor: 48,
+    });
+    ItensPedidoFracionadosService.addData({
+      idItensPedido: pizza,
+      numProduto: 98,
+      quantidade: 0.5,
+      valor: 52,
+    });
+
+    expect([pizza, orphan]).toEqual([1, 2]);
+    expect(await new ItensPedidoService().findAll()).toEqual([
+      {
+        id: pizza,
+        numProduto: 1,
+        dataHora: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        quantidade: 0.455,
+        observacao: 'Sem cebola',
+        valor: 50,
+        descProduto: 'Pizza Grande',
+        subgrupoProdu: 9,
+      },
+    ]);
+    expect(await new ItensPedidoAdicionaisService().findAll()).toEqual([
+      {
+        id: 1,
+        idItensPedido: pizza,
+        quantidade: 2,
+        valor: 4,
+        descProduto: 'Borda',
+        numProdutoAdic: 555,
+      },
+    ]);
+    expect(await new ItensPedidoFracionadosService().findAll()).toEqual([
+      {
+        id: 1,
+        idItensPedido: pizza,
+        numProduto: 2,
+        quantidade: 0.5,
+        valor: 48,
+        descProduto: 'Calabresa',
+      },
+    ]);
+  });
+
+  it('updates quantity and price, deletes one item leaving its add-ons, and clears all three tables', async () => {
+    const id = ItensPedidoService.addData({
+      numProduto: 1,
+      quantidade: 1,
+      observacao: null,
+      valor: 50,
+    });
+    ItensPedidoAdicionaisService.addData({
+      idItensPedido: id,
+      numProdutoAdic: 10,
+      quantidade: 1,
+      valor: 4,
+    });
+    ItensPedidoFracionadosService.addData({
+      idItensPedido: id,
+      numProduto: 2,
+      quantidade: 1,
+      valor: 50,
+    });
+
+    await ItensPedidoService.updateById({ id, quantidade: 3, valor: 45.5 });
+    expect(await new ItensPedidoService().findById(id)).toMatchObject({
+      quantidade: 3,
+      valor: 45.5,
+    });
+
+    new ItensPedidoService().deleteById(id);
+    expect(await new ItensPedidoService().findAll()).toEqual([]);
+    expect(await new ItensPedidoAdicionaisService().findAll()).toHaveLength(1);
+
+    clearOrderItems();
+    expect(
+      ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado'].map(count),
+    ).toEqual([0, 0, 0]);
+  });
+});
+
+describe('catalogue', () => {
+  it('writes only the listed columns of a richer record and nulls the missing ones', async () => {
+    const fromServer = { numProduto: 7, descProduto: 'Guaraná', subgrupoProdu: 1, estDif: false };
+    const id = ProdutosService.addData(fromServer);
+
+    expect(id).toBe(7);
+    expect(await new ProdutosService().findById(7)).toEqual({
+      numProduto: 7,
+      descProduto: 'Guaraná',
+      dadosadic: null,
+      subgrupoProdu: 1,
+      valorunitProduto: null,
+      codTamanho: null,
+      imagem: null,
+    });
+  });
+
+  it('lists products of a group (group 0 when none is given), all products and pizzas by name', async () => {
+    product(1, 'Mussarela', 9, { codTamanho: 2, imagem: 'iVBORw0K' });
+    product(2, 'Calabresa', 9, { codTamanho: 2, imagem: 'iVBORw0K' });
+    product(3, 'Atum', 9, { codTamanho: 3 });
+    product(4, 'Gelo', 0);
+
+    const names = (rows: { descProduto: string | null }[]) => rows.map((r) => r.descProduto);
+    expect(names(await new ProdutosService().findAll(9))).toEqual([
+      'Atum',
+      'Calabresa',
+      'Mussarela',
+    ]);
+    expect(names(await new ProdutosService().findAll())).toEqual(['Gelo']);
+    expect(names(await new ProdutosService().findAny())).toEqual([
+      'Atum',
+      'Calabresa',
+      'Gelo',
+      'Mussarela',
+    ]);
+    const pizzas = await ProdutosService.findPizzas(9, 2);
+    expect(names(pizzas)).toEqual(['Calabresa', 'Mussarela']);
+    expect(pizzas.some((row) => 'imagem' in row)).toBe(false);
+  });
+
+  it('finds add-ons by product, answers of stored questions and questions of a product', async () => {
+    for (const [idProdutoAdic, numProduto] of [
+      [3, 1],
+      [1, 1],
+      [2, 2],
+    ]) {
+      AdicionaisService.addData({ idProdutoAdic, numProduto, descProduto: `A${idProdutoAdic}` });
+    }
+    PerguntasService.addData({ idPergunta: 1, pergunta: 'Ponto da carne?' });
+    PerguntasService.addData({ idPergunta: 2, pergunta: 'Com gelo?' });
+    RespostasService.addData({ idResposta: 5, idPergunta: 1, resposta: 'Bem passada' });
+    RespostasService.addData({ idResposta: 4, idPergunta: 1, resposta: 'Mal passada' });
+    RespostasService.addData({ idResposta: 6, idPergunta: 3, resposta: 'Órfã' });
+    ProdutosPerguntasService.addData({ codauto: 9, idPergunta: 1, numProduto: 1 });
+    ProdutosPerguntasService.addData({ codauto: 8, idPergunta: 2, numProduto: 1 });
+    ProdutosPerguntasService.addData({ codauto: 7, idPergunta: 3, numProduto: 1 });
+
+    expect((await AdicionaisService.findAllByProduct(1)).map((a) => a.idProdutoAdic)).toEqual([
+      1, 3,
+    ]);
+    expect(await RespostasService.findRespostasByPegunta(1)).toEqual([
+      { idResposta: 4, idPergunta: 1, resposta: 'Mal passada' },
+      { idResposta: 5, idPergunta: 1, resposta: 'Bem passada' },
+    ]);
+    expect(await RespostasService.findRespostasByPegunta(3)).toEqual([]);
+    expect(await ProdutosPerguntasService.findPerguntasByProduct(1)).toEqual([
+      { idPergunta: 2, pergunta: 'Com gelo?' },
+      { idPergunta: 1, pergunta: 'Ponto da carne?' },
+    ]);
+  });
+
+  it('lists only the groups offered to waiters', async () => {
+    SubGruposService.addData({
+      codSubgruprod: 1,
+      descSubgruprod: 'B',
+      ordenacao: 2,
+      dispGarcom: 1,
+    });
+    SubGruposService.addData({
+      codSubgruprod: 2,
+      descSubgruprod: 'A',
+      ordenacao: 1,
+      dispGarcom: 1,
+    });
+    SubGruposService.addData({
+      codSubgruprod: 3,
+      descSubgruprod: 'C',
+      ordenacao: 0,
+      dispGarcom: 0,
+    });
+
+    expect((await new SubGruposService().findAll()).map((g) => g.codSubgruprod)).toEqual([2, 1]);
+  });
+});
+
+describe('configuration rows', () => {
+  it('equipamentos: none before configuring, then row 0 replaced in place', async () => {
+    expect(await new EquipamentosService().findById(0)).toBeNull();
+
+    EquipamentosService.updateConfigById({
+      id: 0,
+      ipServidor: 'http://10.0.0.5',
+      portaDados: 3000,
+      portaAutenticacao: 3001,
+    });
+    EquipamentosService.updateConfigById({
+      id: 0,
+      ipServidor: 'http://10.0.0.9',
+      portaDados: 4000,
+      portaAutenticacao: 4001,
+    });
+
+    expect(await new EquipamentosService().findAll()).toEqual([
+      { id: 0, ipServidor: 'http://10.0.0.9', portaDados: 4000, portaAutenticacao: 4001 },
+    ]);
+  });
+
+  it('mesa_coma_config: missing fields become null and extra fields are ignored', async () => {
+    MesaComaConfigService.updateById({
+      id: 0,
+      subgrupoPizzas: 9,
+      subgrupoPesos: 4,
+      formaCobrarPizza: 2,
+      taxaAdicional: 10,
+    });
+    const fromServer = { id: 0, subgrupoPizzas: 8, formaCobrarPizza: 1, nomeEmpresa: 'Cantina' };
+    MesaComaConfigService.updateById(fromServer);
+
+    expect(await new MesaComaConfigService().findAll()).toEqual([
+      {
+        id: 0,
+        qtdeEquipamentos: null,
+        tempoEspera: null,
+        taxaAdicional: null,
+        subgrupoPizzas: 8,
+        codPizzaPeq: null,
+        codPizzaMedia: null,
+        codPizzaGrande: null,
+        formaCobrarPizza: 1,
+        subgrupoPesos: null,
+      },
+    ]);
+  });
+});
+
+describe('shared connection', () => {
+  it('prepares each write once and prepares again on a reopened connection', async () => {
+    __closeAllDatabases();
+    resetDatabaseConnection();
+    const prepare = jest.spyOn(SQLiteDatabase.prototype, 'prepareSync');
+    for (let n = 1; n <= 3; n += 1) product(n, `P${n}`, 1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+
+    __closeAllDatabases();
+    resetDatabaseConnection();
+    product(4, 'P4', 1);
+
+    expect(prepare).toHaveBeenCalledTimes(2);
+    expect(count('produtos')).toBe(4);
+    prepare.mockRestore();
+  });
+});

@@ -1,0 +1,370 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
+import { Colors } from '../../components/Colors';
+import { showToast } from '../../components/toast';
+import { AdicionaisService } from '../../database/AdicionaisService';
+import { MesaComaConfigService } from '../../database/MesaComaConfigService';
+import { ProdutosService } from '../../database/ProdutosService';
+import type { MesaComaConfig } from '../../database/types';
+import { formatMoney } from '../../lib/format';
+import { showAlert } from '../../platform/alert';
+import {
+  buildPizzaRows,
+  type Flavour,
+  type PizzaAddon,
+  pizzaTotal,
+  ruleLabel,
+  toggleAddon,
+  toggleFlavour,
+} from './pizza';
+import { savePizza } from './savePizza';
+
+const CHOSEN = '#FF6B35';
+
+function alertOnFailure(title: string) {
+  return (e: unknown) => showAlert(title, e instanceof Error ? e.message : String(e));
+}
+
+interface RowProps {
+  testID: string;
+  name: string | null;
+  detail?: string | null;
+  price: number | null;
+  chosen: boolean;
+  icon?: boolean;
+  onPress: () => void;
+}
+
+const ChoiceRow = memo(function ChoiceRow({
+  testID,
+  name,
+  detail,
+  price,
+  chosen,
+  icon,
+  onPress,
+}: RowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={[styles.row, chosen && styles.rowChosen]}
+    >
+      {icon && (
+        <MaterialCommunityIcons
+          name="pizza"
+          size={22}
+          color={chosen ? CHOSEN : Colors.TextDetail}
+          style={styles.rowIcon}
+        />
+      )}
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowName}>{name}</Text>
+        {!!detail && (
+          <View style={styles.detailLine}>
+            <MaterialCommunityIcons name="format-list-bulleted" size={14} color={Colors.TextDetail} />
+            <Text style={styles.detailText} numberOfLines={2}>
+              {detail}
+            </Text>
+          </View>
+        )}
+        <Text style={styles.rowPrice}>{formatMoney(price)}</Text>
+      </View>
+      <MaterialCommunityIcons
+        name={chosen ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
+        size={26}
+        color={chosen ? CHOSEN : Colors.TextDetail}
+      />
+    </Pressable>
+  );
+});
+
+function Summary({ flavours, addons }: { flavours: Flavour[]; addons: PizzaAddon[] }) {
+  const chosen = flavours.filter((f) => f.selecionado);
+  const extras = addons.filter((a) => a.selecionado);
+  const lines =
+    chosen.length === 1
+      ? [`1 ${chosen[0].descProduto}`]
+      : chosen.map((f) => `1/2 ${f.descProduto}`);
+  return (
+    <View testID="pizza.summary">
+      {lines.map((line, i) => (
+        <Text key={`f${i}`} style={styles.summaryLine}>
+          {line}
+        </Text>
+      ))}
+      {extras.length === 0 ? (
+        <Text style={styles.summaryDetail}>Sem adicionais</Text>
+      ) : (
+        extras.map((a) => (
+          <Text key={`a${a.idProdutoAdic}`} style={styles.summaryDetail}>
+            {a.descProduto}
+          </Text>
+        ))
+      )}
+    </View>
+  );
+}
+
+export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
+  const { reset } = useOrderContext();
+  const [config, setConfig] = useState<MesaComaConfig | null>(null);
+  const [flavours, setFlavours] = useState<Flavour[]>([]);
+  const [addons, setAddons] = useState<PizzaAddon[]>([]);
+  const [observation, setObservation] = useState('');
+  const scroll = useRef<ScrollView>(null);
+  const addonsY = useRef<number | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const apply =
+      <T,>(set: (v: T) => void) =>
+      (v: T) =>
+        alive && set(v);
+    new MesaComaConfigService()
+      .findById(0)
+      .then(apply(setConfig))
+      .catch(alertOnFailure('Erro ao buscar config'));
+    ProdutosService.findPizzas(pizza.subgrupoProdu ?? 0, pizza.codTamanho ?? 0)
+      .then((rows) => rows.filter((r) => r.numProduto !== pizza.numProduto))
+      .then(apply(setFlavours))
+      .catch(alertOnFailure('Erro ao buscar produtos'));
+    AdicionaisService.findAllByProduct(pizza.numProduto)
+      .then(apply(setAddons))
+      .catch(alertOnFailure('Erro ao buscar adicionais'));
+    return () => {
+      alive = false;
+    };
+  }, [pizza]);
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const later = (fn: () => void, ms: number) => timers.current.push(setTimeout(fn, ms));
+
+  const forma = config?.formaCobrarPizza;
+  const total = useMemo(() => pizzaTotal(flavours, addons, forma), [flavours, addons, forma]);
+  const chosenCount = flavours.filter((f) => f.selecionado).length;
+  const chosenAddons = addons.filter((a) => a.selecionado).length;
+
+  const onFlavour = (numProduto: number) => {
+    const result = toggleFlavour(flavours, addons, numProduto);
+    if (result.kind === 'tooMany') {
+      showToast({ type: 'error', text2: 'Só são permitidos até 2 sabores!' });
+      return;
+    }
+    setFlavours(result.flavours);
+    setAddons(result.addons);
+    if (result.scrollToAddons) {
+      later(() => {
+        const y = addonsY.current;
+        if (y === null) scroll.current?.scrollToEnd({ animated: true });
+        else scroll.current?.scrollTo({ y: Math.max(0, y - 20), animated: true });
+      }, 300);
+    }
+  };
+
+  const onAddon = (addon: PizzaAddon) => {
+    const next = toggleAddon(flavours, addons, addon);
+    if (!next) {
+      showToast({ type: 'error', text2: 'Escolha pelo menos um sabor antes de adicionar extras!' });
+      return;
+    }
+    setAddons(next);
+  };
+
+  const onConfirm = () => {
+    if (chosenCount === 0) return;
+    savePizza(buildPizzaRows(pizza, flavours, addons, config, observation));
+    reset();
+  };
+
+  const onAddonsLayout = (e: LayoutChangeEvent) => {
+    addonsY.current = e.nativeEvent.layout.y;
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.sizeCard}>
+        <MaterialCommunityIcons name="pizza" size={34} color={Colors.CircleOrange} />
+        <View style={styles.sizeTexts}>
+          <Text style={styles.sizeName}>{(pizza.descProduto ?? '').toUpperCase()}</Text>
+          {chosenCount === 0 ? (
+            <>
+              <Text style={styles.summaryLine}>Escolha 1 ou 2 sabores (meio a meio)</Text>
+              <Text style={styles.summaryDetail}>{ruleLabel(forma)}</Text>
+            </>
+          ) : (
+            <Summary flavours={flavours} addons={addons} />
+          )}
+        </View>
+      </View>
+
+      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.sectionTitle}>
+          <MaterialCommunityIcons name="silverware-fork-knife" size={18} color={Colors.ButtonSecond} />
+          <Text style={styles.sectionText}>Sabores</Text>
+          {chosenCount > 0 && (
+            <View style={styles.countBadge}>
+              <Text style={styles.countText}>{`${chosenCount}/2`}</Text>
+            </View>
+          )}
+        </View>
+        {flavours.map((f) => (
+          <ChoiceRow
+            key={f.numProduto}
+            testID={`pizza.flavour.${f.numProduto}`}
+            name={f.descProduto}
+            detail={f.dadosadic}
+            price={f.valorunitProduto}
+            chosen={!!f.selecionado}
+            onPress={() => onFlavour(f.numProduto)}
+          />
+        ))}
+
+        {addons.length > 0 && (
+          <View onLayout={onAddonsLayout}>
+            <View style={styles.sectionTitle}>
+              <MaterialCommunityIcons name="plus-circle" size={18} color={Colors.ButtonSecond} />
+              <Text style={styles.sectionText}>Adicionais</Text>
+              {chosenAddons > 0 && (
+                <View style={styles.countBadge}>
+                  <Text style={styles.countText}>{chosenAddons}</Text>
+                </View>
+              )}
+            </View>
+            {addons.map((a) => (
+              <ChoiceRow
+                key={a.idProdutoAdic}
+                testID={`pizza.addon.${a.idProdutoAdic}`}
+                name={a.descProduto}
+                price={a.valorunitProduto}
+                chosen={!!a.selecionado}
+                icon
+                onPress={() => onAddon(a)}
+              />
+            ))}
+          </View>
+        )}
+
+        <View style={styles.sectionTitle}>
+          <MaterialCommunityIcons name="note-edit" size={18} color={Colors.ButtonSecond} />
+          <Text style={styles.sectionText}>Observações</Text>
+        </View>
+        <TextInput
+          testID="pizza.observation"
+          style={styles.observation}
+          multiline
+          value={observation}
+          onChangeText={setObservation}
+          placeholder="Alguma observação sobre sua pizza? (opcional)"
+          placeholderTextColor="#B7B9BA"
+          onFocus={() => later(() => scroll.current?.scrollToEnd({ animated: true }), 300)}
+        />
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <MaterialCommunityIcons name="currency-usd" size={24} color={Colors.ButtonSecond} />
+        <Text testID="pizza.total" style={styles.total}>
+          {formatMoney(total)}
+        </Text>
+        <Pressable
+          testID="pizza.add"
+          disabled={chosenCount === 0}
+          onPress={onConfirm}
+          style={[styles.confirm, chosenCount === 0 && styles.disabled]}
+        >
+          {chosenCount > 0 && (
+            <MaterialCommunityIcons name="check-circle" size={20} color={Colors.TextSecond} />
+          )}
+          <Text style={styles.confirmText}>{chosenCount > 0 ? 'Adicionar' : 'Escolha um sabor'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  sizeCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.ProductBackground,
+    borderRadius: 14,
+    margin: 10,
+    padding: 12,
+    gap: 12,
+  },
+  sizeTexts: { flex: 1 },
+  sizeName: { color: Colors.TextPrimary, fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
+  summaryLine: { color: Colors.TextPrimary, fontSize: 14 },
+  summaryDetail: { color: Colors.TextDetail, fontSize: 13 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 10, paddingBottom: 24 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 8 },
+  sectionText: { color: Colors.TextPrimary, fontSize: 16, fontWeight: 'bold' },
+  countBadge: {
+    backgroundColor: CHOSEN,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+  },
+  countText: { color: Colors.TextPrimary, fontWeight: 'bold', fontSize: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.ProductBackground,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    padding: 10,
+    marginBottom: 8,
+  },
+  rowChosen: { borderColor: CHOSEN },
+  rowIcon: { marginRight: 10 },
+  rowTexts: { flex: 1, marginRight: 8 },
+  rowName: { color: Colors.TextPrimary, fontSize: 15, fontWeight: '600' },
+  detailLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 2 },
+  detailText: { color: Colors.TextDetail, fontSize: 12, flex: 1 },
+  rowPrice: { color: Colors.ButtonSecond, fontSize: 14, fontWeight: 'bold', marginTop: 4 },
+  observation: {
+    minHeight: 80,
+    color: Colors.TextPrimary,
+    backgroundColor: Colors.ProductBackground,
+    borderRadius: 12,
+    padding: 10,
+    textAlignVertical: 'top',
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.HeaderBackground,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 8,
+  },
+  total: { color: Colors.TextPrimary, fontSize: 20, fontWeight: 'bold', flex: 1 },
+  confirm: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Colors.ButtonSecond,
+    borderRadius: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
+  disabled: { opacity: 0.5 },
+  confirmText: { color: Colors.TextSecond, fontWeight: 'bold', fontSize: 15 },
+});
