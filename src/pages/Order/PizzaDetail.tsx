@@ -58,6 +58,7 @@ const ChoiceRow = memo(function ChoiceRow({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
       onPress={onPress}
       style={[styles.row, chosen && styles.rowChosen]}
@@ -74,7 +75,11 @@ const ChoiceRow = memo(function ChoiceRow({
         <Text style={styles.rowName}>{name}</Text>
         {!!detail && (
           <View style={styles.detailLine}>
-            <MaterialCommunityIcons name="format-list-bulleted" size={14} color={Colors.TextDetail} />
+            <MaterialCommunityIcons
+              name="format-list-bulleted"
+              size={14}
+              color={Colors.TextDetail}
+            />
             <Text style={styles.detailText} numberOfLines={2}>
               {detail}
             </Text>
@@ -214,7 +219,11 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
 
       <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.sectionTitle}>
-          <MaterialCommunityIcons name="silverware-fork-knife" size={18} color={Colors.ButtonSecond} />
+          <MaterialCommunityIcons
+            name="silverware-fork-knife"
+            size={18}
+            color={Colors.ButtonSecond}
+          />
           <Text style={styles.sectionText}>Sabores</Text>
           {chosenCount > 0 && (
             <View style={styles.countBadge}>
@@ -289,7 +298,9 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
           {chosenCount > 0 && (
             <MaterialCommunityIcons name="check-circle" size={20} color={Colors.TextSecond} />
           )}
-          <Text style={styles.confirmText}>{chosenCount > 0 ? 'Adicionar' : 'Escolha um sabor'}</Text>
+          <Text style={styles.confirmText}>
+            {chosenCount > 0 ? 'Adicionar' : 'Escolha um sabor'}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -313,7 +324,13 @@ const styles = StyleSheet.create({
   summaryDetail: { color: Colors.TextDetail, fontSize: 13 },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 10, paddingBottom: 24 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 8 },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 14,
+    marginBottom: 8,
+  },
   sectionText: { color: Colors.TextPrimary, fontSize: 16, fontWeight: 'bold' },
   countBadge: {
     backgroundColor: CHOSEN,

@@ -7,7 +7,6 @@ import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import { ProdutosService } from '../../database/ProdutosService';
 import { toSizeEntries } from './pizza';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const pizzaPicture = require('../../../assets/pizza.png');
 
 const LOOK = {

@@ -20,7 +20,12 @@ const flavour = (numProduto: number, valor: number, selecionado = false): Flavou
   codTamanho: 3,
   selecionado,
 });
-const addon = (id: number, numProdutoAdic: number, valor: number, selecionado = false): PizzaAddon => ({
+const addon = (
+  id: number,
+  numProdutoAdic: number,
+  valor: number,
+  selecionado = false,
+): PizzaAddon => ({
   idProdutoAdic: id,
   numProduto: 300,
   numProdutoAdic,
@@ -86,7 +91,13 @@ describe('choosing flavours and add-ons', () => {
   });
 
   it.each([
-    ['second flavour with add-ons', [flavour(1, 10, true), flavour(2, 10)], [addon(1, 5, 1)], 2, true],
+    [
+      'second flavour with add-ons',
+      [flavour(1, 10, true), flavour(2, 10)],
+      [addon(1, 5, 1)],
+      2,
+      true,
+    ],
     ['second flavour without add-ons', [flavour(1, 10, true), flavour(2, 10)], [], 2, false],
     ['first flavour', [flavour(1, 10), flavour(2, 10)], [addon(1, 5, 1)], 1, false],
   ])('scrolls to the add-ons only on the %s', (_, flavours, addons, tapped, scroll) => {
