@@ -1,0 +1,111 @@
+import { create, type AxiosError } from 'axios';
+
+import { startBackoffice, type Backoffice } from './index';
+import { http, login } from './testing/http';
+
+let bo: Backoffice;
+let token: string;
+
+beforeAll(async () => {
+  bo = await startBackoffice();
+  token = await login(bo.authUrl, 'JOAO', '1234');
+});
+afterAll(() => bo.close());
+afterEach(() => bo.controller.reset());
+
+const waitUntil = async (check: () => boolean) => {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+
+describe('fault switches', () => {
+  it('answers a set status and body, before authentication, then recovers after `times`', async () => {
+    bo.controller.set('GET /produtos', { status: 503, body: { error: 'manutenção' }, times: 2 });
+    const first = await http(`${bo.dataUrl}/produtos`);
+    const second = await http(`${bo.dataUrl}/produtos`, { token });
+    const third = await http(`${bo.dataUrl}/produtos`, { token });
+    expect([first.status, first.json]).toEqual([503, { error: 'manutenção' }]);
+    expect(second.status).toBe(503);
+    expect(third.status).toBe(200);
+    expect(bo.controller.received('GET /produtos')).toHaveLength(3);
+  });
+
+  it('answers a status alone with a JSON error, and a raw malformed body as JSON', async () => {
+    bo.controller.set('POST /login', { status: 500 });
+    const failed = await http(`${bo.authUrl}/login`, {
+      method: 'POST',
+      body: { username: 'JOAO', password: '1234' },
+    });
+    expect([failed.status, failed.json]).toEqual([500, { error: expect.any(String) }]);
+
+    bo.controller.set('GET /comandamesa', { rawBody: '{"data": [' });
+    const raw = await http(`${bo.dataUrl}/comandamesa`, { token });
+    expect(raw.status).toBe(200);
+    expect(raw.headers['content-type']).toMatch(/^application\/json/);
+    expect(raw.text).toBe('{"data": [');
+  });
+
+  it('drops the connection without an answer', async () => {
+    bo.controller.set('POST /comandamesa/lancacompleta', { drop: true, times: 1 });
+    const body = [{ NUM_MESA_COMA: 1 }];
+    await expect(
+      http(`${bo.dataUrl}/comandamesa/lancacompleta`, { method: 'POST', body, token }),
+    ).rejects.toThrow(/socket hang up|ECONNRESET/);
+    // The dropped request was still recorded with its parsed body and headers.
+    const [seen] = bo.controller.received('POST /comandamesa/lancacompleta');
+    expect(seen.body).toEqual(body);
+    expect(seen.headers.authorization).toBe(`Bearer ${token}`);
+    const after = await http(`${bo.dataUrl}/comandamesa/lancacompleta`, {
+      method: 'POST',
+      body,
+      token,
+    });
+    expect(after.status).toBe(400);
+  });
+
+  it('delays an answer and then answers normally', async () => {
+    bo.controller.set('GET /checarversoes', { delayMs: 150 });
+    const started = Date.now();
+    const res = await http(`${bo.versionUrl}/checarversoes`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.json).toEqual({ data: [{ versaoAppGarcom: 1 }] });
+  });
+
+  it('records path parameters as the route saw them and refuses unknown routes', async () => {
+    await http(`${bo.dataUrl}/funcionarios/nome/${encodeURIComponent('A/B?')}`, { token });
+    const [seen] = bo.controller.received('GET /funcionarios/nome/:usuario');
+    expect(seen.params).toEqual({ usuario: 'A/B?' });
+    expect(seen.url).toBe('/funcionarios/nome/A%2FB%3F');
+    expect(() => bo.controller.set('GET /produto', { status: 500 })).toThrow(/Unknown route/);
+    expect(() => bo.controller.set('GET /produtos', { status: 500, times: 0 })).toThrow();
+  });
+
+  it('closes at once although a long delay is pending', async () => {
+    const other = await startBackoffice();
+    other.controller.set('GET /checarversoes', { delayMs: 10 * 60 * 1000 });
+    const pending = http(`${other.versionUrl}/checarversoes`);
+    const outcome = pending.then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await waitUntil(() => other.controller.received('GET /checarversoes').length === 1);
+    await other.close();
+    expect(await outcome).toBe('failed');
+  });
+
+  it("reaches the app's HTTP client (axios over XMLHttpRequest) as the device's failure kinds", async () => {
+    const client = create({ baseURL: `${bo.dataUrl}/`, timeout: 300 });
+    const failure = (path: string) =>
+      client.get(path).then(
+        () => null,
+        (e: AxiosError) => ({ code: e.code, status: e.response?.status }),
+      );
+    bo.controller.set('GET /perguntas', { drop: true, times: 1 });
+    expect(await failure('/perguntas')).toEqual({ code: 'ERR_NETWORK', status: undefined });
+    bo.controller.set('GET /perguntas', { delayMs: 3000, times: 1 });
+    expect(await failure('/perguntas')).toEqual({ code: 'ECONNABORTED', status: undefined });
+    expect(await failure('/perguntas')).toEqual(
+      expect.objectContaining({ code: 'ERR_BAD_REQUEST', status: 401 }),
+    );
+  });
+});

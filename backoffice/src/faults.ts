@@ -1,0 +1,131 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+// Real timers on purpose: a test that fakes its own timers must not freeze the server's.
+import { clearTimeout, setTimeout } from 'node:timers';
+
+import type { Fault, Received } from './types';
+
+/** Most requests kept in the received log; older ones are dropped first. */
+const MAX_RECEIVED = 20000;
+
+interface PendingDelay {
+  timer: ReturnType<typeof setTimeout>;
+  resolve: () => void;
+}
+
+/**
+ * Per-route fault switches and the log of received requests, shared by the three services.
+ * Routes are named "METHOD /pattern" exactly as registered.
+ */
+export class FaultRegistry {
+  private readonly faults = new Map<string, Fault>();
+  private log: Received[] = [];
+  private readonly routes = new Set<string>();
+  private readonly pending = new Set<PendingDelay>();
+  private closed = false;
+
+  /** Called for every route the services register, so `set` can refuse a misspelt one. */
+  addRoute(route: string): void {
+    this.routes.add(route);
+  }
+
+  set(route: string, fault: Fault): void {
+    if (!this.routes.has(route)) {
+      throw new Error(`Unknown route "${route}". Known: ${[...this.routes].sort().join(', ')}`);
+    }
+    if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
+      throw new Error('Fault.times must be a positive integer');
+    }
+    this.faults.set(route, { ...fault });
+  }
+
+  clear(route?: string): void {
+    if (route === undefined) this.faults.clear();
+    else this.faults.delete(route);
+  }
+
+  received(route?: string): Received[] {
+    return route === undefined ? [...this.log] : this.log.filter((r) => r.route === route);
+  }
+
+  clearReceived(route?: string): void {
+    this.log = route === undefined ? [] : this.log.filter((r) => r.route !== route);
+  }
+
+  /** Ends pending delays at once so that closing the servers does not wait for them. */
+  close(): void {
+    this.closed = true;
+    for (const entry of this.pending) {
+      clearTimeout(entry.timer);
+      entry.resolve();
+    }
+    this.pending.clear();
+  }
+
+  /** preHandler hook: records the request, then applies the route's fault, if any. */
+  readonly hook = async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+    const pattern = request.routeOptions.url;
+    if (pattern === undefined) return;
+    const route = `${request.method} ${pattern}`;
+    this.record(route, request);
+    const fault = this.take(route);
+    if (!fault) return;
+
+    if (fault.delayMs) await this.sleep(fault.delayMs);
+    if (fault.drop || this.closed) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.rawBody !== undefined) {
+      reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(fault.rawBody);
+      return reply;
+    }
+    if (fault.body !== undefined) {
+      reply.code(fault.status ?? 200).send(fault.body);
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      reply
+        .code(fault.status)
+        .send(fault.status >= 400 ? { error: `Falha simulada (status ${fault.status}).` } : {});
+      return reply;
+    }
+  };
+
+  private record(route: string, request: FastifyRequest): void {
+    this.log.push({
+      route,
+      method: request.method,
+      url: request.url,
+      params: { ...(request.params as Record<string, string>) },
+      headers: { ...request.headers },
+      body: request.body,
+    });
+    if (this.log.length > MAX_RECEIVED * 1.1) this.log = this.log.slice(-MAX_RECEIVED);
+  }
+
+  private take(route: string): Fault | undefined {
+    const fault = this.faults.get(route);
+    if (fault?.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(route);
+    }
+    return fault;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const entry: PendingDelay = {
+        resolve,
+        timer: setTimeout(() => {
+          this.pending.delete(entry);
+          resolve();
+        }, ms),
+      };
+      this.pending.add(entry);
+    });
+  }
+}

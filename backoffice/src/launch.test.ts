@@ -1,0 +1,276 @@
+import { SEED, startBackoffice, type Backoffice } from './index';
+import { http, login } from './testing/http';
+
+type Body = Record<string, unknown>[];
+type Mutable = { [key: string]: Mutable } & Mutable[];
+
+let bo: Backoffice;
+let token: string;
+let clock = Date.parse('2025-03-03T17:05:09Z');
+const free = SEED.comandas.livre;
+
+beforeAll(async () => {
+  bo = await startBackoffice({ now: () => clock });
+  token = await login(bo.authUrl, 'MARIA', '4321');
+});
+afterAll(() => bo.close());
+
+const launch = (body: unknown) =>
+  http(`${bo.dataUrl}/comandamesa/lancacompleta`, { method: 'POST', body, token });
+const consult = async (n: number) => {
+  const res = await http(`${bo.dataUrl}/comandamesa/completa/${n}`, { token });
+  return {
+    status: res.status,
+    json: res.json as { mesa: number; itens: Record<string, unknown>[] },
+  };
+};
+const line = (NUM_PRODUTO: number, QTDE_PRODUTO: number, VALOR_PRODUTO: number) => ({
+  NUM_PRODUTO,
+  QTDE_PRODUTO,
+  VALOR_PRODUTO,
+});
+
+/** A burger with an add-on, a half-and-half pizza and a weighed line, as the app sends them. */
+function order(): Body {
+  return [
+    {
+      NUM_MESA_COMA: free,
+      FUNC_ABERTURA: 2,
+      NOME_CLIENTE: 'Beatriz',
+      FONE_CLIENTE: '11987654321',
+      MESA: 7,
+      LANCADO_POR: 2,
+      itens: [
+        {
+          NUM_PRODUTO: SEED.products.xBurguer,
+          QTDE_PRODUTO: 3,
+          VALOR_PRODUTO: 22.9,
+          OBS_ITEM_MESA: 'Ponto da carne: Ao ponto\nSem cebola',
+          itensadicionais: [line(SEED.products.bacon, 3, 5)],
+          itensfracionados: [],
+        },
+        {
+          NUM_PRODUTO: SEED.codPizzaGrande,
+          QTDE_PRODUTO: 2,
+          VALOR_PRODUTO: 62.9,
+          OBS_ITEM_MESA: '',
+          itensadicionais: [line(SEED.products.bordaCatupiry, 2, 10)],
+          itensfracionados: [line(732, 1, 62.9), line(731, 1, 62.9)],
+        },
+        {
+          NUM_PRODUTO: SEED.products.selfServiceKg,
+          QTDE_PRODUTO: 0.455,
+          VALOR_PRODUTO: 69.9,
+          OBS_ITEM_MESA: '',
+          itensadicionais: [],
+          itensfracionados: [],
+        },
+      ],
+    },
+  ];
+}
+
+describe('order launch validation', () => {
+  const edit = (change: (o: Mutable) => void) => () => {
+    const body = order() as unknown as Mutable;
+    change(body[0]);
+    return body;
+  };
+
+  it.each<[string, () => unknown, RegExp]>([
+    ['a bare object', () => order()[0], /lista/],
+    ['two orders', () => [...order(), ...order()], /exatamente um pedido/],
+    ['an empty array', () => [], /exatamente um pedido/],
+    ['a JSON string', () => JSON.stringify('pedido'), /lista/],
+    ['a missing member', edit((o) => delete o.MESA), /ausente: MESA/],
+    [
+      'an unknown member',
+      edit((o) => (o.MESA_DIGITADA = o.MESA)),
+      /não reconhecido: MESA_DIGITADA/,
+    ],
+    ['a string comanda number', edit((o) => (o.NUM_MESA_COMA = '1' as never)), /NUM_MESA_COMA/],
+    ['a negative table', edit((o) => (o.MESA = -1 as never)), /MESA/],
+    ['a null customer name', edit((o) => (o.NOME_CLIENTE = null as never)), /NOME_CLIENTE/],
+    ['no items', edit((o) => (o.itens = [] as never)), /não tem itens/],
+    [
+      'a string quantity',
+      edit((o) => (o.itens[0].QTDE_PRODUTO = '3' as never)),
+      /itens\[0\]\.QTDE/,
+    ],
+    [
+      'a negative quantity',
+      edit((o) => (o.itens[2].QTDE_PRODUTO = -1 as never)),
+      /itens\[2\]\.QTDE/,
+    ],
+    ['a zero quantity', edit((o) => (o.itens[1].QTDE_PRODUTO = 0 as never)), /itens\[1\]\.QTDE/],
+    ['a negative price', edit((o) => (o.itens[0].VALOR_PRODUTO = -2 as never)), /VALOR_PRODUTO/],
+    ['a missing observation', edit((o) => delete o.itens[0].OBS_ITEM_MESA), /OBS_ITEM_MESA/],
+    [
+      'add-ons that are not an array',
+      edit((o) => (o.itens[0].itensadicionais = {} as never)),
+      /itens\[0\]\.itensadicionais deve ser uma lista/,
+    ],
+    [
+      'missing fractions',
+      edit((o) => delete o.itens[1].itensfracionados),
+      /ausente: itens\[1\]\.itensfracionados/,
+    ],
+    [
+      'an add-on without price',
+      edit((o) => delete o.itens[0].itensadicionais[0].VALOR_PRODUTO),
+      /itens\[0\]\.itensadicionais\[0\]\.VALOR_PRODUTO/,
+    ],
+    [
+      'a string fraction quantity',
+      edit((o) => (o.itens[1].itensfracionados[1].QTDE_PRODUTO = '0.5' as never)),
+      /itens\[1\]\.itensfracionados\[1\]\.QTDE_PRODUTO/,
+    ],
+    [
+      'an unknown product',
+      edit((o) => (o.itens[2].NUM_PRODUTO = 999999 as never)),
+      /Produto 999999 não encontrado/,
+    ],
+    [
+      'the add-on row id instead of its product number',
+      edit((o) => (o.itens[0].itensadicionais[0].NUM_PRODUTO = SEED.addons.xBurguerBacon as never)),
+      /Produto 5001 não encontrado \(itens\[0\]\.itensadicionais\[0\]/,
+    ],
+    ['an unknown employee', edit((o) => (o.FUNC_ABERTURA = 99 as never)), /Funcionário 99/],
+    ['an unknown comanda', edit((o) => (o.NUM_MESA_COMA = 999 as never)), /Comanda 999/],
+  ])('refuses %s with 400 and stores nothing', async (_case, body, message) => {
+    const res = await launch(body());
+    expect(res.status).toBe(400);
+    expect((res.json as { error: string }).error).toMatch(message);
+    const after = await consult(free);
+    expect(after.json).toEqual(expect.objectContaining({ mesa: 0, sitMesaComa: 0, itens: [] }));
+  });
+
+  it('refuses a malformed JSON body with 400', async () => {
+    const res = await launch('[{"NUM_MESA_COMA": 1,');
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('order launch and consultation', () => {
+  it('stores an accepted launch and returns the same lines on consultation', async () => {
+    const launchedAt = clock;
+    const res = await launch(order());
+    expect(res.status).toBe(200);
+    expect(bo.controller.received('POST /comandamesa/lancacompleta').at(-1)?.body).toEqual(order());
+
+    clock += 15 * 60 * 1000 + 30 * 1000;
+    const { status, json } = await consult(free);
+    expect(status).toBe(200);
+    expect(json).toEqual(
+      expect.objectContaining({
+        numMesaComa: free,
+        mesa: 7,
+        sitMesaComa: 1,
+        nomeCliente: 'Beatriz',
+      }),
+    );
+    const common = {
+      idItemMesa: expect.any(Number),
+      dthLancamento: new Date(launchedAt).toISOString(),
+      nomeFunc: 'Maria Oliveira',
+      minutospassados: 15,
+    };
+    expect(json.itens).toEqual([
+      {
+        ...common,
+        numProduto: SEED.products.xBurguer,
+        descProduto: 'X-Burguer',
+        qtdeProduto: 3,
+        valorProduto: 22.9,
+        obsItemMesa: 'Ponto da carne: Ao ponto\nSem cebola',
+        itensfracionado: [],
+        itensadcionais: [
+          {
+            idItemAdic: expect.any(Number),
+            numProduto: SEED.products.bacon,
+            qtdeProduto: 3,
+            descProduto: 'Bacon Extra',
+            valorProduto: 5,
+          },
+        ],
+      },
+      {
+        ...common,
+        numProduto: SEED.codPizzaGrande,
+        descProduto: 'PIZZA GRANDE',
+        qtdeProduto: 2,
+        valorProduto: 62.9,
+        obsItemMesa: '',
+        itensfracionado: [
+          {
+            idItemFrac: expect.any(Number),
+            numProduto: 732,
+            qtdeProduto: 1,
+            descProduto: 'Calabresa',
+          },
+          {
+            idItemFrac: expect.any(Number),
+            numProduto: 731,
+            qtdeProduto: 1,
+            descProduto: 'Mussarela',
+          },
+        ],
+        itensadcionais: [
+          {
+            idItemAdic: expect.any(Number),
+            numProduto: SEED.products.bordaCatupiry,
+            qtdeProduto: 2,
+            descProduto: 'Borda Recheada Catupiry',
+            valorProduto: 10,
+          },
+        ],
+      },
+      {
+        ...common,
+        numProduto: SEED.products.selfServiceKg,
+        descProduto: 'Self-Service Kg',
+        qtdeProduto: 0.455,
+        valorProduto: 69.9,
+        obsItemMesa: '',
+        itensfracionado: [],
+        itensadcionais: [],
+      },
+    ]);
+    expect((res.json as { idItemMesa: number[] }).idItemMesa).toEqual(
+      json.itens.map((i) => i.idItemMesa),
+    );
+  });
+
+  it('appends a later launch, moves the table and keeps the customer', async () => {
+    const body = order();
+    Object.assign(body[0], { MESA: 9, NOME_CLIENTE: '', FONE_CLIENTE: '' });
+    body[0].itens = [(body[0].itens as unknown[])[2]];
+    expect((await launch(body)).status).toBe(200);
+
+    const { json } = await consult(free);
+    expect(json).toEqual(expect.objectContaining({ mesa: 9, nomeCliente: 'Beatriz' }));
+    expect(json.itens).toHaveLength(4);
+    const list = await http(`${bo.dataUrl}/comandamesa`, { token });
+    const row = (list.json as { data: Record<string, unknown>[] }).data.find(
+      (c) => c.numMesaComa === free,
+    );
+    expect(row).toEqual(expect.objectContaining({ sitMesaComa: 1, mesa: 9 }));
+  });
+
+  it('shows the seeded comandas in use and 404 for an unknown one', async () => {
+    for (const c of SEED.comandas.emUso) {
+      const { json } = await consult(c.numMesaComa);
+      expect([c.numMesaComa, json.mesa, json.itens.length]).toEqual([
+        c.numMesaComa,
+        c.mesa,
+        c.linhas,
+      ]);
+    }
+    const pizza = (await consult(7)).json.itens[0];
+    expect(pizza.itensfracionado).toHaveLength(2);
+    expect((await consult(12)).json.itens[0].qtdeProduto).toBe(0.455);
+    expect((await consult(free + 1)).json.itens).toEqual([]);
+    expect((await consult(999)).status).toBe(404);
+  });
+});

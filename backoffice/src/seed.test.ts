@@ -1,0 +1,104 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SEED, startBackoffice } from './index';
+import { http, login } from './testing/http';
+
+type Row = Record<string, number | string | boolean | null>;
+const data = (json: unknown) => (json as { data: Row[] }).data;
+
+describe('scaled catalogue', () => {
+  it('keeps groups and pizza configuration valid with 3000 products, 20 questions, 200 links', async () => {
+    const bo = await startBackoffice({ products: 3000, questions: 20, links: 200 });
+    try {
+      const token = await login(bo.authUrl, 'JOAO', '1234');
+      const get = async (path: string) => (await http(`${bo.dataUrl}${path}`, { token })).json;
+
+      const products = data(await get('/produtos'));
+      expect(products).toHaveLength(3000);
+      expect(new Set(products.map((x) => x.numProduto)).size).toBe(3000);
+      const groups = new Set(data(await get('/subgrupoprodutos')).map((g) => g.codSubgruprod));
+      expect(products.every((x) => groups.has(x.subgrupoProdu))).toBe(true);
+      const [config] = data(await get('/comandamesaconfig'));
+      for (const size of [config.codPizzaPeq, config.codPizzaMedia, config.codPizzaGrande]) {
+        const row = products.find((x) => x.numProduto === size);
+        expect(row?.subgrupoProdu).toBe(config.subgrupoPizzas);
+      }
+
+      const generated = products.filter((x) => Number(x.numProduto) > 10000);
+      expect(generated).toHaveLength(3000 - SEED.counts.products);
+      for (const x of [generated[0], generated[1234], generated.at(-1)!]) {
+        const picture = await http(`${bo.dataUrl}/produtos/${x.numProduto}/imagem`, { token });
+        expect(picture.bytes.length).toBeGreaterThan(15000);
+        expect(picture.bytes.length).toBeLessThan(30000);
+        const addons = data(await get(`/produtos/${x.numProduto}/produtoadicional`));
+        expect(addons.map((a) => a.qtdeProdutoAdic)).toEqual([1, 3]);
+      }
+
+      const questions = data(await get('/perguntas'));
+      expect(questions).toHaveLength(20);
+      expect(data(await get('/pergunta/20/respostas'))).toHaveLength(4);
+      const links = data(await get('/produtopergunta'));
+      expect(links).toHaveLength(200);
+      expect(new Set(links.map((l) => `${l.idPergunta}:${l.numProduto}`)).size).toBe(200);
+      const known = new Set(products.map((x) => x.numProduto));
+      expect(links.every((l) => known.has(l.numProduto) && Number(l.idPergunta) <= 20)).toBe(true);
+    } finally {
+      await bo.close();
+    }
+  });
+});
+
+describe('database file', () => {
+  it('keeps launches across restarts and seeds only once', async () => {
+    const dbFile = join(mkdtempSync(join(tmpdir(), 'backoffice-')), 'demo.db');
+    const body = [
+      {
+        NUM_MESA_COMA: 2,
+        FUNC_ABERTURA: 3,
+        NOME_CLIENTE: '',
+        FONE_CLIENTE: '',
+        MESA: 4,
+        LANCADO_POR: 2,
+        itens: [
+          {
+            NUM_PRODUTO: SEED.products.paoDagua,
+            QTDE_PRODUTO: 1,
+            VALOR_PRODUTO: 6.5,
+            OBS_ITEM_MESA: '',
+            itensadicionais: [],
+            itensfracionados: [],
+          },
+        ],
+      },
+    ];
+    const first = await startBackoffice({ dbFile });
+    const token = await login(first.authUrl, 'CARLOS', 'GARCOM');
+    const launched = await http(`${first.dataUrl}/comandamesa/lancacompleta`, {
+      method: 'POST',
+      body,
+      token,
+    });
+    expect(launched.status).toBe(200);
+    await first.close();
+
+    const second = await startBackoffice({ dbFile, formaCobrarPizza: 2 });
+    try {
+      const again = await login(second.authUrl, 'CARLOS', 'GARCOM');
+      const comanda = await http(`${second.dataUrl}/comandamesa/completa/2`, { token: again });
+      expect(comanda.json).toEqual(
+        expect.objectContaining({
+          mesa: 4,
+          itens: [expect.objectContaining({ descProduto: "Pão d'água com Manteiga" })],
+        }),
+      );
+      const users = await http(`${second.dataUrl}/funcionarios`, { token: again });
+      expect(data(users.json)).toHaveLength(SEED.users.length);
+      const config = await http(`${second.dataUrl}/comandamesaconfig`, { token: again });
+      expect(data(config.json)[0].formaCobrarPizza).toBe(2);
+    } finally {
+      await second.close();
+    }
+  });
+});

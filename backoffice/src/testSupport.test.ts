@@ -1,0 +1,22 @@
+import { EquipamentosService } from '../../src/database/EquipamentosService';
+import { DatabaseInit } from '../../src/database/schema';
+import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
+import { http } from './testing/http';
+
+describe('test support', () => {
+  it('starts a back-office anywhere and points equipamentos row 0 at it', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    DatabaseInit();
+    const bo = await startTestBackoffice();
+    configureDevice(bo);
+    expect(await new EquipamentosService().findById(0)).toEqual({
+      id: 0,
+      ipServidor: 'http://127.0.0.1',
+      portaDados: bo.dataPort,
+      portaAutenticacao: bo.authPort,
+    });
+    expect((await http(`${bo.versionUrl}/checarversoes`)).status).toBe(200);
+    // Closing twice (here and in the helper's afterAll) is harmless.
+    await bo.close();
+  });
+});
