@@ -1,0 +1,88 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+export const DEFAULT_TIMEOUT_MS = 10000;
+
+/** A failure of one of the HTTP clients: time-out, network failure or an error status. */
+export type HttpClientError = AxiosError;
+
+/** What a failure log may carry: never the request, its headers or its body. */
+export interface FailureInfo {
+  message: string;
+  code?: string;
+  status?: number;
+}
+
+export type LogKind = 'log' | 'error' | 'warn';
+
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
+
+/** Joins a base address and a path with exactly one "/" between them. */
+export function joinPath(base: string, path: string): string {
+  if (!path) return base;
+  if (!base) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+// The join is ours rather than axios' so that "base/" + "/path" can never become "//path".
+function joinBaseURL(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (config.baseURL && config.url !== undefined && !ABSOLUTE_URL.test(config.url)) {
+    config.url = joinPath(config.baseURL, config.url);
+  }
+  return config;
+}
+
+function createClient(): AxiosInstance {
+  // The XHR adapter on every platform gives the same failure codes on Android, web and tests.
+  const client = create({ timeout: DEFAULT_TIMEOUT_MS, adapter: 'xhr' });
+  client.interceptors.request.use(joinBaseURL);
+  return client;
+}
+
+let dataClient: AxiosInstance | undefined;
+let authClient: AxiosInstance | undefined;
+
+/** The data service client, made on first use and shared for the run. */
+export function setupAPIClient(): AxiosInstance {
+  dataClient ??= createClient();
+  return dataClient;
+}
+
+/** The authentication service client, made on first use and shared for the run. */
+export function setupAPI_AUTHClient(): AxiosInstance {
+  authClient ??= createClient();
+  return authClient;
+}
+
+export const api = setupAPIClient();
+export const apiAuth = setupAPI_AUTHClient();
+
+export function setBaseURL(client: AxiosInstance, url: string): void {
+  client.defaults.baseURL = url;
+}
+
+export function setTimeout(client: AxiosInstance, ms: number): void {
+  client.defaults.timeout = ms;
+}
+
+export function isHttpClientError(e: unknown): e is HttpClientError {
+  return isAxiosError(e);
+}
+
+export function failureInfo(e: unknown): FailureInfo {
+  if (isHttpClientError(e)) {
+    return { message: e.message, code: e.code, status: e.response?.status };
+  }
+  if (e instanceof Error) return { message: e.message };
+  return { message: String(e) };
+}
+
+/** The one way to log a failure: the prefix, then its message, code and HTTP status only. */
+export function logFailure(prefix: string, e: unknown, kind: LogKind = 'error'): void {
+  console[kind](prefix, failureInfo(e));
+}

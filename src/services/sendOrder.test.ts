@@ -1,0 +1,277 @@
+import { SEED } from '../../backoffice/src/seed';
+import type { Backoffice } from '../../backoffice/src/types';
+import { startTestBackoffice } from '../../test/support/backoffice';
+import {
+  captureConsole,
+  closedPort,
+  countRows,
+  pointClientsAt,
+} from '../../test/support/serverLink';
+import * as toastModule from '../components/toast';
+import { DatabaseService } from '../database/DatabaseService';
+import { ItensPedidoAdicionaisService } from '../database/ItensPedidoAdicionaisService';
+import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionadosService';
+import { ItensPedidoService } from '../database/ItensPedidoService';
+import { DatabaseInit, UpdateDatabase } from '../database/schema';
+import { AutenticarApiService } from './AutenticarApiService';
+import { buildConferenceItems, type ConferenceItem } from './conferenceItem';
+import { api, apiAuth } from './http';
+import { MesaComaConfigApiService } from './MesaComaConfigApiService';
+import { ProdutosApiService } from './ProdutosApiService';
+import { handleSendData, type SendOrderInput } from './sendOrder';
+
+const [JOAO] = SEED.users;
+const LAUNCH_ROUTE = 'POST /comandamesa/lancacompleta';
+const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado'] as const;
+
+let bo: Backoffice;
+
+beforeAll(async () => {
+  bo = await startTestBackoffice();
+  DatabaseInit();
+  UpdateDatabase();
+  pointClientsAt(bo);
+  const output = captureConsole();
+  try {
+    await AutenticarApiService.execute(JOAO.username, JOAO.password);
+    await MesaComaConfigApiService.synchronize();
+    await ProdutosApiService.synchronize();
+  } finally {
+    output.restore();
+  }
+});
+
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  pointClientsAt(bo);
+  bo.controller.reset();
+  toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Writes the order as the order screens do, and reads it back as the conference screen does. */
+async function writeOrder(): Promise<ConferenceItem[]> {
+  for (const table of ITEM_TABLES) new DatabaseService(table).deleteAll();
+  const item = (numProduto: number, quantidade: number, valor: number, observacao: string | null) =>
+    ItensPedidoService.addData({ numProduto, quantidade, valor, observacao });
+
+  const burger = item(SEED.products.xBurguer, 3, 22.9, null);
+  // Ovo (add-on record 5003 → product 803), once per burger.
+  ItensPedidoAdicionaisService.addData({
+    idItensPedido: burger,
+    numProdutoAdic: 5003,
+    quantidade: 1,
+    valor: 2.5,
+  });
+  const pizza = item(SEED.codPizzaGrande, 2, 61.4, 'Sem cebola\nBem assada');
+  for (const [numProduto, valor] of [
+    [731, 59.9],
+    [732, 62.9],
+  ]) {
+    ItensPedidoFracionadosService.addData({
+      idItensPedido: pizza,
+      numProduto,
+      quantidade: 0.5,
+      valor,
+    });
+  }
+  item(SEED.products.selfServiceKg, 0.455, 69.9, '');
+  const salada = item(202, 3, 24.9, null);
+  // Cheddar (5006 → 802) at a tenth per unit: 0.1 × 3 must not go out as 0.30000000000000004.
+  ItensPedidoAdicionaisService.addData({
+    idItensPedido: salada,
+    numProdutoAdic: 5006,
+    quantidade: 0.1,
+    valor: 4,
+  });
+
+  return buildConferenceItems(
+    await new ItensPedidoService().findAll(),
+    await new ItensPedidoAdicionaisService().findAll(),
+    await new ItensPedidoFracionadosService().findAll(),
+  );
+}
+
+const EXPECTED_BODY = [
+  {
+    NUM_MESA_COMA: 3,
+    FUNC_ABERTURA: JOAO.codFunc,
+    NOME_CLIENTE: 'Cliente Teste',
+    FONE_CLIENTE: '11987654321',
+    MESA: 7,
+    LANCADO_POR: 2,
+    itens: [
+      {
+        NUM_PRODUTO: 201,
+        QTDE_PRODUTO: 3,
+        VALOR_PRODUTO: 22.9,
+        OBS_ITEM_MESA: '',
+        itensadicionais: [{ NUM_PRODUTO: 803, QTDE_PRODUTO: 3, VALOR_PRODUTO: 2.5 }],
+        itensfracionados: [],
+      },
+      {
+        NUM_PRODUTO: 703,
+        QTDE_PRODUTO: 2,
+        VALOR_PRODUTO: 61.4,
+        OBS_ITEM_MESA: 'Sem cebola\nBem assada',
+        itensadicionais: [],
+        itensfracionados: [
+          { NUM_PRODUTO: 731, QTDE_PRODUTO: 1, VALOR_PRODUTO: 59.9 },
+          { NUM_PRODUTO: 732, QTDE_PRODUTO: 1, VALOR_PRODUTO: 62.9 },
+        ],
+      },
+      {
+        NUM_PRODUTO: 601,
+        QTDE_PRODUTO: 0.455,
+        VALOR_PRODUTO: 69.9,
+        OBS_ITEM_MESA: '',
+        itensadicionais: [],
+        itensfracionados: [],
+      },
+      {
+        NUM_PRODUTO: 202,
+        QTDE_PRODUTO: 3,
+        VALOR_PRODUTO: 24.9,
+        OBS_ITEM_MESA: '',
+        itensadicionais: [{ NUM_PRODUTO: 802, QTDE_PRODUTO: 0.3, VALOR_PRODUTO: 4 }],
+        itensfracionados: [],
+      },
+    ],
+  },
+];
+
+function sendInput(items: ConferenceItem[]) {
+  return {
+    items,
+    tableText: '007',
+    user: JOAO.username,
+    password: JOAO.password,
+    userCode: JOAO.codFunc,
+    numMesaComa: 3,
+    sitMesaComa: 1,
+    nomeCliente: 'Cliente Teste',
+    telefone: '11987654321',
+    setSending: jest.fn(),
+    closeDialog: jest.fn(),
+    resetOrder: jest.fn(),
+    navigate: jest.fn(),
+  } satisfies SendOrderInput;
+}
+
+const rowCounts = () => ITEM_TABLES.map((table) => countRows(table));
+const launches = () => bo.controller.received(LAUNCH_ROUTE);
+
+describe('handleSendData', () => {
+  it('launches the whole order, empties the item tables and returns to the menu', async () => {
+    const input = sendInput(await writeOrder());
+    const deleted: string[] = [];
+    const deleteAll = DatabaseService.prototype.deleteAll;
+    jest.spyOn(DatabaseService.prototype, 'deleteAll').mockImplementation(function (
+      this: DatabaseService<unknown>,
+    ) {
+      deleted.push((this as unknown as { table: string }).table);
+      deleteAll.call(this);
+    });
+    // Fake timers for the 800 ms wait only; the sockets keep their real ticks.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
+    });
+    try {
+      await handleSendData(input);
+
+      const [launch] = launches();
+      expect(launch.body).toEqual(EXPECTED_BODY);
+      expect(JSON.stringify(launch.body)).toBe(JSON.stringify(EXPECTED_BODY)); // member order
+      expect(launch.headers.authorization).toBe(api.defaults.headers.common.Authorization);
+      expect(deleted).toEqual([
+        'itens_pedido_adicional',
+        'itens_pedido_fracionado',
+        'itens_pedido',
+      ]);
+      expect(rowCounts()).toEqual([0, 0, 0]);
+      expect(input.resetOrder).toHaveBeenCalledTimes(1);
+      expect(input.closeDialog).toHaveBeenCalledTimes(1);
+      expect(toast.mock.calls).toEqual([
+        [
+          {
+            type: 'success',
+            text1: 'Pedido Enviado!',
+            text2: 'Produtos enviados com sucesso',
+            visibilityTime: 2500,
+          },
+        ],
+      ]);
+      expect(input.setSending.mock.calls).toEqual([[true], [false]]);
+
+      jest.advanceTimersByTime(799);
+      expect(input.navigate).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(input.navigate.mock.calls).toEqual([['Menu']]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the launch answers 500', () => bo.controller.set(LAUNCH_ROUTE, { status: 500 })],
+    ['the login is refused', () => bo.controller.set('POST /login', { status: 401 })],
+    [
+      'the server is down',
+      async () => {
+        const port = await closedPort();
+        apiAuth.defaults.baseURL = `http://127.0.0.1:${port}/`;
+        api.defaults.baseURL = `http://127.0.0.1:${port}/`;
+      },
+    ],
+  ])('when %s it keeps every row and opens the diagnostics', async (_name, breakIt) => {
+    const input = sendInput(await writeOrder());
+    const before = rowCounts();
+    await breakIt();
+
+    await handleSendData(input);
+
+    expect(rowCounts()).toEqual(before);
+    expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+    expect(input.resetOrder).not.toHaveBeenCalled();
+    expect(input.closeDialog).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(input.setSending.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a failed send can be repeated later with the same items', async () => {
+    await writeOrder();
+    const load = async () =>
+      buildConferenceItems(
+        await new ItensPedidoService().findAll(),
+        await new ItensPedidoAdicionaisService().findAll(),
+        await new ItensPedidoFracionadosService().findAll(),
+      );
+    bo.controller.set(LAUNCH_ROUTE, { status: 500, times: 1 });
+    await handleSendData(sendInput(await load()));
+
+    const retry = sendInput(await load());
+    await handleSendData(retry);
+
+    const [failed, sent] = launches();
+    expect(sent.body).toEqual(failed.body);
+    expect(sent.body).toEqual(EXPECTED_BODY);
+    expect(rowCounts()).toEqual([0, 0, 0]);
+    expect(retry.closeDialog).toHaveBeenCalled();
+  });
+
+  it('two quick presses launch once', async () => {
+    const items = await writeOrder();
+    const first = sendInput(items);
+    const second = sendInput(items);
+
+    await Promise.all([handleSendData(first), handleSendData(second)]);
+
+    expect(launches()).toHaveLength(1);
+    expect(second.setSending).not.toHaveBeenCalled();
+    expect(first.setSending.mock.calls).toEqual([[true], [false]]);
+  });
+});

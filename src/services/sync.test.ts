@@ -1,0 +1,340 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SEED } from '../../backoffice/src/seed';
+import type { Backoffice } from '../../backoffice/src/types';
+import { startTestBackoffice } from '../../test/support/backoffice';
+import {
+  captureConsole,
+  countRows,
+  pointClientsAt,
+  pollUntil,
+  type ConsoleCapture,
+} from '../../test/support/serverLink';
+import { openDatabase } from '../database/openDatabase';
+import { DatabaseInit, UpdateDatabase } from '../database/schema';
+import { MesaComaConfigService } from '../database/MesaComaConfigService';
+import { ProdutosService } from '../database/ProdutosService';
+import { SubGruposService } from '../database/SubGruposService';
+import type { Produtos } from '../database/types';
+import { AutenticarApiService } from './AutenticarApiService';
+import { loadLastSyncData, saveLastSyncData } from './lastSync';
+import { MesaComaConfigApiService } from './MesaComaConfigApiService';
+import { PerguntasApiService } from './PerguntasApiService';
+import { CONFIG_MISSING_MESSAGE, ProdutosApiService } from './ProdutosApiService';
+import { SubGruposApiService } from './SubGruposApiService';
+import { handleSync, type SyncInput } from './sync';
+
+const [JOAO] = SEED.users;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const PICTURE_ROUTE = 'GET /produtos/:numProduto/imagem';
+const ADDONS_ROUTE = 'GET /produtos/:numProduto/produtoadicional';
+
+let bo: Backoffice;
+let output: ConsoleCapture;
+
+beforeAll(async () => {
+  bo = await startTestBackoffice();
+  DatabaseInit();
+  UpdateDatabase();
+});
+
+beforeEach(async () => {
+  pointClientsAt(bo);
+  bo.controller.reset();
+  await AsyncStorage.clear();
+  output = captureConsole();
+});
+
+afterEach(() => output.restore());
+
+/** A sync input that records every report, in order, as short texts. */
+function recordingInput(events: string[]): SyncInput & {
+  onSynced: jest.Mock;
+  navigate: jest.Mock;
+} {
+  return {
+    user: JOAO.username,
+    password: JOAO.password,
+    setDisabled: (b) => events.push(`busy ${b}`),
+    setProgress: (n) => events.push(String(n)),
+    setCurrentStep: (s) => events.push(`"${s}"`),
+    onSynced: jest.fn(),
+    navigate: jest.fn(),
+  };
+}
+
+const IDLE = ['busy false', '0', '""'];
+
+/** Waits until the question step's background tasks have written everything. */
+const questionsSettled = () =>
+  pollUntil(
+    () =>
+      countRows('perguntas_respostas') === SEED.counts.answers &&
+      countRows('produtos_perguntas') === SEED.counts.links,
+    'answers and product links',
+  );
+
+const storedProducts = () =>
+  openDatabase().getAllSync<Produtos>('select * from produtos order by numProduto');
+
+describe('handleSync', () => {
+  it('refills the catalogue, reports every step and records the last sync', async () => {
+    const events: string[] = [];
+    const input = recordingInput(events);
+    // Only the clock is fake: seven minutes past nine at night on the third of March.
+    jest.useFakeTimers({
+      now: new Date(2024, 2, 3, 21, 7, 30),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    // Kept fake until the background question tasks end: the back-office checks its tokens
+    // against the same clock.
+    try {
+      await handleSync(input);
+
+      expect(events).toEqual(
+        [
+          ['busy true', '0', '""'],
+          ['"Autenticando..."', '5', '10'],
+          ['"Sincronizando configurações..."', '15', '30'],
+          ['"Sincronizando grupos..."', '35', '50'],
+          ['"Sincronizando produtos..."', '55', '85'],
+          ['"Sincronizando perguntas..."', '90', '95'],
+          ['"Finalizando..."', '100'],
+          IDLE,
+        ].flat(),
+      );
+      expect(input.navigate).not.toHaveBeenCalled();
+      expect(input.onSynced).toHaveBeenCalledWith('JOAO', '03/03/2024', '21:07');
+      expect(await loadLastSyncData()).toEqual({ user: 'JOAO', date: '03/03/2024', time: '21:07' });
+      expect(output.calls()).toEqual(
+        expect.arrayContaining([
+          {
+            kind: 'log',
+            args: [
+              'Sincronização concluída:',
+              { newUser: 'JOAO', newDate: '03/03/2024', newTime: '21:07' },
+            ],
+          },
+          {
+            kind: 'log',
+            args: ['Dados salvos:', { user: 'JOAO', date: '03/03/2024', time: '21:07' }],
+          },
+        ]),
+      );
+
+      // Configuration and groups.
+      expect(await new MesaComaConfigService().findById(0)).toMatchObject({
+        id: 0,
+        subgrupoPizzas: SEED.subgrupoPizzas,
+        subgrupoPesos: SEED.subgrupoPesos,
+        formaCobrarPizza: SEED.formaCobrarPizza,
+      });
+      expect(countRows('sub_grupo_produtos')).toBe(SEED.counts.groups);
+
+      // Products: flagged ones outside the pizza group are neither stored nor asked for.
+      const products = storedProducts();
+      const numbers = products.map((p) => p.numProduto);
+      const skipped: number[] = SEED.products.estDifOutsidePizza;
+      expect(products).toHaveLength(SEED.counts.products - skipped.length);
+      expect(numbers).toEqual(expect.arrayContaining(SEED.products.estDifPizza));
+      expect(numbers.filter((n) => skipped.includes(n))).toEqual([]);
+      for (const route of [PICTURE_ROUTE, ADDONS_ROUTE]) {
+        const asked = bo.controller.received(route).map((r) => Number(r.params.numProduto));
+        expect(asked.sort((a, b) => a - b)).toEqual(numbers);
+      }
+      // A picture that answers 404 leaves the product without one; the others are Base64 PNGs.
+      for (const product of products) {
+        if (SEED.products.withoutPicture.includes(product.numProduto)) {
+          expect(product.imagem).toBeNull();
+        } else {
+          const bytes = Buffer.from(product.imagem ?? '', 'base64');
+          expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+          expect(bytes.subarray(-8, -4).toString('latin1')).toBe('IEND');
+        }
+      }
+      expect(countRows('adicionais')).toBe(SEED.counts.addons);
+      const xBurguerAddons = openDatabase().getAllSync<{ numProduto: number }>(
+        'select numProduto from adicionais where numProdutoAdic = ? and numProduto = ?',
+        SEED.products.bacon,
+        SEED.products.xBurguer,
+      );
+      expect(xBurguerAddons).toHaveLength(1);
+
+      // Questions are all written when the step ends; answers and links follow in the background.
+      expect(countRows('perguntas')).toBe(SEED.counts.questions);
+      await questionsSettled();
+      expect(bo.controller.received('GET /produtopergunta')).toHaveLength(SEED.counts.questions);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the authentication', 'POST /login', { status: 401 }, ['"Autenticando..."', '5']],
+    [
+      'the product step',
+      ADDONS_ROUTE,
+      { status: 500, times: 1 },
+      ['"Sincronizando produtos..."', '55'],
+    ],
+  ])(
+    'a failure of %s opens the diagnostics and keeps the last sync',
+    async (_n, route, fault, last) => {
+      await saveLastSyncData('MARIA', '01/02/2024', '08:30');
+      SubGruposService.addData({ codSubgruprod: 99, descSubgruprod: 'Antigo' });
+      bo.controller.set(route, fault);
+      const events: string[] = [];
+      const input = recordingInput(events);
+
+      await handleSync(input);
+
+      expect(events.slice(-8)).toEqual([...last, ...IDLE, ...IDLE]);
+      expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+      expect(input.onSynced).not.toHaveBeenCalled();
+      expect(await loadLastSyncData()).toEqual({
+        user: 'MARIA',
+        date: '01/02/2024',
+        time: '08:30',
+      });
+      const groupKept = openDatabase().getFirstSync(
+        'select 1 from sub_grupo_produtos where codSubgruprod = 99',
+      );
+      expect(groupKept !== null).toBe(route === 'POST /login');
+      expect(output.lines().some((l) => l.startsWith('[Sync] Erro na sincronização:'))).toBe(true);
+    },
+  );
+});
+
+describe('synchronisers', () => {
+  beforeEach(async () => {
+    await AutenticarApiService.execute(JOAO.username, JOAO.password);
+  });
+
+  it('an empty configuration list keeps the previous row', async () => {
+    MesaComaConfigService.updateById({ id: 0, tempoEspera: 99, subgrupoPizzas: 7 });
+    const before = await new MesaComaConfigService().findById(0);
+    bo.controller.set('GET /comandamesaconfig', { body: { data: [] } });
+
+    await MesaComaConfigApiService.synchronize();
+
+    expect(await new MesaComaConfigService().findById(0)).toEqual(before);
+  });
+
+  it.each([
+    ['configurações', MesaComaConfigApiService, 'GET /comandamesaconfig', 'mesa_coma_config'],
+    ['grupos', SubGruposApiService, 'GET /subgrupoprodutos', 'sub_grupo_produtos'],
+    ['produtos', ProdutosApiService, 'GET /produtos', 'produtos'],
+    ['perguntas', PerguntasApiService, 'GET /perguntas', 'perguntas'],
+  ] as const)(
+    'a list of %s without a "data" array fails and keeps the table',
+    async (what, service, route, table) => {
+      MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: 7 });
+      SubGruposService.addData({ codSubgruprod: 1 });
+      ProdutosService.addData({ numProduto: 1 });
+      openDatabase().runSync('insert or replace into perguntas (idPergunta) values (1)');
+      const rows = countRows(table);
+      bo.controller.set(route, { body: { data: { itens: [] } } });
+
+      await expect(service.synchronize()).rejects.toThrow(
+        `Resposta inválida do servidor: a lista de ${what} não veio no campo "data".`,
+      );
+      expect(countRows(table)).toBe(rows);
+    },
+  );
+
+  it('a group that cannot be written does not stop the others', async () => {
+    const group = (codSubgruprod: number) => ({
+      codSubgruprod,
+      descSubgruprod: `G${codSubgruprod}`,
+    });
+    bo.controller.set('GET /subgrupoprodutos', { body: { data: [group(1), null, group(2)] } });
+
+    await expect(SubGruposApiService.synchronize()).resolves.toBeUndefined();
+
+    expect(openDatabase().getAllSync('select codSubgruprod from sub_grupo_produtos')).toEqual([
+      { codSubgruprod: 1 },
+      { codSubgruprod: 2 },
+    ]);
+  });
+
+  it('products fail without the configuration row, after emptying their tables', async () => {
+    ProdutosService.addData({ numProduto: 1 });
+    openDatabase().runSync('delete from mesa_coma_config');
+
+    await expect(ProdutosApiService.synchronize()).rejects.toThrow(CONFIG_MISSING_MESSAGE);
+
+    expect(countRows('produtos')).toBe(0);
+    expect(countRows('adicionais')).toBe(0);
+    expect(bo.controller.received(PICTURE_ROUTE)).toHaveLength(0);
+  });
+
+  it('after a failed product task the tasks still running write nothing', async () => {
+    MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
+    const product = (numProduto: number) => ({ numProduto, descProduto: `P${numProduto}` });
+    bo.controller.set('GET /produtos', { body: { data: [product(201), product(202)] } });
+    // The first picture answers late; meanwhile the other product fails on its add-ons.
+    bo.controller.set(PICTURE_ROUTE, { delayMs: 400, times: 1 });
+    bo.controller.set(ADDONS_ROUTE, { status: 500, times: 1 });
+
+    await expect(ProdutosApiService.synchronize()).rejects.toMatchObject({
+      response: { status: 500 },
+    });
+    const [late] = bo.controller.received(PICTURE_ROUTE);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    expect(openDatabase().getAllSync('select numProduto from produtos')).toEqual([
+      { numProduto: 202 },
+    ]);
+    expect(Number(late.params.numProduto)).toBe(201);
+    expect(bo.controller.received(ADDONS_ROUTE)).toHaveLength(1);
+  });
+
+  it('a failing question task is only logged, and the other tasks still finish', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const answersRoute = 'GET /pergunta/:idPergunta/respostas';
+    bo.controller.set(answersRoute, { status: 500, times: 1 });
+    try {
+      await PerguntasApiService.synchronize();
+      // The fault hits whichever answer request arrives first.
+      await pollUntil(() => bo.controller.received(answersRoute).length > 0, 'a request');
+      const failedId = Number(bo.controller.received(answersRoute)[0].params.idPergunta);
+      const failed = SEED.questions.find((q) => q.idPergunta === failedId);
+      await pollUntil(
+        () =>
+          countRows('perguntas_respostas') ===
+            SEED.counts.answers - (failed?.respostas.length ?? 0) &&
+          countRows('produtos_perguntas') === SEED.counts.links &&
+          bo.controller.received('GET /produtopergunta').length === SEED.counts.questions - 1,
+        'the answers and links of the other questions',
+      );
+      await pollUntil(
+        () =>
+          output
+            .lines()
+            .some((l) => l.startsWith(`[Sync] Erro ao sincronizar a pergunta ${failedId}:`)),
+        'the log of the failed task',
+      );
+      expect(countRows('perguntas')).toBe(SEED.counts.questions);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});

@@ -1,0 +1,64 @@
+/** Helpers for the server-link tests: point the shared clients, watch the console, poll tables. */
+import net from 'node:net';
+import { format } from 'node:util';
+
+import type { Backoffice } from '../../backoffice/src/types';
+import { openDatabase } from '../../src/database/openDatabase';
+import type { TableName } from '../../src/database/tables';
+import { api, apiAuth, DEFAULT_TIMEOUT_MS, setBaseURL, setTimeout } from '../../src/services/http';
+
+/** What login does: both clients on the back-office, with the default time-out. */
+export function pointClientsAt(bo: Pick<Backoffice, 'authUrl' | 'dataUrl'>): void {
+  setBaseURL(apiAuth, `${bo.authUrl}/`);
+  setBaseURL(api, `${bo.dataUrl}/`);
+  setTimeout(apiAuth, DEFAULT_TIMEOUT_MS);
+  setTimeout(api, DEFAULT_TIMEOUT_MS);
+}
+
+/** A port on 127.0.0.1 that nothing listens on (it was free a moment ago). */
+export async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+export function countRows(table: TableName): number {
+  return openDatabase().getFirstSync<{ n: number }>(`select count(*) as n from ${table}`)?.n ?? 0;
+}
+
+/** Waits, in bounded steps, until the check holds; fails with `what` otherwise. */
+export async function pollUntil(check: () => boolean, what: string, steps = 200): Promise<void> {
+  for (let i = 0; i < steps; i += 1) {
+    if (check()) return;
+    await new Promise((resolve) => globalThis.setTimeout(resolve, 25));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+type ConsoleKind = 'log' | 'info' | 'warn' | 'error';
+
+export interface ConsoleCapture {
+  /** Every captured line, formatted as the console would print it. */
+  lines(): string[];
+  /** The captured calls: console method and arguments. */
+  calls(): { kind: ConsoleKind; args: unknown[] }[];
+  restore(): void;
+}
+
+/** Records (and silences) every console.log/info/warn/error call until restored. */
+export function captureConsole(): ConsoleCapture {
+  const calls: { kind: ConsoleKind; args: unknown[] }[] = [];
+  const kinds: ConsoleKind[] = ['log', 'info', 'warn', 'error'];
+  const spies = kinds.map((kind) =>
+    jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
+      calls.push({ kind, args });
+    }),
+  );
+  return {
+    lines: () => calls.map(({ args }) => format(...args)),
+    calls: () => calls,
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+}
