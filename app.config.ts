@@ -17,11 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/assets/logotipo.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0d1117',
-  splash: {
-    image: './src/assets/logotipo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#0d1117',
-  },
   android: {
     package: 'br.com.quillorder.garcom',
     versionCode: 1,
@@ -35,7 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-sqlite'],
+  plugins: [
+    'expo-sqlite',
+    // The installer reads the downloaded update through this provider.
+    './plugins/withApkFileProvider',
+    // The version service (and often the restaurant's server) is plain HTTP.
+    './plugins/withCleartextTraffic',
+  ],
   extra: {
     versionServiceUrl,
     downloadUrl,

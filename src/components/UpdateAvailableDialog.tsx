@@ -1,0 +1,301 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from './Colors';
+import type { IconName } from './icons';
+
+export interface UpdateAvailableDialogProps {
+  visible: boolean;
+  onConfirm: () => void;
+  onDismiss: () => void;
+  isDownloading?: boolean;
+  /** Fraction from 0 to 1. */
+  downloadProgress?: number;
+  localVersion?: number;
+  serverVersion?: number;
+}
+
+const GRADIENT = [Colors.ButtonSecond, Colors.CircleOrange] as const;
+const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } } as const;
+
+// The download must not be left half-way: the back button does nothing then.
+function ignoreBack() {}
+
+/** The offer of a newer version and, once accepted, the download's progress. */
+export function UpdateAvailableDialog({
+  visible,
+  onConfirm,
+  onDismiss,
+  isDownloading = false,
+  downloadProgress = 0,
+  localVersion,
+  serverVersion,
+}: UpdateAvailableDialogProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={isDownloading ? ignoreBack : onDismiss}
+    >
+      <View style={styles.overlay} testID="update.dialog">
+        <View style={styles.card}>
+          <IconTile name={isDownloading ? 'download' : 'cellphone-arrow-down'} />
+          {isDownloading ? (
+            <DownloadForm progress={downloadProgress} />
+          ) : (
+            <OfferForm
+              localVersion={localVersion || 1}
+              serverVersion={serverVersion || '?'}
+              onConfirm={onConfirm}
+              onDismiss={onDismiss}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function IconTile({ name }: { name: IconName }) {
+  return (
+    <View style={styles.iconArea}>
+      <View style={styles.glow} />
+      <LinearGradient colors={GRADIENT} style={styles.iconTile}>
+        <MaterialCommunityIcons name={name} size={40} color={Colors.TextSecond} />
+      </LinearGradient>
+    </View>
+  );
+}
+
+interface OfferFormProps {
+  localVersion: number;
+  serverVersion: number | '?';
+  onConfirm: () => void;
+  onDismiss: () => void;
+}
+
+function OfferForm({ localVersion, serverVersion, onConfirm, onDismiss }: OfferFormProps) {
+  return (
+    <>
+      <Text style={styles.title}>Nova Versão Disponível</Text>
+      <View style={styles.versionBox}>
+        <View style={styles.version}>
+          <Text style={styles.versionLabel}>Versão Atual</Text>
+          <Text style={styles.versionValue} testID="update.localVersion">
+            {localVersion}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name="arrow-right" size={24} color={Colors.CircleOrange} />
+        <View style={styles.version}>
+          <Text style={styles.versionLabel}>Nova Versão</Text>
+          <Text style={[styles.versionValue, styles.newVersion]} testID="update.serverVersion">
+            {serverVersion}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.message}>
+        Uma nova versão do aplicativo está disponível. Deseja atualizar agora?
+      </Text>
+      <View style={styles.buttons}>
+        <TouchableOpacity style={styles.laterButton} onPress={onDismiss} testID="update.dismiss">
+          <Text style={styles.laterText}>Depois</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.confirmButton} onPress={onConfirm} testID="update.confirm">
+          <LinearGradient colors={GRADIENT} {...HORIZONTAL} style={styles.confirmGradient}>
+            <MaterialCommunityIcons name="download" size={18} color={Colors.TextSecond} />
+            <Text style={styles.confirmText}>Atualizar Agora</Text>
+          </LinearGradient>
+        </TouchableOpacity>
+      </View>
+    </>
+  );
+}
+
+function DownloadForm({ progress }: { progress: number }) {
+  const percent = Math.round(progress * 100);
+  const done = percent >= 100;
+  return (
+    <>
+      <Text style={styles.title}>Baixando Atualização...</Text>
+      <Text style={styles.message}>
+        Aguarde enquanto a atualização é baixada. Não feche o aplicativo.
+      </Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${percent}%` }]} testID="update.progressFill">
+          <LinearGradient colors={GRADIENT} {...HORIZONTAL} style={StyleSheet.absoluteFill} />
+        </View>
+      </View>
+      <View style={styles.progressRow}>
+        <Text style={styles.percent} testID="update.percent">{`${percent}%`}</Text>
+        <Text style={styles.progressStatus}>{done ? 'Concluído!' : 'Baixando...'}</Text>
+      </View>
+      {done && (
+        <View style={styles.preparing}>
+          <ActivityIndicator size="small" color={Colors.ButtonSecond} />
+          <Text style={styles.preparingText}>Preparando instalação...</Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#1a1b26',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(243, 211, 77, 0.15)',
+    paddingVertical: 28,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  iconArea: {
+    width: 100,
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  glow: {
+    position: 'absolute',
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: 'rgba(243, 211, 77, 0.15)',
+  },
+  iconTile: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: Colors.TextPrimary,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  versionBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    alignSelf: 'stretch',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    marginBottom: 16,
+  },
+  version: {
+    alignItems: 'center',
+  },
+  versionLabel: {
+    color: Colors.TextDetail,
+    fontSize: 11,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    marginBottom: 4,
+  },
+  versionValue: {
+    color: Colors.TextPrimary,
+    fontSize: 24,
+    fontWeight: 'bold',
+  },
+  newVersion: {
+    color: Colors.ButtonSecond,
+  },
+  message: {
+    color: Colors.TextDetail,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    gap: 12,
+  },
+  laterButton: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  laterText: {
+    color: Colors.TextPrimary,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  confirmButton: {
+    flex: 1.5,
+    height: 48,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  confirmGradient: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  confirmText: {
+    color: Colors.TextSecond,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  track: {
+    alignSelf: 'stretch',
+    height: 10,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  fill: {
+    height: '100%',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  progressRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginTop: 8,
+  },
+  percent: {
+    color: Colors.ButtonSecond,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+  progressStatus: {
+    color: Colors.TextDetail,
+    fontSize: 13,
+  },
+  preparing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+  },
+  preparingText: {
+    color: Colors.TextDetail,
+    fontSize: 13,
+  },
+});

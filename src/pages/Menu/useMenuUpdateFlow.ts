@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showToast } from '../../components/toast';
+import { messageOf } from '../../services/update/errors';
+import { UpdateService } from '../../services/update/UpdateService';
+import { useAppVersion } from '../../services/update/useAppVersion';
+import { useUpdateNotification } from '../../services/update/useUpdateNotification';
+import { wait } from '../../services/update/wait';
+
+const CHECK_DELAY_MS = 1500;
+const INSTALL_DELAY_MS = 500;
+const ERROR_TOAST_MS = 5000;
+
+export interface MenuUpdateFlow {
+  dialogVisible: boolean;
+  isDownloading: boolean;
+  downloadProgress: number;
+  localVersion: number;
+  serverVersion: number | undefined;
+  handleConfirmUpdate(): Promise<void>;
+  handleDismissUpdate(): void;
+}
+
+/** The menu's self-update: one version check per menu instance, the offer and the update. */
+export function useMenuUpdateFlow(): MenuUpdateFlow {
+  const {
+    serverVersion,
+    localVersion,
+    shouldShowNotification,
+    checkForUpdate,
+    dismissUpdate,
+    setDownloadingState,
+  } = useUpdateNotification();
+  const { updateVersion, saveVersionBackup, rollbackVersion } = useAppVersion();
+  // Opened by the check, closed by "Depois" or an opened installer; a standing notice shows the
+  // offer as well (after the update flow ends, for instance).
+  const [offerOpen, setOfferOpen] = useState(false);
+  const [isDownloading, setIsDownloading] = useState(false);
+  const [downloadProgress, setDownloadProgress] = useState(0);
+  const checkStarted = useRef(false);
+
+  useEffect(() => {
+    if (checkStarted.current) return;
+    checkStarted.current = true;
+    console.log('[MenuPage] 🔄 Iniciando verificação de atualização...');
+    let fired = false;
+    const timer = setTimeout(async () => {
+      fired = true;
+      console.log('[MenuPage] 🔍 Chamando checkForUpdate...');
+      const available = await checkForUpdate();
+      console.log('[MenuPage] 📋 Resultado checkForUpdate:', available);
+      if (available) {
+        console.log('[MenuPage] ✅ Nova versão encontrada! Mostrando dialog...');
+        setOfferOpen(true);
+      } else {
+        console.log('[MenuPage] ℹ️ Nenhuma atualização disponível ou erro na verificação.');
+      }
+    }, CHECK_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      // A check cancelled before it ran may start again if this instance is drawn again.
+      if (!fired) checkStarted.current = false;
+    };
+  }, [checkForUpdate]);
+
+  const noticeShown = shouldShowNotification && !isDownloading;
+  useEffect(() => {
+    if (noticeShown) console.log('[MenuPage] 📢 shouldShowNotification ativo - mostrando dialog');
+  }, [noticeShown]);
+
+  const handleDismissUpdate = useCallback(() => {
+    setOfferOpen(false);
+    dismissUpdate();
+  }, [dismissUpdate]);
+
+  const handleConfirmUpdate = useCallback(async () => {
+    setIsDownloading(true);
+    setDownloadProgress(0);
+    setDownloadingState(true);
+    try {
+      console.log('[MenuPage] Salvando backup da versão atual...');
+      await saveVersionBackup();
+      console.log('[MenuPage] Iniciando download do APK...');
+      const uri = await UpdateService.downloadAPK((report) => setDownloadProgress(report.progress));
+      console.log('[MenuPage] Download concluído! URI:', uri);
+      if (serverVersion) {
+        console.log(`[MenuPage] Atualizando versão local para: ${serverVersion}`);
+        await updateVersion(serverVersion);
+      }
+      await wait(INSTALL_DELAY_MS);
+      console.log('[MenuPage] Abrindo instalador Android...');
+      await UpdateService.installAPK(uri);
+      showToast({
+        type: 'success',
+        text1: 'Instalador aberto!',
+        text2: 'Confirme a instalação no Android.',
+      });
+      setOfferOpen(false);
+    } catch (error) {
+      console.error('[MenuPage] Erro no processo de atualização:', error);
+      console.log('[MenuPage] Fazendo rollback da versão...');
+      await rollbackVersion();
+      showToast({
+        type: 'error',
+        text1: 'Erro ao atualizar',
+        text2: messageOf(error) || 'Não foi possível concluir a atualização.',
+        visibilityTime: ERROR_TOAST_MS,
+      });
+    } finally {
+      setIsDownloading(false);
+      setDownloadProgress(0);
+      setDownloadingState(false);
+    }
+  }, [serverVersion, saveVersionBackup, updateVersion, rollbackVersion, setDownloadingState]);
+
+  return {
+    dialogVisible: offerOpen || noticeShown,
+    isDownloading,
+    downloadProgress,
+    localVersion,
+    serverVersion,
+    handleConfirmUpdate,
+    handleDismissUpdate,
+  };
+}

@@ -1,0 +1,239 @@
+import fs from 'node:fs';
+
+import type { Backoffice } from '../../../backoffice/src/types';
+import { startTestBackoffice } from '../../../test/support/backoffice';
+import { settleWithFakeTimers } from '../../../test/support/fakeTimers';
+import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
+import * as toast from '../../components/toast';
+import * as alert from '../../platform/alert';
+import * as files from '../../platform/files';
+import { openPackageInstaller } from '../../platform/installer';
+import { buildSettings } from '../../platform/settings';
+
+import { UpdateService, type UpdateDownloadProgress } from './UpdateService';
+
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/nodeFiles'));
+jest.mock('../../platform/installer', () => ({ openPackageInstaller: jest.fn() }));
+jest.mock('expo-application', () => ({ applicationId: 'br.com.quillorder.garcom' }));
+
+const APK_ROUTE = 'GET /files/apks/quillorder.apk';
+const AUTHORITY = 'content://br.com.quillorder.garcom.fileprovider';
+const APK_SIZE = 200_000;
+const installer = jest.mocked(openPackageInstaller);
+const realDownload = files.downloadFile;
+
+let bo: Backoffice;
+let logs: ConsoleCapture;
+
+const pathOf = (uri: string) => uri.replace(/^file:\/\//, '');
+const expectedFile = () => `${files.cacheDirectory()}downloads/quillorder.apk`;
+
+beforeAll(async () => {
+  bo = await startTestBackoffice({ apkSize: APK_SIZE });
+});
+
+beforeEach(() => {
+  bo.controller.reset();
+  buildSettings.downloadUrl = `${bo.versionUrl}/files/apks/quillorder.apk`;
+  installer.mockReset();
+  logs = captureConsole();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  logs.restore();
+});
+
+describe('downloadAPK', () => {
+  it('replaces an old package with the new one, reporting progress', async () => {
+    fs.mkdirSync(pathOf(`${files.cacheDirectory()}downloads`), { recursive: true });
+    fs.writeFileSync(pathOf(expectedFile()), 'old package');
+    const reports: UpdateDownloadProgress[] = [];
+
+    const uri = await settleWithFakeTimers(UpdateService.downloadAPK((r) => reports.push(r)));
+
+    expect(uri).toBe(expectedFile());
+    expect(fs.statSync(pathOf(uri)).size).toBe(APK_SIZE);
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.at(-1)).toEqual({
+      totalBytesWritten: APK_SIZE,
+      totalBytesExpectedToWrite: APK_SIZE,
+      progress: 1,
+    });
+    expect(reports.every((r, i) => i === 0 || r.progress >= reports[i - 1].progress)).toBe(true);
+    expect(logs.lines()).toEqual(
+      expect.arrayContaining([
+        '[UpdateService] Iniciando download do APK (tentativa 1/3)...',
+        `[UpdateService] Download concluído com sucesso. URI: ${uri}, Tamanho: ${APK_SIZE} bytes`,
+      ]),
+    );
+  });
+
+  it('reports progress 0 when the length of the package is unknown', async () => {
+    jest
+      .spyOn(files, 'downloadFile')
+      .mockImplementationOnce((url, file, onProgress) =>
+        realDownload(url, file, (p) => onProgress({ ...p, totalBytesExpectedToWrite: -1 })),
+      );
+    const reports: UpdateDownloadProgress[] = [];
+    await settleWithFakeTimers(UpdateService.downloadAPK((r) => reports.push(r)));
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.every((r) => r.progress === 0)).toBe(true);
+  });
+
+  it.each([
+    ['the returned one when it holds the file', true, 'returned'],
+    ['the expected one when the returned one is missing', false, 'expected'],
+  ])('picks, of two addresses, %s', async (_name, copyToReturned, winner) => {
+    const other = `${files.cacheDirectory()}elsewhere.apk`;
+    fs.rmSync(pathOf(other), { force: true });
+    jest.spyOn(files, 'downloadFile').mockImplementationOnce(async (url, file, onProgress) => {
+      const result = await realDownload(url, file, onProgress);
+      if (copyToReturned) fs.copyFileSync(pathOf(file), pathOf(other));
+      return { status: result?.status ?? 0, uri: other };
+    });
+
+    const uri = await settleWithFakeTimers(UpdateService.downloadAPK());
+
+    expect(uri).toBe(winner === 'returned' ? other : expectedFile());
+    expect(logs.lines()).toContain(
+      '[UpdateService] URI retornada é diferente da esperada. Verificando ambas...',
+    );
+  });
+
+  it.each([
+    [1023, 'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.'],
+    [0, 'Arquivo baixado está vazio. Tente novamente.'],
+  ])('refuses a package of %d bytes at once', async (size, message) => {
+    bo.controller.set(APK_ROUTE, { rawBody: 'x'.repeat(size) });
+    const download = jest.spyOn(files, 'downloadFile');
+    await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toThrow(message);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it('accepts a package of 1024 bytes', async () => {
+    bo.controller.set(APK_ROUTE, { rawBody: 'x'.repeat(1024) });
+    const uri = await settleWithFakeTimers(UpdateService.downloadAPK());
+    expect(fs.statSync(pathOf(uri)).size).toBe(1024);
+  });
+
+  it('tries three times on connection failures, waiting 2 s and then 4 s', async () => {
+    buildSettings.downloadUrl = `http://127.0.0.1:${await closedPort()}/files/apks/quillorder.apk`;
+    const attemptsAt: number[] = [];
+    jest.spyOn(files, 'downloadFile').mockImplementation((...args) => {
+      attemptsAt.push(Date.now());
+      return realDownload(...args);
+    });
+
+    await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toThrow(
+      /^Erro de conexão\. Verifique sua conexão com a internet e tente novamente\.$/,
+    );
+    expect(attemptsAt.map((t) => t - attemptsAt[0])).toEqual([0, 2000, 6000]);
+    expect(logs.lines()).toEqual(
+      expect.arrayContaining([
+        '[UpdateService] Erro recuperável. Tentando novamente em 2s... (2 tentativas restantes)',
+        '[UpdateService] Erro recuperável. Tentando novamente em 4s... (1 tentativas restantes)',
+        '[UpdateService] Iniciando download do APK (tentativa 3/3)...',
+      ]),
+    );
+  });
+
+  it('fails at once when the downloader gives no result', async () => {
+    jest.spyOn(files, 'downloadFile').mockResolvedValue(undefined);
+    await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toThrow(
+      'Falha ao baixar o arquivo APK - download retornou vazio',
+    );
+    expect(files.downloadFile).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getContentUri', () => {
+  it.each([
+    ['file:///data/user/0/app/cache/downloads/quillorder.apk', 'downloads/quillorder.apk'],
+    ['file:///data/user/0/app/cache/downloads//sub/x.apk', 'downloads/sub/x.apk'],
+    ['/storage/downloads/quillorder.apk', 'downloads/quillorder.apk'],
+    ['file:///data/user/0/app/files/update.apk', 'downloads/update.apk'],
+    ['file:///data/user/0/app/files/', 'downloads/quillorder.apk'],
+  ])('maps %s to the provider path %s', (uri, relative) => {
+    expect(UpdateService.getContentUri(uri)).toBe(`${AUTHORITY}/${relative}`);
+  });
+});
+
+describe('installAPK', () => {
+  async function downloaded(): Promise<string> {
+    return settleWithFakeTimers(UpdateService.downloadAPK());
+  }
+
+  it('opens the installer on the content address of the package', async () => {
+    const uri = await downloaded();
+    installer.mockResolvedValue(undefined);
+    await UpdateService.installAPK(uri);
+    expect(installer).toHaveBeenCalledWith(`${AUTHORITY}/downloads/quillorder.apk`);
+  });
+
+  it('asks once for the permission when the installer is refused', async () => {
+    const uri = await downloaded();
+    const showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+    installer.mockRejectedValue(
+      Object.assign(new Error('Missing permission'), { code: 'E_PERMISSION_DENIED' }),
+    );
+
+    await expect(UpdateService.installAPK(uri)).rejects.toThrow(
+      /^Permissão para instalar apps negada$/,
+    );
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Permissão Necessária',
+      expect.stringContaining('fontes desconhecidas'),
+      'OK',
+    );
+  });
+
+  it('passes on other installer failures and refuses a missing file', async () => {
+    const uri = await downloaded();
+    const showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+    installer.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(UpdateService.installAPK(uri)).rejects.toThrow(/^No Activity found/);
+    installer.mockRejectedValueOnce({});
+    await expect(UpdateService.installAPK(uri)).rejects.toThrow(
+      /^Não foi possível abrir o instalador do Android$/,
+    );
+    expect(showAlert).not.toHaveBeenCalled();
+
+    installer.mockClear();
+    await expect(UpdateService.installAPK(`${uri}.missing`)).rejects.toThrow(
+      /^Arquivo APK não encontrado$/,
+    );
+    expect(installer).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloadAndInstall', () => {
+  it('reports each step in a toast and the failure as a result', async () => {
+    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const fractions: number[] = [];
+    installer.mockResolvedValueOnce(undefined);
+    await expect(
+      settleWithFakeTimers(UpdateService.downloadAndInstall((f) => fractions.push(f))),
+    ).resolves.toEqual({ success: true });
+    expect(fractions.at(-1)).toBe(1);
+    expect(shown.mock.calls.map(([t]) => t.text1)).toEqual([
+      'Baixando atualização...',
+      'Download concluído!',
+      'Instalador aberto',
+    ]);
+
+    shown.mockClear();
+    installer.mockRejectedValueOnce(new Error('Instalador indisponível'));
+    await expect(settleWithFakeTimers(UpdateService.downloadAndInstall(() => {}))).resolves.toEqual(
+      { success: false, error: 'Instalador indisponível' },
+    );
+    expect(shown).toHaveBeenLastCalledWith({
+      type: 'error',
+      text1: 'Erro ao atualizar',
+      text2: 'Instalador indisponível',
+    });
+  });
+});

@@ -1,0 +1,55 @@
+import { buildSettings } from '../../platform/settings';
+
+import { messageOf } from './errors';
+
+const TIMEOUT_MS = 10000;
+
+export interface VersionCheckResult {
+  versaoAppGarcom: number;
+  success: boolean;
+}
+
+interface VersionServiceAnswer {
+  data?: { versaoAppGarcom: number }[];
+}
+
+function failureMessage(cause: unknown, timedOut: boolean): string {
+  if (timedOut) return 'Tempo limite (10s) excedido ao conectar com o servidor.';
+  const message = messageOf(cause);
+  if (message.includes('Network request failed')) {
+    return 'Falha na requisição de rede. Verifique sua conexão ou se o endereço está acessível.';
+  }
+  return `Erro: ${message}`;
+}
+
+/** The maker's version service: which version of the waiter app is the latest published. */
+export const VersaoUpdateApiService = {
+  async checkVersion(): Promise<VersionCheckResult> {
+    const url = buildSettings.versionServiceUrl;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+    try {
+      console.log('[VersaoUpdateApiService] Fazendo requisição para:', url);
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      if (!response.ok) throw new Error(`Servidor respondeu com status: ${response.status}`);
+
+      const body = (await response.json()) as VersionServiceAnswer;
+      console.log('[VersaoUpdateApiService] Resposta recebida:', response.status, body);
+      if (Array.isArray(body?.data) && body.data.length > 0) {
+        const versaoAppGarcom = Number(body.data[0].versaoAppGarcom);
+        console.log('[VersaoUpdateApiService] ✅ Versão do servidor:', versaoAppGarcom);
+        return { versaoAppGarcom, success: true };
+      }
+      console.log('[VersaoUpdateApiService] ⚠️ Resposta sem dados válidos:', body);
+      return { versaoAppGarcom: 0, success: false };
+    } catch (error) {
+      clearTimeout(timer);
+      throw new Error(failureMessage(error, controller.signal.aborted));
+    }
+  },
+};

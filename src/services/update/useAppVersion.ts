@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  APP_VERSION_BACKUP_KEY,
+  APP_VERSION_KEY,
+  FIRST_VERSION,
+  parseStoredVersion,
+  readStoredVersion,
+} from './storedVersion';
+
+export interface AppVersion {
+  currentVersion: number;
+  localVersion: number;
+  isLoading: boolean;
+  updateVersion(version: number): Promise<boolean>;
+  reloadVersion(): Promise<void>;
+  saveVersionBackup(): Promise<boolean>;
+  rollbackVersion(): Promise<boolean>;
+  getCurrentAppVersion(): number;
+}
+
+/** The stored version; a device that has none gets "1" written. */
+async function loadStoredVersion(): Promise<number> {
+  try {
+    const stored = await AsyncStorage.getItem(APP_VERSION_KEY);
+    if (stored !== null) return readStoredVersion(stored);
+    await AsyncStorage.setItem(APP_VERSION_KEY, String(FIRST_VERSION));
+    return FIRST_VERSION;
+  } catch (error) {
+    console.error('Erro ao carregar versão do app:', error);
+    return FIRST_VERSION;
+  }
+}
+
+/** The version the device counts as installed, kept in the key-value store, with backup. */
+export function useAppVersion(): AppVersion {
+  const [currentVersion, setCurrentVersion] = useState(FIRST_VERSION);
+  const [isLoading, setIsLoading] = useState(true);
+  // Operations run from callbacks made before the last render must see the latest version.
+  const versionRef = useRef(FIRST_VERSION);
+
+  const apply = useCallback((version: number) => {
+    versionRef.current = version;
+    setCurrentVersion(version);
+  }, []);
+
+  const finishLoading = useCallback(
+    (version: number) => {
+      apply(version);
+      setIsLoading(false);
+    },
+    [apply],
+  );
+
+  const reloadVersion = useCallback(async () => {
+    finishLoading(await loadStoredVersion());
+  }, [finishLoading]);
+
+  useEffect(() => {
+    void loadStoredVersion().then(finishLoading);
+  }, [finishLoading]);
+
+  const updateVersion = useCallback(
+    async (version: number) => {
+      try {
+        console.log(`[useAppVersion] Atualizando para versão: ${version}`);
+        await AsyncStorage.setItem(APP_VERSION_KEY, String(version));
+        apply(version);
+        return true;
+      } catch (error) {
+        console.error('Erro ao atualizar versão do app:', error);
+        return false;
+      }
+    },
+    [apply],
+  );
+
+  const saveVersionBackup = useCallback(async () => {
+    const version = versionRef.current;
+    try {
+      await AsyncStorage.setItem(APP_VERSION_BACKUP_KEY, String(version));
+      console.log(`[useAppVersion] Backup da versão ${version} salvo.`);
+      return true;
+    } catch (error) {
+      console.error('Erro ao salvar backup da versão:', error);
+      return false;
+    }
+  }, []);
+
+  const rollbackVersion = useCallback(async () => {
+    try {
+      const backup = parseStoredVersion(await AsyncStorage.getItem(APP_VERSION_BACKUP_KEY));
+      if (backup === undefined) {
+        console.log('[useAppVersion] Nenhum backup encontrado para rollback.');
+        return false;
+      }
+      await AsyncStorage.setItem(APP_VERSION_KEY, String(backup));
+      apply(backup);
+      await AsyncStorage.removeItem(APP_VERSION_BACKUP_KEY);
+      console.log(`[useAppVersion] Rollback para versão ${backup} realizado.`);
+      return true;
+    } catch (error) {
+      console.error('Erro ao fazer rollback da versão:', error);
+      return false;
+    }
+  }, [apply]);
+
+  const getCurrentAppVersion = useCallback(() => versionRef.current, []);
+
+  return {
+    currentVersion,
+    localVersion: currentVersion,
+    isLoading,
+    updateVersion,
+    reloadVersion,
+    saveVersionBackup,
+    rollbackVersion,
+    getCurrentAppVersion,
+  };
+}

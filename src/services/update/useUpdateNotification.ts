@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useRef, useState } from 'react';
+
+import { messageOf } from './errors';
+import { APP_VERSION_KEY, FIRST_VERSION, readStoredVersion } from './storedVersion';
+import { VersaoUpdateApiService } from './VersaoUpdateApiService';
+
+const NETWORK_HINTS = ['network', 'econnrefused', 'timeout', 'fetch', 'tempo limite'];
+
+export interface UpdateNotification {
+  hasUpdate: boolean;
+  serverVersion: number | undefined;
+  localVersion: number;
+  isChecking: boolean;
+  isDismissed: boolean;
+  isDownloading: boolean;
+  shouldShowNotification: boolean;
+  /** True when a higher version is published and should be offered. */
+  checkForUpdate(): Promise<boolean>;
+  dismissUpdate(): void;
+  setDownloadingState(downloading: boolean): void;
+  resetDismissed(): void;
+}
+
+async function readLocalVersion(): Promise<number> {
+  try {
+    return readStoredVersion(await AsyncStorage.getItem(APP_VERSION_KEY));
+  } catch (error) {
+    console.warn('[useUpdateNotification] Erro ao ler versão local:', error);
+    return FIRST_VERSION;
+  }
+}
+
+/** Whether the version service offers a newer build, and whether the offer should be shown. */
+export function useUpdateNotification(): UpdateNotification {
+  const [hasUpdate, setHasUpdate] = useState(false);
+  const [isChecking, setIsChecking] = useState(false);
+  const [isDismissed, setIsDismissed] = useState(false);
+  const [isDownloading, setIsDownloading] = useState(false);
+  const [serverVersion, setServerVersion] = useState<number>();
+  const [localVersion, setLocalVersion] = useState(FIRST_VERSION);
+  // A check may be started from a callback made before the last render: the guards read these.
+  const dismissedRef = useRef(false);
+  const downloadingRef = useRef(false);
+
+  const checkForUpdate = useCallback(async (): Promise<boolean> => {
+    if (dismissedRef.current) {
+      console.log('[useUpdateNotification] Verificação ignorada - usuário já dismissou');
+      return false;
+    }
+    if (downloadingRef.current) {
+      console.log('[useUpdateNotification] Verificação ignorada - download em andamento');
+      return false;
+    }
+    setIsChecking(true);
+    try {
+      const local = await readLocalVersion();
+      setLocalVersion(local);
+      console.log('[useUpdateNotification] Versão local:', local);
+      console.log('[useUpdateNotification] Consultando servidor...');
+      const { success, versaoAppGarcom } = await VersaoUpdateApiService.checkVersion();
+      console.log('[useUpdateNotification] Resposta do servidor:', { success, versaoAppGarcom });
+      if (success && versaoAppGarcom > local) {
+        console.log(
+          `[useUpdateNotification] ✅ ATUALIZAÇÃO DISPONÍVEL! Servidor: ${versaoAppGarcom} > Local: ${local}`,
+        );
+        setServerVersion(versaoAppGarcom);
+        setHasUpdate(true);
+        return true;
+      }
+      if (success) {
+        console.log(
+          `[useUpdateNotification] ✅ App atualizado. Servidor: ${versaoAppGarcom} <= Local: ${local}`,
+        );
+      }
+      setHasUpdate(false);
+      return false;
+    } catch (error) {
+      const message = messageOf(error);
+      console.warn('[useUpdateNotification] ❌ Erro ao verificar atualização:', message);
+      const lower = message.toLowerCase();
+      if (NETWORK_HINTS.some((hint) => lower.includes(hint))) {
+        console.log('[useUpdateNotification] Erro de rede - ignorando silenciosamente');
+      }
+      setHasUpdate(false);
+      return false;
+    } finally {
+      setIsChecking(false);
+    }
+  }, []);
+
+  const dismissUpdate = useCallback(() => {
+    dismissedRef.current = true;
+    setIsDismissed(true);
+    setHasUpdate(false);
+  }, []);
+
+  const resetDismissed = useCallback(() => {
+    dismissedRef.current = false;
+    setIsDismissed(false);
+  }, []);
+
+  const setDownloadingState = useCallback((downloading: boolean) => {
+    downloadingRef.current = downloading;
+    setIsDownloading(downloading);
+  }, []);
+
+  return {
+    hasUpdate,
+    serverVersion,
+    localVersion,
+    isChecking,
+    isDismissed,
+    isDownloading,
+    shouldShowNotification: hasUpdate && !isDismissed && !isDownloading,
+    checkForUpdate,
+    dismissUpdate,
+    setDownloadingState,
+    resetDismissed,
+  };
+}
