@@ -1,0 +1,298 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { useUserContext } from '../../app/UserContext';
+import { Colors } from '../../components/Colors';
+import { showToast } from '../../components/toast';
+import { FormField } from '../Home/FormField';
+import { DiagnosticOverlay } from './DiagnosticOverlay';
+import { missingDiagnosticFields } from './missingFields';
+import { useDiagnostic } from './useDiagnostic';
+import { HOST_MAX_LENGTH, portText, useServerConfig } from './useServerConfig';
+
+type FocusedField = 'host' | 'portaDados' | 'portaAuth' | null;
+
+const logo = require('../../assets/logotipo.png');
+
+export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
+  const session = useUserContext();
+  // Credentials typed on the login screen win; otherwise the logged-in waiter's.
+  const usuario = route.params?.usuario || session.user;
+  const senha = route.params?.senha || session.password;
+  const openDiagnostic = route.params?.openDiagnostic === true;
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const config = useServerConfig(goBack);
+  const { loading, host, portaDados, portaAutenticacao } = config;
+  const diagnostic = useDiagnostic(
+    { usuario, senha, host, authPort: portaAutenticacao, dataPort: portaDados },
+    goBack,
+  );
+  const openOverlay = diagnostic.open;
+  const [focused, setFocused] = useState<FocusedField>(null);
+
+  // Sent here by a failed server call: test at once, once per arrival.
+  useEffect(() => {
+    const complete = usuario && senha && host && portaDados > 0 && portaAutenticacao > 0;
+    if (!openDiagnostic || loading || !complete) return;
+    openOverlay(true);
+    navigation.setParams({ openDiagnostic: undefined });
+  }, [
+    openDiagnostic,
+    loading,
+    usuario,
+    senha,
+    host,
+    portaDados,
+    portaAutenticacao,
+    openOverlay,
+    navigation,
+  ]);
+
+  const handleDiagnostic = () => {
+    const missing = missingDiagnosticFields({
+      usuario,
+      senha,
+      host,
+      authPort: portaAutenticacao,
+      dataPort: portaDados,
+    });
+    if (missing.length > 0) {
+      showToast({ type: 'error', text2: `Preencha: ${missing.join(', ')}!` });
+      return;
+    }
+    openOverlay(false);
+  };
+
+  const blur = () => setFocused(null);
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.loading]} testID="config.loading">
+        <ActivityIndicator size="large" color={Colors.ButtonPrimary} />
+        <Text style={styles.loadingText}>Carregando configuração...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={styles.glow} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} resizeMode="contain" testID="config.logo" />
+        <Text style={styles.pageTitle}>Configurações do servidor</Text>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Servidor</Text>
+          <Text style={styles.cardSubtitle}>Configure a conexão</Text>
+
+          <FormField
+            label="Endereço do Host"
+            icon="server-network"
+            focused={focused === 'host'}
+            inputProps={{
+              testID: 'config.host',
+              value: host,
+              onChangeText: config.changeHost,
+              placeholder: 'Ex: http://192.168.0.10',
+              maxLength: HOST_MAX_LENGTH,
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              onFocus: () => setFocused('host'),
+              onBlur: blur,
+            }}
+          />
+          <FormField
+            label="Porta de Dados"
+            icon="swap-vertical"
+            focused={focused === 'portaDados'}
+            inputProps={{
+              testID: 'config.dataPort',
+              value: portText(portaDados),
+              onChangeText: config.changePortaDados,
+              placeholder: 'Ex: 9090',
+              keyboardType: 'numeric',
+              onFocus: () => setFocused('portaDados'),
+              onBlur: blur,
+            }}
+          />
+          <FormField
+            label="Porta de Autenticação"
+            icon="shield-lock-outline"
+            focused={focused === 'portaAuth'}
+            inputProps={{
+              testID: 'config.authPort',
+              value: portText(portaAutenticacao),
+              onChangeText: config.changePortaAutenticacao,
+              placeholder: 'Ex: 9091',
+              keyboardType: 'numeric',
+              onFocus: () => setFocused('portaAuth'),
+              onBlur: blur,
+            }}
+          />
+
+          <TouchableOpacity testID="config.save" style={styles.save} onPress={config.handleNext}>
+            <MaterialCommunityIcons
+              name="content-save-outline"
+              size={22}
+              color={Colors.TextSecond}
+            />
+            <Text style={styles.saveText}>Salvar Configuração</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <TouchableOpacity
+          testID="config.back"
+          style={[styles.bottomButton, styles.back]}
+          onPress={goBack}
+        >
+          <Ionicons name="arrow-back" size={22} color={Colors.TextPrimary} />
+          <Text style={styles.bottomText}>Voltar</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="config.diagnose"
+          style={[styles.bottomButton, styles.diagnose]}
+          onPress={handleDiagnostic}
+        >
+          <MaterialCommunityIcons name="stethoscope" size={22} color={Colors.TextPrimary} />
+          <Text style={styles.bottomText}>Diagnosticar</Text>
+        </TouchableOpacity>
+      </View>
+
+      <DiagnosticOverlay
+        visible={diagnostic.visible}
+        statuses={diagnostic.statuses}
+        onClose={diagnostic.close}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.Background,
+    overflow: 'hidden',
+  },
+  loading: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 14,
+  },
+  loadingText: {
+    color: Colors.TextDetail,
+    fontSize: 16,
+  },
+  glow: {
+    position: 'absolute',
+    top: -150,
+    right: -120,
+    width: 320,
+    height: 320,
+    borderRadius: 160,
+    backgroundColor: Colors.CircleOrange,
+    opacity: 0.1,
+  },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    padding: 24,
+    paddingBottom: 110,
+  },
+  logo: {
+    width: 100,
+    height: 100,
+  },
+  pageTitle: {
+    color: Colors.TextPrimary,
+    fontSize: 17,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+    textTransform: 'uppercase',
+    marginTop: 10,
+    marginBottom: 22,
+    textAlign: 'center',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: Colors.HeaderBackground,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+    padding: 22,
+  },
+  cardTitle: {
+    color: Colors.TextPrimary,
+    fontSize: 22,
+    fontWeight: 'bold',
+  },
+  cardSubtitle: {
+    color: Colors.TextDetail,
+    fontSize: 14,
+    marginTop: 4,
+    marginBottom: 22,
+  },
+  save: {
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: Colors.ButtonSecond,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 6,
+  },
+  saveText: {
+    color: Colors.TextSecond,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    gap: 12,
+    padding: 16,
+    backgroundColor: Colors.HeaderBackground,
+  },
+  bottomButton: {
+    flex: 1,
+    height: 50,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  back: {
+    backgroundColor: Colors.ProductBackground,
+  },
+  diagnose: {
+    backgroundColor: Colors.ButtonPrimary,
+  },
+  bottomText: {
+    color: Colors.TextPrimary,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import type { TestStatus } from '../../services/diagnostics';
+
+export const SUCCESS_COLOUR = '#4CAF50';
+export const ERROR_COLOUR = '#F44336';
+
+export interface DiagnosticTestItemProps {
+  label: string;
+  status: TestStatus;
+  testID: string;
+}
+
+const LABEL_COLOUR: Record<TestStatus, string> = {
+  idle: 'rgba(255, 255, 255, 0.3)',
+  testing: Colors.ButtonSecond,
+  success: SUCCESS_COLOUR,
+  error: ERROR_COLOUR,
+  skipped: 'rgba(255, 255, 255, 0.3)',
+};
+
+/** One test of the diagnostic: its label and, on the right, how far it got. */
+export function DiagnosticTestItem({ label, status, testID }: DiagnosticTestItemProps) {
+  const waiting = status === 'idle' || status === 'skipped';
+  return (
+    <View style={[styles.row, waiting && styles.waiting]} testID={testID}>
+      <Text style={[styles.label, { color: LABEL_COLOUR[status] }]}>{label}</Text>
+      {status === 'testing' && (
+        <ActivityIndicator size="small" color={Colors.ButtonSecond} testID={`${testID}.testing`} />
+      )}
+      {status === 'success' && (
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={24}
+          color={SUCCESS_COLOUR}
+          testID={`${testID}.success`}
+        />
+      )}
+      {status === 'error' && (
+        <MaterialCommunityIcons
+          name="close-circle"
+          size={24}
+          color={ERROR_COLOUR}
+          testID={`${testID}.error`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingVertical: 8,
+  },
+  waiting: {
+    opacity: 0.5,
+  },
+  label: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,194 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { CommonActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { useUserContext } from '../../app/UserContext';
+import { Colors } from '../../components/Colors';
+import { Header } from '../../components/Header';
+import { ModalSync } from '../../components/ModalSync';
+import type { Navigate } from '../../services/navigate';
+import { handleSync } from '../../services/sync';
+import { MenuCard } from './MenuCard';
+import { MenuUpdateOffer } from './MenuUpdateOffer';
+import { useLastSync } from './useLastSync';
+
+export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
+  const { user, password } = useUserContext();
+  const [disabled, setDisabled] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [currentStep, setCurrentStep] = useState('');
+  const [lastSync, setLastSync] = useLastSync();
+
+  const navigate: Navigate = (route, params) =>
+    navigation.dispatch(CommonActions.navigate({ name: route, params }));
+
+  const handleSyncPress = () =>
+    void handleSync({
+      user,
+      password,
+      setDisabled,
+      setProgress,
+      setCurrentStep,
+      onSynced: (syncUser, date, time) => setLastSync({ user: syncUser, date, time }),
+      navigate,
+    });
+
+  const handleNewOrder = () => navigation.navigate('ChooseTable', { isNewOrder: true });
+  const handleQueryTable = () => navigation.navigate('ChooseTable', { isNewOrder: false });
+  const handleClose = () => navigation.goBack();
+
+  const showLastSync = lastSync.user !== '' && lastSync.date !== '' && lastSync.time !== '';
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Menu Inicial">
+        <Header.LeftButton>
+          <View style={styles.headerSide} />
+        </Header.LeftButton>
+        <Header.RightButton>
+          <TouchableOpacity
+            testID="menu.sync"
+            style={[styles.headerSide, styles.sync, disabled && styles.syncDisabled]}
+            onPress={handleSyncPress}
+            disabled={disabled}
+            accessibilityLabel="Sincronizar"
+            accessibilityState={{ disabled }}
+          >
+            <MaterialCommunityIcons name="sync" size={32} color={Colors.ButtonSecond} />
+          </TouchableOpacity>
+        </Header.RightButton>
+      </Header>
+      <View style={styles.subtitleBar}>
+        <Text style={styles.subtitle}>Gerencie seus pedidos</Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Escolha uma opção</Text>
+        <LinearGradient
+          colors={[Colors.ButtonPrimary, Colors.ButtonThird, Colors.ButtonSecond]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.line}
+        />
+
+        <MenuCard
+          testID="menu.newOrder"
+          title="Novo Pedido"
+          subtitle="Iniciar um novo atendimento"
+          icon="plus"
+          colour={Colors.ButtonSecond}
+          textColour={Colors.TextSecond}
+          onPress={handleNewOrder}
+        />
+        <MenuCard
+          testID="menu.queryTable"
+          title="Consultar Comanda"
+          subtitle="Ver pedidos em andamento"
+          icon="magnify"
+          colour={Colors.ButtonThird}
+          textColour={Colors.TextPrimary}
+          onPress={handleQueryTable}
+        />
+        <MenuCard
+          testID="menu.exit"
+          title="Sair"
+          subtitle="Voltar para o login"
+          icon="logout"
+          colour={Colors.ButtonPrimary}
+          textColour={Colors.TextPrimary}
+          onPress={handleClose}
+        />
+
+        {showLastSync && (
+          <View style={styles.lastSync} testID="menu.lastSync">
+            <Ionicons name="cloud-done-outline" size={28} color={Colors.ButtonSecond} />
+            <View style={styles.lastSyncTexts}>
+              <Text style={styles.lastSyncTitle}>Última Sincronização</Text>
+              <Text style={styles.lastSyncLine} testID="menu.lastSync.line">
+                {`${lastSync.user} • ${lastSync.date} • ${lastSync.time}`}
+              </Text>
+            </View>
+          </View>
+        )}
+      </ScrollView>
+
+      <ModalSync
+        visible={disabled}
+        title="Sincronizando, por favor aguarde!"
+        progress={progress}
+        currentStep={currentStep}
+      />
+      <MenuUpdateOffer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.Background,
+  },
+  headerSide: {
+    width: 60,
+    height: 50,
+  },
+  sync: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  syncDisabled: {
+    opacity: 0.4,
+  },
+  subtitleBar: {
+    backgroundColor: Colors.HeaderBackground,
+    paddingBottom: 10,
+  },
+  subtitle: {
+    color: Colors.TextDetail,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  content: {
+    padding: 20,
+  },
+  heading: {
+    color: Colors.TextPrimary,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginTop: 6,
+  },
+  line: {
+    height: 3,
+    width: 70,
+    borderRadius: 2,
+    marginTop: 8,
+    marginBottom: 20,
+  },
+  lastSync: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginTop: 10,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(243, 211, 77, 0.25)',
+    backgroundColor: Colors.HeaderBackground,
+  },
+  lastSyncTexts: {
+    flex: 1,
+  },
+  lastSyncTitle: {
+    color: Colors.TextPrimary,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  lastSyncLine: {
+    color: Colors.TextDetail,
+    fontSize: 14,
+    marginTop: 3,
+  },
+});

@@ -1,0 +1,38 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { loadLastSyncData } from '../../services/lastSync';
+
+export interface LastSync {
+  user: string;
+  date: string;
+  time: string;
+}
+
+const NONE: LastSync = { user: '', date: '', time: '' };
+
+/**
+ * The last synchronisation shown on the menu, read again each time the menu comes into view; a
+ * value the store lacks keeps what is shown.
+ */
+export function useLastSync(): [LastSync, (value: LastSync) => void] {
+  const [lastSync, setLastSync] = useState<LastSync>(NONE);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadLastSyncData().then(
+        ({ user, date, time }) => {
+          console.log('Dados carregados:', { user, date, time });
+          setLastSync((shown) => ({
+            user: user || shown.user,
+            date: date || shown.date,
+            time: time || shown.time,
+          }));
+        },
+        (e: unknown) => console.error('Erro ao carregar dados de sincronização:', e),
+      );
+    }, []),
+  );
+
+  return [lastSync, setLastSync];
+}

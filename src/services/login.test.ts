@@ -1,0 +1,272 @@
+import { AxiosError } from 'axios';
+
+import { SEED } from '../../backoffice/src/seed';
+import type { Backoffice, Fault } from '../../backoffice/src/types';
+import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
+import { captureConsole, closedPort, type ConsoleCapture } from '../../test/support/serverLink';
+import * as toast from '../components/toast';
+import { EquipamentosService } from '../database/EquipamentosService';
+import { openDatabase } from '../database/openDatabase';
+import { DatabaseInit } from '../database/schema';
+import { TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
+import { apiAuth, DEFAULT_TIMEOUT_MS, setTimeout as setClientTimeout } from './http';
+import { LOGIN_MESSAGES, loginErrorMessage, performLogin } from './login';
+
+const [JOAO, , CARLOS] = SEED.users;
+const LOGIN = 'POST /login';
+const EMPLOYEE = 'GET /funcionarios/nome/:usuario';
+
+let bo: Backoffice;
+let output: ConsoleCapture;
+let toastSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  bo = await startTestBackoffice();
+  DatabaseInit();
+});
+
+beforeEach(() => {
+  bo.controller.reset();
+  configureDevice(bo);
+  toastSpy = jest.spyOn(toast, 'showToast');
+  output = captureConsole();
+});
+
+afterEach(() => {
+  output.restore();
+  toastSpy.mockRestore();
+  setClientTimeout(apiAuth, DEFAULT_TIMEOUT_MS);
+});
+
+/** A login attempt whose reports are recorded. */
+function attempt(user: string = JOAO.username, password: string = JOAO.password) {
+  const busy: boolean[] = [];
+  const input = {
+    user,
+    password,
+    setBusy: (b: boolean) => busy.push(b),
+    setUserSession: jest.fn(),
+    showError: jest.fn(),
+    navigate: jest.fn(),
+  };
+  return { input, busy, run: () => performLogin(input) };
+}
+
+const requestsReceived = () => bo.controller.received().length;
+
+describe('performLogin', () => {
+  it('authenticates, looks the employee up, fills the session and opens the menu', async () => {
+    const login = attempt(CARLOS.username, CARLOS.password);
+    await login.run();
+
+    expect(login.input.setUserSession).toHaveBeenCalledWith(
+      CARLOS.username,
+      CARLOS.password,
+      CARLOS.codFunc,
+    );
+    expect(login.input.navigate).toHaveBeenCalledWith('Menu');
+    expect(login.input.showError).not.toHaveBeenCalled();
+    expect(login.busy).toEqual([true, false]);
+    expect(bo.controller.received(LOGIN)[0].body).toEqual({
+      username: CARLOS.username,
+      password: CARLOS.password,
+    });
+    expect(bo.controller.received(EMPLOYEE)[0].params).toEqual({ usuario: CARLOS.username });
+
+    const token = String(bo.controller.received(EMPLOYEE)[0].headers.authorization).slice(7);
+    const lines = output.lines();
+    expect(lines).toContain('[Login] Login concluído com sucesso! Navegando para Menu...');
+    expect(lines.filter((l) => l.includes(CARLOS.password) || l.includes(token))).toEqual([]);
+  });
+
+  it('logs the employee record without the members that hold secrets', async () => {
+    bo.controller.set(EMPLOYEE, {
+      body: {
+        codFunc: 7,
+        nome: 'Carlos Souza',
+        senha: 'S3NHA',
+        senhaHash: 'H4SH',
+        accessToken: 'T0KEN',
+        perfil: { Password: 'P4SS', setor: 'salão' },
+      },
+    });
+    const login = attempt();
+    await login.run();
+
+    expect(login.input.setUserSession).toHaveBeenCalledWith(JOAO.username, JOAO.password, 7);
+    const line = output.lines().find((l) => l.startsWith('[Login] Funcionário encontrado:'));
+    expect(line).toBe(
+      '[Login] Funcionário encontrado: {"codFunc":7,"nome":"Carlos Souza","perfil":{"setor":"salão"}}',
+    );
+  });
+
+  const failures: {
+    name: string;
+    fault?: [string, Fault];
+    password?: string;
+    clientTimeoutMs?: number;
+    message: string;
+  }[] = [
+    { name: 'wrong password (401)', password: 'ERRADA', message: LOGIN_MESSAGES.unauthorized },
+    {
+      name: '404 from the login',
+      fault: [LOGIN, { status: 404 }],
+      message: LOGIN_MESSAGES.notFound,
+    },
+    {
+      name: '404 from the employee lookup',
+      fault: [EMPLOYEE, { status: 404 }],
+      message: LOGIN_MESSAGES.notFound,
+    },
+    {
+      name: '500 with "error"',
+      fault: [LOGIN, { status: 500, body: { error: 'Banco de dados indisponível', message: 'x' } }],
+      message: 'Banco de dados indisponível',
+    },
+    {
+      name: '500 with "message" only',
+      fault: [LOGIN, { status: 500, body: { error: '', message: 'Serviço em manutenção' } }],
+      message: 'Serviço em manutenção',
+    },
+    {
+      name: '503 with neither',
+      fault: [EMPLOYEE, { status: 503, body: {} }],
+      message: 'Erro do servidor (503): Request failed with status code 503',
+    },
+    {
+      name: 'an answer without a token',
+      fault: [LOGIN, { body: { acess: '' } }],
+      message: TOKEN_MISSING_MESSAGE,
+    },
+    {
+      name: 'an employee answer without codFunc',
+      fault: [EMPLOYEE, { body: { nome: 'Sem código' } }],
+      message: 'Funcionário não encontrado no servidor.',
+    },
+    {
+      name: 'a dropped connection',
+      fault: [LOGIN, { drop: true }],
+      message: LOGIN_MESSAGES.network,
+    },
+    {
+      name: 'no answer within the time-out',
+      fault: [LOGIN, { delayMs: 1500 }],
+      clientTimeoutMs: 200,
+      message: LOGIN_MESSAGES.timeout,
+    },
+  ];
+
+  it.each(failures)(
+    'shows the overlay message for $name and leaves the session alone',
+    async ({ fault, password, clientTimeoutMs, message }) => {
+      if (fault) bo.controller.set(...fault);
+      if (clientTimeoutMs) setClientTimeout(apiAuth, clientTimeoutMs);
+      const login = attempt(JOAO.username, password ?? JOAO.password);
+      await login.run();
+
+      expect(login.input.showError.mock.calls).toEqual([[message]]);
+      expect(login.input.setUserSession).not.toHaveBeenCalled();
+      expect(login.input.navigate).not.toHaveBeenCalled();
+      expect(login.busy).toEqual([true, false]);
+      expect(output.lines().some((l) => l.startsWith('[Login] Erro capturado:'))).toBe(true);
+    },
+  );
+
+  it('with the server switched off says it cannot connect, and keeps the addresses it set', async () => {
+    const port = await closedPort();
+    configureDevice({ authPort: port, dataPort: port });
+    const login = attempt();
+    await login.run();
+
+    expect(login.input.showError).toHaveBeenCalledWith(LOGIN_MESSAGES.network);
+    expect(apiAuth.defaults.baseURL).toBe(`http://127.0.0.1:${port}/`);
+  });
+
+  const stopsBefore: {
+    name: string;
+    row: object | null;
+    user?: string;
+    password?: string;
+    message: (authPort: number) => string;
+  }[] = [
+    {
+      name: 'no configuration',
+      row: null,
+      message: () => 'Equipamento não configurado. Acesse as configurações!',
+    },
+    {
+      name: 'data port 0, empty credentials',
+      row: { portaDados: 0 },
+      user: '',
+      password: '',
+      message: (authPort) =>
+        `Configuração incompleta! Host: http://127.0.0.1, Auth: ${authPort}, Dados: 0`,
+    },
+    {
+      name: 'no host and no ports',
+      row: { ipServidor: '', portaDados: null, portaAutenticacao: null },
+      message: () => 'Configuração incompleta! Host: vazio, Auth: 0, Dados: 0',
+    },
+    {
+      name: 'empty user name',
+      row: {},
+      user: '',
+      message: () => 'Usuário ou senha não informados!',
+    },
+    {
+      name: 'empty password',
+      row: {},
+      password: '',
+      message: () => 'Usuário ou senha não informados!',
+    },
+  ];
+
+  it.each(stopsBefore)('stops with a toast before any request: $name', async (c) => {
+    new EquipamentosService().deleteAll();
+    if (c.row) {
+      EquipamentosService.updateConfigById({
+        id: 0,
+        ipServidor: 'http://127.0.0.1',
+        portaDados: bo.dataPort,
+        portaAutenticacao: bo.authPort,
+        ...c.row,
+      });
+    }
+    const login = attempt(c.user ?? JOAO.username, c.password ?? JOAO.password);
+    await login.run();
+
+    expect(toastSpy.mock.calls).toEqual([[{ type: 'error', text2: c.message(bo.authPort) }]]);
+    expect(login.busy).toEqual([]);
+    expect(requestsReceived()).toBe(0);
+  });
+
+  it('reports a configuration that cannot be read', async () => {
+    openDatabase().execSync('drop table equipamentos');
+    try {
+      const login = attempt();
+      await login.run();
+      expect(toastSpy.mock.calls).toEqual([
+        [{ type: 'error', text2: 'Erro ao ler configuração do banco de dados!' }],
+      ]);
+      expect(requestsReceived()).toBe(0);
+    } finally {
+      DatabaseInit();
+    }
+  });
+});
+
+describe('loginErrorMessage', () => {
+  const noAnswer = (message: string, code?: string) => new AxiosError(message, code);
+
+  it.each([
+    ['time-out by message only', noAnswer('timeout of 10ms exceeded'), LOGIN_MESSAGES.timeout],
+    ['network failure by message only', noAnswer('Network Error'), LOGIN_MESSAGES.network],
+    ['no answer, with a message', noAnswer('socket hang up'), 'socket hang up'],
+    ['no answer, without a message', noAnswer(''), LOGIN_MESSAGES.noAnswer],
+    ['another failure, with a message', new Error('Falhou'), 'Falhou'],
+    ['another failure, without a message', new Error(''), LOGIN_MESSAGES.other],
+    ['a thrown value that is no error', 'texto', LOGIN_MESSAGES.other],
+  ])('%s', (_name, failure, message) => {
+    expect(loginErrorMessage(failure)).toBe(message);
+  });
+});
