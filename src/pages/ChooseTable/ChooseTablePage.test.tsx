@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SEED } from '../../../backoffice/src/seed';
+import type { Backoffice } from '../../../backoffice/src/types';
+import { startTestBackoffice } from '../../../test/support/backoffice';
+import { renderScreen } from '../../../test/support/renderScreen';
+import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
+import { DatabaseInit, UpdateDatabase } from '../../database/schema';
+import { ItensPedidoService } from '../../database/ItensPedidoService';
+import { AutenticarApiService } from '../../services/AutenticarApiService';
+import { api } from '../../services/http';
+import { clearTables, product, seedProducts } from '../Order/__fixtures__/catalogue';
+
+let bo: Backoffice;
+
+beforeAll(async () => {
+  DatabaseInit();
+  UpdateDatabase();
+  bo = await startTestBackoffice();
+  pointClientsAt(bo);
+});
+
+beforeEach(() => {
+  clearTables();
+  bo.controller.clear();
+  bo.controller.clearReceived();
+  delete api.defaults.headers.common.Authorization;
+});
+
+/** Answers GET /comandamesa with these records (faults apply before authentication). */
+function serve(records: unknown[]) {
+  bo.controller.set('GET /comandamesa', { body: { data: records } });
+}
+
+const comanda = (numMesaComa: number, sitMesaComa: unknown = 0, mesa: unknown = 0) => ({
+  idMesaComa: 1000 + numMesaComa,
+  numMesaComa,
+  mesa,
+  sitMesaComa,
+});
+
+function seedItem() {
+  seedProducts([product(10, 'Suco', 1, 8)]);
+  ItensPedidoService.addData({ numProduto: 10, quantidade: 1, observacao: '', valor: 8 });
+}
+
+function open(isNewOrder?: boolean) {
+  return renderScreen('ChooseTable', {
+    params: isNewOrder === undefined ? undefined : { isNewOrder },
+    below: ['Menu'],
+    table: { numMesaDig: 44, nomeCliente: 'Antigo', telefone: '11999999999' },
+  });
+}
+
+const card = (n: number) => screen.findByTestId(`chooseTable.card.${n}`);
+const shownCards = () =>
+  screen
+    .queryAllByTestId(/^chooseTable\.card\./)
+    .map((el) => Number(String(el.props.testID).split('.')[2]));
+
+describe('ChooseTablePage', () => {
+  it('lists the back-office comandas after logging in', async () => {
+    const [{ username, password }] = SEED.users;
+    const logs = captureConsole();
+    await AutenticarApiService.execute(username, password);
+    logs.restore();
+    open(true);
+    expect(screen.getByText('Carregando comandas...')).toBeTruthy();
+    const inUse = SEED.comandas.emUso;
+    await card(inUse[0].numMesaComa);
+    expect(screen.getByText(`Ocupada (${inUse.length})`)).toBeTruthy();
+    expect(screen.getByText(`Disponível (${SEED.comandas.total - inUse.length})`)).toBeTruthy();
+    const first = inUse.find((c) => c.mesa > 0)!;
+    expect(
+      within(screen.getByTestId(`chooseTable.card.${first.numMesaComa}`)).getByText(
+        `MESA ${first.mesa}`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('counts situations 1 and 0 over the whole list and opens the dialog for any other', async () => {
+    serve([1, 0, 0, 2, 1].map((sit, i) => comanda(i + 1, sit)));
+    const r = open(true);
+    fireEvent.press(await card(4));
+    expect(screen.getByText('Ocupada (2)')).toBeTruthy();
+    expect(screen.getByText('Disponível (2)')).toBeTruthy();
+    expect(await screen.findByText('Abrir comanda 04')).toBeTruthy();
+    expect(r.session().table).toMatchObject({ numMesaComa: 4, sitMesaComa: 2, numMesaDig: 0 });
+  });
+
+  it('filters by digits only and clears a filter with its button', async () => {
+    serve([1, 2, 10, 21, 100, 101].map((n) => comanda(n, 1, n === 2 ? 20 : 5)));
+    open(true);
+    await card(1);
+    const filter = screen.getByTestId('chooseTable.filter');
+    fireEvent.changeText(filter, '0a1');
+    expect(filter.props.value).toBe('01');
+    expect(shownCards()).toEqual([1, 101]);
+    fireEvent.press(screen.getByTestId('chooseTable.filter.clear'));
+    expect(shownCards()).toEqual([1, 2, 10, 21, 100, 101]);
+    expect(screen.queryByTestId('chooseTable.filter.clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('chooseTable.tableFilter'), '2x');
+    expect(shownCards()).toEqual([2]);
+  });
+
+  it('consults a comanda in use without touching the item tables', async () => {
+    serve([comanda(3, 1, 12), comanda(4, 0), comanda(5, '1', 6)]);
+    seedItem();
+    const r = open();
+    const three = await card(3);
+    // Free comandas and a situation sent as text are not listed, but the free one is counted.
+    expect(shownCards()).toEqual([3]);
+    expect(screen.getByText('Disponível (1)')).toBeTruthy();
+    fireEvent.press(three);
+    await screen.findByText('route:ShowTable');
+    expect(r.session().table).toMatchObject({ numMesaComa: 3, numMesaDig: 12, sitMesaComa: 1 });
+    expect(countRows('itens_pedido')).toBe(1);
+  });
+
+  it('empties the item tables before a new order on a comanda in use', async () => {
+    serve([comanda(7, 1, 0)]);
+    seedItem();
+    const r = open(true);
+    const seven = await card(7);
+    expect(within(seven).queryByText(/MESA/)).toBeNull();
+    fireEvent.press(seven);
+    await screen.findByText('route:Order');
+    expect(countRows('itens_pedido')).toBe(0);
+    expect(r.session().table).toMatchObject({
+      numMesaComa: 7,
+      numMesaDig: 0,
+      sitMesaComa: 1,
+      nomeCliente: '',
+      telefone: '',
+    });
+  });
+
+  it('opens a free comanda with the name as typed and the phone digits, keeping them while hidden', async () => {
+    serve([comanda(9, 0), comanda(12, 0)]);
+    seedItem();
+    const r = open(true);
+    fireEvent.press(await card(9));
+    expect(screen.getByTestId('chooseTable.dialog.name').props.autoFocus).toBe(true);
+    fireEvent.changeText(screen.getByTestId('chooseTable.dialog.name'), ' Ana ');
+    fireEvent.changeText(screen.getByTestId('chooseTable.dialog.phone'), '11987654321');
+    expect(screen.getByTestId('chooseTable.dialog.phone').props.value).toBe('(11) 98765-4321');
+
+    fireEvent.press(screen.getByTestId('chooseTable.dialog.backdrop'));
+    expect(screen.queryByTestId('chooseTable.dialog.name')).toBeNull();
+    fireEvent.press(await card(12));
+    expect(screen.getByText('Abrir comanda 12')).toBeTruthy();
+    expect(screen.getByTestId('chooseTable.dialog.name').props.value).toBe(' Ana ');
+
+    fireEvent.press(screen.getByTestId('chooseTable.dialog.open'));
+    await screen.findByText('route:Order');
+    expect(r.session().table).toMatchObject({
+      numMesaComa: 12,
+      sitMesaComa: 0,
+      nomeCliente: ' Ana ',
+      telefone: '11987654321',
+    });
+    expect(countRows('itens_pedido')).toBe(0);
+  });
+
+  it('opens a free comanda with both fields empty', async () => {
+    serve([comanda(2, 0)]);
+    const r = open(true);
+    fireEvent.press(await card(2));
+    fireEvent.press(screen.getByTestId('chooseTable.dialog.open'));
+    await screen.findByText('route:Order');
+    expect(r.session().table).toMatchObject({ nomeCliente: '', telefone: '' });
+  });
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a body without a list', { body: { data: { comandas: [] } } }],
+    ['a body that is not an object', { body: [comanda(1)] }],
+  ])('goes to the diagnostic after %s and keeps the controls hidden', async (_, fault) => {
+    bo.controller.set('GET /comandamesa', fault);
+    const logs = captureConsole();
+    const r = open(true);
+    await screen.findByText('route:Config');
+    logs.restore();
+    expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
+      openDiagnostic: true,
+    });
+    act(() => r.navigation.goBack());
+    expect(screen.getByTestId('chooseTable.controls')).toHaveStyle({ opacity: 0 });
+    expect(shownCards()).toEqual([]);
+    expect(bo.controller.received('GET /comandamesa')).toHaveLength(1);
+  });
+
+  it('goes back to the menu with the home button', async () => {
+    serve([]);
+    const r = open(true);
+    fireEvent.press(await screen.findByTestId('chooseTable.home'));
+    expect(r.stack()).toEqual(['Menu']);
+  });
+});

@@ -1,0 +1,194 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { useTableContext } from '../../app/TableContext';
+import { Colors } from '../../components/Colors';
+import { Header } from '../../components/Header';
+import { HeaderButton } from '../../components/HeaderButton';
+import { ComandaCard } from './ComandaCard';
+import { filterComandas, legendCounts, type ComandaCard as Card } from './comandaFilter';
+import { DigitFilter } from './DigitFilter';
+import { OpenComandaDialog, type CustomerFields } from './OpenComandaDialog';
+import { useComandas } from './useComandas';
+import { useComandaSelection } from './useComandaSelection';
+
+type FocusedField = 'search' | 'searchMesa' | null;
+
+const NO_CUSTOMER: CustomerFields = { name: '', phone: '', phoneDigits: '' };
+
+export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'>) {
+  const isNewOrder = route.params?.isNewOrder === true;
+  const { numMesaComa } = useTableContext();
+  const { loading, comandas, reveal } = useComandas(navigation);
+  const { dialogVisible, select, hideDialog, openComanda } = useComandaSelection(
+    isNewOrder,
+    navigation,
+  );
+  const [comandaFilter, setComandaFilter] = useState('');
+  const [tableFilter, setTableFilter] = useState('');
+  const [focused, setFocused] = useState<FocusedField>(null);
+  const [customer, setCustomer] = useState<CustomerFields>(NO_CUSTOMER);
+
+  const counts = useMemo(() => legendCounts(comandas), [comandas]);
+  const visible = useMemo(
+    () =>
+      filterComandas(comandas, {
+        comanda: comandaFilter,
+        mesa: tableFilter,
+        consultation: !isNewOrder,
+      }),
+    [comandas, comandaFilter, tableFilter, isNewOrder],
+  );
+
+  const renderCard = useCallback(
+    ({ item, index }: { item: Card; index: number }) => (
+      <ComandaCard card={item} index={index} onSelect={select} />
+    ),
+    [select],
+  );
+  const blur = useCallback(() => setFocused(null), []);
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Escolha uma comanda">
+        <Header.LeftButton>
+          <HeaderButton
+            iconName="home"
+            onPress={() => navigation.goBack()}
+            testID="chooseTable.home"
+          />
+        </Header.LeftButton>
+      </Header>
+
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Colors.ButtonPrimary} />
+          <Text style={styles.loadingText}>Carregando comandas...</Text>
+        </View>
+      ) : (
+        <View style={styles.content}>
+          <Animated.View style={{ opacity: reveal }} testID="chooseTable.controls">
+            <View style={styles.searchCard}>
+              <DigitFilter
+                testID="chooseTable.filter"
+                icon={<Ionicons name="search" size={20} color={Colors.TextDetail} />}
+                placeholder="Nº da comanda"
+                value={comandaFilter}
+                onChange={setComandaFilter}
+                focused={focused === 'search'}
+                onFocus={() => setFocused('search')}
+                onBlur={blur}
+              />
+              <DigitFilter
+                testID="chooseTable.tableFilter"
+                icon={
+                  <MaterialCommunityIcons
+                    name="table-furniture"
+                    size={20}
+                    color={Colors.TextDetail}
+                  />
+                }
+                placeholder="Filtrar por mesa"
+                value={tableFilter}
+                onChange={setTableFilter}
+                focused={focused === 'searchMesa'}
+                onFocus={() => setFocused('searchMesa')}
+                onBlur={blur}
+              />
+            </View>
+            <View style={styles.legend}>
+              <LegendEntry color={Colors.ButtonPrimary} text={`Ocupada (${counts.ocupadas})`} />
+              <LegendEntry
+                color={Colors.ButtonSecond}
+                text={`Disponível (${counts.disponiveis})`}
+              />
+            </View>
+          </Animated.View>
+
+          <FlatList
+            testID="chooseTable.grid"
+            data={visible}
+            keyExtractor={(card) => card.key}
+            renderItem={renderCard}
+            numColumns={4}
+            contentContainerStyle={styles.grid}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={32}
+          />
+        </View>
+      )}
+
+      <OpenComandaDialog
+        visible={dialogVisible}
+        numMesaComa={numMesaComa}
+        fields={customer}
+        onChange={setCustomer}
+        onClose={hideDialog}
+        onOpen={() => openComanda(customer.name, customer.phoneDigits)}
+      />
+    </View>
+  );
+}
+
+function LegendEntry({ color, text }: { color: string; text: string }) {
+  return (
+    <View style={styles.legendEntry}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.Background,
+  },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  loadingText: {
+    color: Colors.TextDetail,
+    fontSize: 16,
+  },
+  content: {
+    flex: 1,
+  },
+  searchCard: {
+    flexDirection: 'row',
+    gap: 8,
+    margin: 10,
+    padding: 10,
+    borderRadius: 14,
+    backgroundColor: Colors.HeaderBackground,
+  },
+  legend: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 20,
+    marginBottom: 6,
+  },
+  legendEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+  },
+  legendText: {
+    color: Colors.TextPrimary,
+    fontSize: 14,
+  },
+  grid: {
+    paddingHorizontal: 5,
+    paddingBottom: 20,
+  },
+});

@@ -1,0 +1,74 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { nativeDriver, useAnimatedValue } from '../../components/animation';
+import { appearStyle, staggerDelay, useAppear } from '../Order/useAppear';
+import { comandaLabel, tableLine, type ComandaCard as Card } from './comandaFilter';
+
+const IN_USE = [Colors.ButtonPrimary, '#D42A32', Colors.CircleOrange] as const;
+const FREE = [Colors.ButtonSecond, '#F5D654', '#F0C830'] as const;
+
+interface Props {
+  card: Card;
+  index: number;
+  onSelect(card: Card): void;
+}
+
+function ComandaCardView({ card, index, onSelect }: Props) {
+  const appear = useAppear(staggerDelay(index, 35), 400);
+  const scale = useAnimatedValue(1);
+
+  const spring = (toValue: number) =>
+    Animated.spring(scale, { toValue, useNativeDriver: nativeDriver }).start();
+  const mesa = tableLine(card);
+  const textStyle = card.inUse ? styles.lightText : styles.darkText;
+
+  return (
+    <Animated.View style={[styles.cell, appearStyle(appear, 30)]}>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Pressable
+          testID={`chooseTable.card.${card.numMesaComa}`}
+          onPress={() => onSelect(card)}
+          onPressIn={() => spring(0.92)}
+          onPressOut={() => spring(1)}
+        >
+          <LinearGradient colors={card.inUse ? IN_USE : FREE} style={styles.card}>
+            <Text style={[styles.number, textStyle]}>{comandaLabel(card)}</Text>
+            {mesa && <Text style={[styles.mesa, textStyle]}>{mesa}</Text>}
+          </LinearGradient>
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+export const ComandaCard = memo(ComandaCardView);
+
+const styles = StyleSheet.create({
+  cell: {
+    width: '25%',
+    padding: 5,
+  },
+  card: {
+    height: 72,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: {
+    fontSize: 24,
+    fontWeight: 'bold',
+  },
+  mesa: {
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+  lightText: {
+    color: Colors.TextPrimary,
+  },
+  darkText: {
+    color: Colors.TextSecond,
+  },
+});

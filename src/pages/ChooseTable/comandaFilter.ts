@@ -1,0 +1,90 @@
+import { pad2 } from '../../lib/format';
+
+/**
+ * A comanda as the grid draws it. The server's records are read defensively: the numeric members
+ * count only when they are JSON numbers, so a situation sent as the text "1" is not "in use".
+ */
+export interface ComandaCard {
+  key: string;
+  numMesaComa: number;
+  /** The table held, or null when the record carries no numeric table. */
+  mesa: number | null;
+  /** The situation when it is a number; anything else is handled as a free comanda (0). */
+  sitMesaComa: number;
+  inUse: boolean;
+  /** Exactly situation 0; other situations are drawn as free but counted under neither legend. */
+  free: boolean;
+}
+
+export interface ComandaFilters {
+  comanda: string;
+  mesa: string;
+  /** Consultation lists the comandas in use only. */
+  consultation: boolean;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * Turns the body's `data` into sorted cards. Fails when it is not an array, as a failed request
+ * does. Entries without a numeric `numMesaComa` cannot be chosen and are left out.
+ */
+export function toComandaCards(data: unknown): ComandaCard[] {
+  if (!Array.isArray(data)) throw new Error('Lista de comandas inválida');
+  const keys = new Set<string>();
+  const cards: ComandaCard[] = [];
+  for (const entry of data as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const record = entry as Record<string, unknown>;
+    if (!isNumber(record.numMesaComa)) continue;
+    const id = record.idMesaComa;
+    let key = isNumber(id) || typeof id === 'string' ? String(id) : `n${record.numMesaComa}`;
+    while (keys.has(key)) key = `${key}'`;
+    keys.add(key);
+    const sit = record.sitMesaComa;
+    cards.push({
+      key,
+      numMesaComa: record.numMesaComa,
+      mesa: isNumber(record.mesa) ? record.mesa : null,
+      sitMesaComa: isNumber(sit) ? sit : 0,
+      inUse: sit === 1,
+      free: sit === 0,
+    });
+  }
+  return cards.sort((a, b) => a.numMesaComa - b.numMesaComa);
+}
+
+/** The card's number as shown: at least two digits. */
+export function comandaLabel(card: Pick<ComandaCard, 'numMesaComa'>): string {
+  return pad2(card.numMesaComa);
+}
+
+/** The table line of a card: only for a comanda in use holding a table. */
+export function tableLine(card: ComandaCard): string | null {
+  return card.inUse && card.mesa !== null && card.mesa > 0 ? `MESA ${card.mesa}` : null;
+}
+
+export function filterComandas(cards: readonly ComandaCard[], filters: ComandaFilters) {
+  return cards.filter(
+    (card) =>
+      comandaLabel(card).includes(filters.comanda) &&
+      (card.mesa === null ? '' : String(card.mesa)).includes(filters.mesa) &&
+      (!filters.consultation || card.inUse),
+  );
+}
+
+/** Legend counts over the whole list, whatever the filters and the mode. */
+export function legendCounts(cards: readonly ComandaCard[]): {
+  ocupadas: number;
+  disponiveis: number;
+} {
+  let ocupadas = 0;
+  let disponiveis = 0;
+  for (const card of cards) {
+    if (card.inUse) ocupadas++;
+    else if (card.free) disponiveis++;
+  }
+  return { ocupadas, disponiveis };
+}

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+import type { AppNavigation } from '../../app/routes';
+import { nativeDriver, useAnimatedValue } from '../../components/animation';
+import { ComandaMesaApiService } from '../../services/ComandaMesaApiService';
+import { logFailure } from '../../services/http';
+import { toComandaCards, type ComandaCard } from './comandaFilter';
+
+/**
+ * Loads the comandas once per visit. A failure of any kind (transport, status, a body without a
+ * list) leads to the connection diagnostic; the controls then stay invisible (`reveal` at 0).
+ */
+export function useComandas(navigation: Pick<AppNavigation, 'navigate'>) {
+  // The request starts with the screen, so the first frame already shows the indicator.
+  const [loading, setLoading] = useState(true);
+  const [comandas, setComandas] = useState<ComandaCard[]>([]);
+  const reveal = useAnimatedValue(0);
+
+  useEffect(() => {
+    let alive = true;
+    ComandaMesaApiService.getComandaMesa()
+      .then(toComandaCards)
+      .then(
+        (cards) => {
+          if (!alive) return;
+          setComandas(cards);
+          setLoading(false);
+          Animated.timing(reveal, {
+            toValue: 1,
+            duration: 500,
+            useNativeDriver: nativeDriver,
+          }).start();
+        },
+        (error: unknown) => {
+          if (!alive) return;
+          logFailure('[ChooseTable] Falha ao carregar as comandas:', error);
+          setLoading(false);
+          navigation.navigate('Config', { openDiagnostic: true });
+        },
+      );
+    return () => {
+      alive = false;
+    };
+    // Once per visit: regaining the focus does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { loading, comandas, reveal };
+}

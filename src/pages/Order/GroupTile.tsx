@@ -1,0 +1,84 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { nativeDriver, useAnimatedValue } from '../../components/animation';
+import type { SubGrupos } from '../../database/types';
+import { appearStyle, staggerDelay, useAppear } from './useAppear';
+
+const WEIGHED = [Colors.ButtonSecond, '#F5D654', '#F0C830'] as const;
+const OTHER = [Colors.ButtonThird, '#FF6B2D', '#FF883D'] as const;
+
+export const GROUP_TILE_HEIGHT = 96;
+
+interface Props {
+  group: SubGrupos;
+  index: number;
+  weighed: boolean;
+  onChoose(group: SubGrupos): void;
+}
+
+function GroupTileView({ group, index, weighed, onChoose }: Props) {
+  const appear = useAppear(staggerDelay(index, 40), 350);
+  const scale = useAnimatedValue(1);
+
+  const press = useCallback(() => {
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 0.95, duration: 100, useNativeDriver: nativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: 100, useNativeDriver: nativeDriver }),
+    ]).start(({ finished }) => finished && onChoose(group));
+  }, [scale, onChoose, group]);
+
+  return (
+    <Animated.View style={[styles.cell, appearStyle(appear, 20)]}>
+      <Animated.View style={[styles.fill, { transform: [{ scale }] }]}>
+        <Pressable
+          style={styles.fill}
+          onPress={press}
+          testID={`groups.tile.${group.codSubgruprod}`}
+        >
+          <LinearGradient colors={weighed ? WEIGHED : OTHER} style={styles.tile}>
+            <Text
+              style={[styles.name, weighed ? styles.darkText : styles.lightText]}
+              numberOfLines={2}
+            >
+              {(group.descSubgruprod ?? '').toUpperCase()}
+            </Text>
+          </LinearGradient>
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+export const GroupTile = memo(GroupTileView);
+
+const styles = StyleSheet.create({
+  cell: {
+    width: '50%',
+    height: GROUP_TILE_HEIGHT,
+    padding: 6,
+  },
+  fill: {
+    flex: 1,
+  },
+  tile: {
+    flex: 1,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  name: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  lightText: {
+    color: Colors.TextPrimary,
+  },
+  darkText: {
+    color: Colors.TextSecond,
+  },
+});

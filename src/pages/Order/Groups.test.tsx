@@ -1,0 +1,208 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { renderScreen } from '../../../test/support/renderScreen';
+import { captureConsole, type ConsoleCapture } from '../../../test/support/serverLink';
+import { DatabaseInit, UpdateDatabase } from '../../database/schema';
+import { SubGruposService } from '../../database/SubGruposService';
+import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
+import {
+  clearTables,
+  PESOS,
+  PICTURE,
+  PIZZAS,
+  product,
+  seedConfig,
+  seedGroups,
+  seedProducts,
+} from './__fixtures__/catalogue';
+import { VIEW_MODE_KEY } from './useViewMode';
+
+const BEBIDAS = 1;
+const LANCHES = 12;
+const SOBREMESAS = 3;
+
+let logs: ConsoleCapture;
+
+beforeAll(() => {
+  DatabaseInit();
+  UpdateDatabase();
+});
+
+beforeEach(async () => {
+  clearTables();
+  seedConfig();
+  seedGroups([
+    [LANCHES, 'Lanches', 1],
+    [BEBIDAS, 'Bebidas', 2],
+    [SOBREMESAS, 'Sobremesas', 3],
+    [PESOS, 'Self-service', 4],
+    [PIZZAS, 'Pizzas', 5],
+    [7, 'Adicionais', 6],
+  ]);
+  seedProducts([
+    product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
+    product(12, 'Suco de Laranja', BEBIDAS, 9.5),
+    product(112, 'Água com Gás', BEBIDAS, 4),
+    product(120, 'Guaraná', BEBIDAS, 6),
+    product(40, 'X-Salada', LANCHES, 18),
+    product(60, 'Pudim', SOBREMESAS, 8),
+    product(601, 'Buffet por quilo', PESOS, 69.9),
+    product(912, 'Pizza de Coca', PIZZAS, 40),
+  ]);
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(LAST_SYNC_USER_KEY, 'ANA');
+  logs = captureConsole();
+});
+
+afterEach(() => {
+  logs.restore();
+  jest.restoreAllMocks();
+});
+
+function open() {
+  return renderScreen('Order', { below: ['Menu', 'ChooseTable'], table: { numMesaComa: 4 } });
+}
+
+const idsOf = (pattern: RegExp) =>
+  screen.queryAllByTestId(pattern).map((el) => Number(String(el.props.testID).split('.')[2]));
+const groupTiles = () => idsOf(/^groups\.tile\./);
+const productItems = () => idsOf(/^products\.item\./);
+
+async function searchGroups(text: string, expected: number[]) {
+  fireEvent.changeText(screen.getByTestId('groups.search'), text);
+  await waitFor(() => expect(groupTiles()).toEqual(expected));
+}
+
+async function chooseGroup(code: number) {
+  fireEvent.press(screen.getByTestId(`groups.tile.${code}`));
+  await screen.findByTestId('products.search');
+}
+
+describe('Groups', () => {
+  it('lists the groups but the pizza and add-on ones, the weighed one in yellow', async () => {
+    open();
+    await waitFor(() => expect(groupTiles()).toEqual([LANCHES, BEBIDAS, SOBREMESAS, PESOS]));
+    expect(screen.getByText('SELF-SERVICE')).toBeTruthy();
+    const colours = (code: number) =>
+      within(screen.getByTestId(`groups.tile.${code}`)).UNSAFE_getByType(LinearGradient).props
+        .colors;
+    expect(colours(PESOS)).toEqual(['#F3D34D', '#F5D654', '#F0C830']);
+    expect(colours(BEBIDAS)).toEqual(['#FF883D', '#FF6B2D', '#FF883D']);
+  });
+
+  it.each([
+    ['12', [LANCHES, BEBIDAS]],
+    ['0', [LANCHES, BEBIDAS, SOBREMESAS, PESOS]],
+    ['coca', [BEBIDAS]],
+    ['LANCH', [LANCHES]],
+    ['nada disso', []],
+  ])('searches "%s"', async (text, expected) => {
+    open();
+    await screen.findByTestId(`groups.tile.${BEBIDAS}`);
+    await searchGroups(text, expected);
+  });
+
+  it('shows the answer of the latest search when an earlier one answers last', async () => {
+    open();
+    await screen.findByTestId(`groups.tile.${BEBIDAS}`);
+    const real = SubGruposService.findAllBySearch.bind(SubGruposService);
+    let releaseSlow: () => void = () => undefined;
+    jest
+      .spyOn(SubGruposService, 'findAllBySearch')
+      .mockImplementationOnce(async (...args) => {
+        const rows = await real(...args);
+        await new Promise<void>((resolve) => (releaseSlow = resolve));
+        return rows;
+      })
+      .mockImplementation(real);
+    fireEvent.changeText(screen.getByTestId('groups.search'), 'sobre');
+    await searchGroups('coca', [BEBIDAS]);
+    releaseSlow();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(groupTiles()).toEqual([BEBIDAS]);
+  });
+
+  it('opens a group with its products filtered by the search as typed', async () => {
+    const r = open();
+    await screen.findByTestId(`groups.tile.${BEBIDAS}`);
+    await searchGroups('12', [LANCHES, BEBIDAS]);
+    await chooseGroup(BEBIDAS);
+    expect(r.session().order).toMatchObject({ groupSearch: '12' });
+    expect(r.session().order.group?.codSubgruprod).toBe(BEBIDAS);
+    expect(screen.getByText('BEBIDAS')).toBeTruthy();
+    expect(screen.getByTestId('products.search').props.value).toBe('12');
+    await waitFor(() => expect(productItems()).toEqual([120, 12, 112]));
+
+    fireEvent.changeText(screen.getByTestId('products.search'), 'COCA');
+    expect(productItems()).toEqual([5]);
+    fireEvent.changeText(screen.getByTestId('products.search'), '');
+    expect(productItems()).toEqual([5, 120, 12, 112]);
+  });
+});
+
+describe('Products', () => {
+  async function openBebidas() {
+    const r = open();
+    await screen.findByTestId(`groups.tile.${BEBIDAS}`);
+    await chooseGroup(BEBIDAS);
+    await screen.findByTestId('products.item.5');
+    return r;
+  }
+
+  it('opens a product with its whole record, from the tile or its picture', async () => {
+    await openBebidas();
+    expect(screen.getByText('R$ 7,00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('products.picture.5'));
+    await screen.findByText('route:ProductDetail');
+    expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
+      product: product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
+    });
+  });
+
+  it('previews a picture on a long press and closes it', async () => {
+    await openBebidas();
+    fireEvent(screen.getByTestId('products.picture.5'), 'longPress');
+    const preview = await screen.findByTestId('products.preview.image');
+    expect(preview.props.source).toEqual({ uri: `data:image/png;base64,${PICTURE}` });
+    fireEvent.press(screen.getByTestId('products.preview.close'));
+    expect(screen.queryByTestId('products.preview.image')).toBeNull();
+    // No picture, no preview.
+    fireEvent(screen.getByTestId('products.picture.12'), 'longPress');
+    expect(screen.queryByTestId('products.preview.image')).toBeNull();
+  });
+
+  it.each([
+    [null, 'products.grid', 'view-list', 'list'],
+    ['list', 'products.list', 'view-grid', 'grid'],
+    ['mosaico', 'products.list', 'view-grid', 'grid'],
+  ])(
+    'with the stored mode %p shows %s with the icon %s and toggles to "%s"',
+    async (stored, list, icon, next) => {
+      if (stored) await AsyncStorage.setItem(VIEW_MODE_KEY, stored);
+      await openBebidas();
+      await screen.findByTestId(list);
+      expect(
+        within(screen.getByTestId('products.mode')).UNSAFE_queryByProps({ name: icon }),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByTestId('products.mode'));
+      await waitFor(async () => expect(await AsyncStorage.getItem(VIEW_MODE_KEY)).toBe(next));
+      expect(screen.getByTestId(`products.${next}`)).toBeTruthy();
+    },
+  );
+
+  it('stays in grid mode when the stored mode cannot be read, and logs it', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {
+      if (key === VIEW_MODE_KEY) throw new Error('armazenamento indisponível');
+      return 'ANA';
+    });
+    await openBebidas();
+    expect(screen.getByTestId('products.grid')).toBeTruthy();
+    await waitFor(() =>
+      expect(logs.lines().some((l) => l.startsWith('Erro ao carregar modo de visualização:'))).toBe(
+        true,
+      ),
+    );
+  });
+});

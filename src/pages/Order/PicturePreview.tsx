@@ -1,0 +1,56 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Modal, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import type { Produtos } from '../../database/types';
+import { pictureSource } from './picture';
+
+interface Props {
+  product: Produtos | null;
+  onClose(): void;
+}
+
+/** The product's picture whole, over the screen; a tap beside it or the back button closes it. */
+export function PicturePreview({ product, onClose }: Props) {
+  const source = product ? pictureSource(product) : null;
+  return (
+    <Modal visible={source !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="products.preview">
+        {source && (
+          <Image
+            source={source}
+            style={styles.image}
+            resizeMode="contain"
+            testID="products.preview.image"
+          />
+        )}
+        <TouchableOpacity
+          style={styles.close}
+          onPress={onClose}
+          hitSlop={12}
+          testID="products.preview.close"
+        >
+          <MaterialCommunityIcons name="close" size={32} color={Colors.TextPrimary} />
+        </TouchableOpacity>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.95)',
+  },
+  image: {
+    width: '95%',
+    height: '95%',
+  },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 20,
+  },
+});

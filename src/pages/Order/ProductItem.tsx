@@ -1,0 +1,161 @@
+import { memo } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import type { Produtos } from '../../database/types';
+import { formatMoney } from '../../lib/format';
+import { pictureSource } from './picture';
+import { appearStyle, staggerDelay, useAppear } from './useAppear';
+
+/** Fixed row heights, so the list can place rows without measuring them. */
+export const GRID_ROW_HEIGHT = 250;
+export const LIST_ROW_HEIGHT = 112;
+
+interface Props {
+  product: Produtos;
+  index: number;
+  grid: boolean;
+  onOpen(product: Produtos): void;
+  onPreview(product: Produtos): void;
+}
+
+function ProductItemView({ product, index, grid, onOpen, onPreview }: Props) {
+  const appear = useAppear(staggerDelay(index, 50), 350);
+  const source = pictureSource(product);
+  const open = () => onOpen(product);
+
+  const picture = (
+    <Pressable
+      style={grid ? styles.gridPicture : styles.listPicture}
+      onPress={open}
+      onLongPress={source ? () => onPreview(product) : undefined}
+      delayLongPress={500}
+      testID={`products.picture.${product.numProduto}`}
+    >
+      {source && <Image source={source} style={styles.image} resizeMode="cover" />}
+    </Pressable>
+  );
+  const details = (
+    <>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{product.numProduto}</Text>
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {product.descProduto}
+      </Text>
+    </>
+  );
+  const price = (
+    <View style={styles.price}>
+      <Text style={styles.priceText}>{formatMoney(product.valorunitProduto)}</Text>
+    </View>
+  );
+
+  return (
+    <Animated.View style={[grid ? styles.gridCell : styles.listCell, appearStyle(appear, 15)]}>
+      <Pressable
+        style={grid ? styles.gridCard : styles.listCard}
+        onPress={open}
+        testID={`products.item.${product.numProduto}`}
+      >
+        {grid ? (
+          <>
+            {details}
+            {picture}
+            {price}
+          </>
+        ) : (
+          <>
+            {picture}
+            <View style={styles.listText}>
+              {details}
+              {price}
+            </View>
+          </>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export const ProductItem = memo(ProductItemView);
+
+const styles = StyleSheet.create({
+  gridCell: {
+    width: '50%',
+    height: GRID_ROW_HEIGHT,
+    padding: 6,
+  },
+  gridCard: {
+    flex: 1,
+    gap: 6,
+    padding: 8,
+    borderRadius: 14,
+    backgroundColor: Colors.ProductBackground,
+  },
+  gridPicture: {
+    flex: 1,
+    overflow: 'hidden',
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.05)',
+  },
+  listCell: {
+    height: LIST_ROW_HEIGHT,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  listCard: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 10,
+    padding: 6,
+    borderRadius: 14,
+    backgroundColor: Colors.ProductBackground,
+  },
+  listPicture: {
+    width: 90,
+    overflow: 'hidden',
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.05)',
+  },
+  listText: {
+    flex: 1,
+    gap: 4,
+    justifyContent: 'center',
+  },
+  image: {
+    width: '100%',
+    height: '100%',
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: Colors.ButtonSecond,
+  },
+  badgeText: {
+    color: Colors.TextSecond,
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+  name: {
+    height: 36,
+    color: Colors.TextPrimary,
+    fontSize: 13,
+    lineHeight: 18,
+    fontWeight: 'bold',
+  },
+  price: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: Colors.ButtonPrimary,
+  },
+  priceText: {
+    color: Colors.TextPrimary,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,160 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { useOrderContext } from '../../app/OrderContext';
+import type { AppNavigation } from '../../app/routes';
+import { Colors } from '../../components/Colors';
+import { Input } from '../../components/Input';
+import { ProdutosService } from '../../database/ProdutosService';
+import type { Produtos, SubGrupos } from '../../database/types';
+import { PicturePreview } from './PicturePreview';
+import { filterProducts } from './productFilter';
+import { GRID_ROW_HEIGHT, LIST_ROW_HEIGHT, ProductItem } from './ProductItem';
+import { appearStyle, useAppear } from './useAppear';
+import { useViewMode } from './useViewMode';
+
+const keyOf = (product: Produtos) => String(product.numProduto);
+
+export function Products({ group }: { group: SubGrupos }) {
+  const navigation = useNavigation<AppNavigation>();
+  const { groupSearch } = useOrderContext();
+  const [filter, setFilter] = useState(groupSearch ?? '');
+  const [focused, setFocused] = useState(false);
+  const [products, setProducts] = useState<Produtos[]>([]);
+  const [preview, setPreview] = useState<Produtos | null>(null);
+  const { grid, toggle } = useViewMode();
+  const appear = useAppear(0, 500);
+
+  useEffect(() => {
+    let alive = true;
+    new ProdutosService().findAll(group.codSubgruprod).then(
+      (rows) => alive && setProducts(rows),
+      () => undefined, // the list keeps what it had
+    );
+    return () => {
+      alive = false;
+    };
+  }, [group.codSubgruprod]);
+
+  const shown = useMemo(() => filterProducts(products, filter), [products, filter]);
+
+  const open = useCallback(
+    (product: Produtos) => navigation.navigate('ProductDetail', { product }),
+    [navigation],
+  );
+  const closePreview = useCallback(() => setPreview(null), []);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: Produtos; index: number }) => (
+      <ProductItem product={item} index={index} grid={grid} onOpen={open} onPreview={setPreview} />
+    ),
+    [grid, open],
+  );
+  const rowHeight = grid ? GRID_ROW_HEIGHT : LIST_ROW_HEIGHT;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+
+  return (
+    <View style={styles.container}>
+      <Animated.View
+        style={[styles.searchCard, focused && styles.focused, appearStyle(appear, 20)]}
+      >
+        <Input
+          containerProps={{ style: styles.searchRow }}
+          inputProps={{
+            testID: 'products.search',
+            value: filter,
+            onChangeText: setFilter,
+            placeholder: 'Buscar os produtos',
+            onFocus: () => setFocused(true),
+            onBlur: () => setFocused(false),
+            style: styles.field,
+          }}
+        >
+          <Input.ContentLeft>
+            <MaterialCommunityIcons name="magnify" size={22} color={Colors.TextDetail} />
+          </Input.ContentLeft>
+          <Input.ContentRight>
+            <TouchableOpacity onPress={toggle} testID="products.mode" hitSlop={8}>
+              <MaterialCommunityIcons
+                name={grid ? 'view-list' : 'view-grid'}
+                size={26}
+                color={Colors.ButtonSecond}
+              />
+            </TouchableOpacity>
+          </Input.ContentRight>
+        </Input>
+      </Animated.View>
+      <Animated.View style={appearStyle(appear, 20)}>
+        <Text style={styles.title} numberOfLines={1}>
+          {(group.descSubgruprod ?? '').toUpperCase()}
+        </Text>
+      </Animated.View>
+      <FlatList
+        key={grid ? 'grid' : 'list'}
+        testID={grid ? 'products.grid' : 'products.list'}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        numColumns={grid ? 2 : 1}
+        getItemLayout={getItemLayout}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
+      <PicturePreview product={preview} onClose={closePreview} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+  },
+  searchCard: {
+    margin: 10,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: Colors.ProductBackground,
+  },
+  focused: {
+    borderColor: Colors.ButtonSecond,
+  },
+  searchRow: {
+    gap: 8,
+  },
+  field: {
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  title: {
+    marginHorizontal: 14,
+    marginBottom: 4,
+    color: Colors.TextPrimary,
+    fontSize: 18,
+    lineHeight: 26,
+    fontWeight: 'bold',
+  },
+  list: {
+    paddingHorizontal: 4,
+    paddingBottom: 20,
+  },
+});

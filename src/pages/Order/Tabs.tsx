@@ -1,0 +1,115 @@
+import { useNavigation } from '@react-navigation/native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useOrderContext } from '../../app/OrderContext';
+import type { AppNavigation } from '../../app/routes';
+import { Colors } from '../../components/Colors';
+import { useItemBadge } from './useItemBadge';
+
+export function Tabs() {
+  const navigation = useNavigation<AppNavigation>();
+  const { tabSelected, setTabSelected } = useOrderContext();
+  const { count, shakeX } = useItemBadge();
+
+  return (
+    <View style={styles.bar}>
+      <Tab
+        label="Produtos"
+        selected={tabSelected === 0}
+        onPress={() => setTabSelected(0)}
+        testID="order.tab.products"
+      />
+      <Tab
+        label="Pizzas"
+        selected={tabSelected === 1}
+        onPress={() => setTabSelected(1)}
+        testID="order.tab.pizzas"
+      />
+      <TouchableOpacity
+        style={styles.tab}
+        onPress={() => navigation.navigate('Conference')}
+        testID="order.tab.conference"
+      >
+        <Animated.View style={[styles.conference, { transform: [{ translateX: shakeX }] }]}>
+          <Text style={styles.label} numberOfLines={1}>
+            Conferência
+          </Text>
+          {count > 0 && (
+            <View style={styles.badge} testID="order.badge">
+              <Text style={styles.badgeText}>{count}</Text>
+            </View>
+          )}
+        </Animated.View>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+interface TabProps {
+  label: string;
+  selected: boolean;
+  onPress(): void;
+  testID: string;
+}
+
+function Tab({ label, selected, onPress, testID }: TabProps) {
+  return (
+    <TouchableOpacity
+      style={[styles.tab, selected && styles.selected]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityState={{ selected }}
+    >
+      <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    padding: 6,
+    gap: 6,
+    backgroundColor: Colors.BorderBackground,
+  },
+  tab: {
+    flex: 1,
+    height: 42,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  selected: {
+    backgroundColor: Colors.ButtonSecond,
+  },
+  label: {
+    color: Colors.TextDetail,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+  selectedLabel: {
+    color: Colors.TextSecond,
+  },
+  conference: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+  },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.ButtonPrimary,
+  },
+  badgeText: {
+    color: Colors.TextPrimary,
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,17 @@
+import type { Produtos } from '../../database/types';
+
+const DIGITS = /^[0-9]+$/;
+
+/**
+ * Digits only: the products whose number contains them; anything else: the products whose name
+ * contains it, ignoring case. The query's order is kept.
+ */
+export function filterProducts<P extends Pick<Produtos, 'numProduto' | 'descProduto'>>(
+  products: readonly P[],
+  filter: string,
+): readonly P[] {
+  if (filter === '') return products;
+  if (DIGITS.test(filter)) return products.filter((p) => String(p.numProduto).includes(filter));
+  const text = filter.toLowerCase();
+  return products.filter((p) => (p.descProduto ?? '').toLowerCase().includes(text));
+}

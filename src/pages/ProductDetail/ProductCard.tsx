@@ -1,0 +1,79 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import type { Produtos } from '../../database/types';
+import { formatMoney } from '../../lib/format';
+import { pictureSource } from '../Order/picture';
+
+export function ProductCard({ product }: { product: Produtos }) {
+  const source = pictureSource(product);
+  return (
+    <View style={styles.card}>
+      <View style={styles.picture}>
+        {source && <Image source={source} style={styles.image} resizeMode="cover" />}
+      </View>
+      <View style={styles.info}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{product.numProduto}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.descProduto}
+        </Text>
+        <View style={styles.price}>
+          <Text style={styles.priceText}>{formatMoney(product.valorunitProduto)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    minHeight: 130,
+    overflow: 'hidden',
+    borderRadius: 16,
+    backgroundColor: Colors.ProductBackground,
+  },
+  picture: {
+    width: 130,
+    backgroundColor: 'rgba(255,255,255,0.05)',
+  },
+  image: {
+    width: '100%',
+    height: '100%',
+  },
+  info: {
+    flex: 1,
+    gap: 8,
+    padding: 12,
+    justifyContent: 'center',
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: Colors.ButtonSecond,
+  },
+  badgeText: {
+    color: Colors.TextSecond,
+    fontWeight: 'bold',
+  },
+  name: {
+    color: Colors.TextPrimary,
+    fontSize: 17,
+    fontWeight: 'bold',
+  },
+  price: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: Colors.ButtonPrimary,
+  },
+  priceText: {
+    color: Colors.TextPrimary,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,277 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { useOrderContext } from '../../app/OrderContext';
+import type { ScreenProps } from '../../app/routes';
+import { useTableContext } from '../../app/TableContext';
+import { Colors } from '../../components/Colors';
+import { Header } from '../../components/Header';
+import { HeaderButton } from '../../components/HeaderButton';
+import { Quantity } from '../../components/Quantity';
+import { showToast } from '../../components/toast';
+import { formatMoney } from '../../lib/format';
+import { AddonRow } from './AddonRow';
+import {
+  buildObservation,
+  changeAddon,
+  isWeighed,
+  itemTotal,
+  saveOrderItem,
+  type AddonChoice,
+  type QuestionChoice,
+} from './productDetail';
+import { ProductCard } from './ProductCard';
+import { QuestionGroup } from './QuestionGroup';
+import { useSpringIn } from './useSpringIn';
+import { useProductDetail } from './useProductDetail';
+import { WeightField } from './WeightField';
+
+export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDetail'>) {
+  const { product } = route.params;
+  const { numMesaComa } = useTableContext();
+  const { reset } = useOrderContext();
+  const { config, addons, setAddons, questions, setQuestions, loaded } = useProductDetail(
+    product.numProduto,
+  );
+  const [quantity, setQuantity] = useState(1);
+  const [observation, setObservation] = useState('');
+  const confirmed = useRef(false);
+
+  const weighed = isWeighed(product, config);
+  const [wasWeighed, setWasWeighed] = useState(false);
+  if (weighed !== wasWeighed) {
+    // A weighed product starts with no weight, once the configuration tells it is one.
+    setWasWeighed(weighed);
+    if (weighed) setQuantity(0);
+  }
+
+  const total = useMemo(
+    () => itemTotal(product.valorunitProduto, quantity, addons),
+    [product.valorunitProduto, quantity, addons],
+  );
+
+  const changeAddonQuantity = useCallback(
+    (addon: AddonChoice, delta: 1 | -1) => setAddons((list) => changeAddon(list, addon, delta)),
+    [setAddons],
+  );
+  const chooseAnswer = useCallback(
+    (question: QuestionChoice, idResposta: number) =>
+      setQuestions((list) =>
+        list.map((q) => (q === question ? { ...q, respostaSelecionada: idResposta } : q)),
+      ),
+    [setQuestions],
+  );
+
+  const handleConfirm = () => {
+    // Until the reads have settled the product may still turn out weighed; a second tap must
+    // not write the item twice.
+    if (!loaded || confirmed.current) return;
+    if (weighed && !(quantity > 0)) {
+      showToast({ type: 'error', text2: 'Informe o peso do produto!' });
+      return;
+    }
+    confirmed.current = true;
+    saveOrderItem({
+      product,
+      quantity,
+      observation: buildObservation(questions, observation),
+      addons,
+    });
+    reset();
+    navigation.goBack();
+  };
+
+  const cardIn = useSpringIn(0, 20);
+  const optionsIn = useSpringIn(100, 25);
+  const barIn = useSpringIn(200, 20);
+
+  return (
+    <View style={styles.screen}>
+      <Header title={`Pedido - Comanda ${numMesaComa}`}>
+        <Header.LeftButton>
+          <HeaderButton
+            iconName="arrow-left"
+            onPress={() => navigation.goBack()}
+            testID="detail.back"
+          />
+        </Header.LeftButton>
+      </Header>
+
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Animated.View
+          style={[
+            cardIn.style,
+            {
+              transform: [
+                ...cardIn.style.transform,
+                { scale: cardIn.value.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) },
+              ],
+            },
+          ]}
+        >
+          <ProductCard product={product} />
+        </Animated.View>
+
+        <Animated.View style={[styles.options, optionsIn.style]}>
+          {weighed ? (
+            <View style={styles.section}>
+              <Text style={styles.label}>PESO</Text>
+              <WeightField kilograms={quantity} onChange={setQuantity} />
+            </View>
+          ) : (
+            <>
+              <View style={styles.section}>
+                <Text style={styles.label}>QUANTIDADE</Text>
+                <Quantity
+                  value={quantity}
+                  minimum={1}
+                  onAdd={() => setQuantity((q) => q + 1)}
+                  onRemove={() => setQuantity((q) => q - 1)}
+                  testID="detail.quantity"
+                />
+              </View>
+              <Divider />
+            </>
+          )}
+
+          {questions.map((question, i) => (
+            <Fragment key={question.idPergunta}>
+              {i > 0 && <Divider />}
+              <QuestionGroup question={question} onChoose={chooseAnswer} />
+            </Fragment>
+          ))}
+          {questions.length > 0 && addons.length > 0 && <Divider />}
+
+          {addons.length > 0 && (
+            <>
+              <Text style={styles.sectionTitle}>Adicionais</Text>
+              {addons.map((addon) => (
+                <AddonRow key={addon.idProdutoAdic} addon={addon} onChange={changeAddonQuantity} />
+              ))}
+              <Divider />
+            </>
+          )}
+
+          <View style={styles.observationTitle}>
+            <MaterialCommunityIcons name="text-box-outline" size={22} color={Colors.TextDetail} />
+            <Text style={styles.sectionTitle}>Observações</Text>
+          </View>
+          <TextInput
+            testID="detail.observation"
+            style={styles.observation}
+            value={observation}
+            onChangeText={setObservation}
+            placeholder="Entre com as observações do produto"
+            placeholderTextColor="#B7B9BA"
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+          />
+        </Animated.View>
+      </ScrollView>
+
+      <Animated.View style={[styles.bottomBar, barIn.style]}>
+        <View style={styles.total}>
+          <Text style={styles.totalText} testID="detail.total">
+            {formatMoney(total)}
+          </Text>
+        </View>
+        <TouchableOpacity style={styles.add} onPress={handleConfirm} testID="detail.add">
+          <MaterialCommunityIcons name="plus-circle" size={24} color={Colors.TextSecond} />
+          <Text style={styles.addText}>Adicionar</Text>
+        </TouchableOpacity>
+      </Animated.View>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.Background,
+  },
+  body: {
+    padding: 14,
+    gap: 14,
+  },
+  options: {
+    gap: 12,
+  },
+  section: {
+    gap: 8,
+    alignItems: 'flex-start',
+  },
+  label: {
+    color: Colors.TextDetail,
+    fontSize: 13,
+    fontWeight: 'bold',
+  },
+  sectionTitle: {
+    color: Colors.TextPrimary,
+    fontSize: 17,
+    fontWeight: 'bold',
+  },
+  divider: {
+    height: 1,
+    backgroundColor: 'rgba(255,255,255,0.1)',
+  },
+  observationTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  observation: {
+    minHeight: 110,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.ProductBackground,
+    color: Colors.TextPrimary,
+    fontSize: 15,
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    backgroundColor: Colors.HeaderBackground,
+  },
+  total: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: Colors.ButtonPrimary,
+  },
+  totalText: {
+    color: Colors.TextPrimary,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  add: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.ButtonSecond,
+  },
+  addText: {
+    color: Colors.TextSecond,
+    fontSize: 17,
+    fontWeight: 'bold',
+  },
+});
