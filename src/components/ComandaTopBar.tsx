@@ -1,0 +1,106 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from './Colors';
+import type { EntryStyle } from './useEntryAnimation';
+
+export interface ComandaTopBarProps {
+  /** The table in large figures; null reads "Nenhuma". */
+  mesa: string | null;
+  addLabel: string;
+  onSummary(): void;
+  onAdd(): void;
+  /** Screen prefix of the testIDs, e.g. "conference". */
+  testID: string;
+  style?: EntryStyle;
+}
+
+/** "Mesa atual:", the grouped-summary button and the way back to adding items. */
+export function ComandaTopBar({
+  mesa,
+  addLabel,
+  onSummary,
+  onAdd,
+  testID,
+  style,
+}: ComandaTopBarProps) {
+  return (
+    <Animated.View style={[styles.bar, style]}>
+      <View style={styles.table}>
+        <Text style={styles.label}>Mesa atual:</Text>
+        {mesa === null ? (
+          <Text style={styles.none} testID={`${testID}.mesa`}>
+            Nenhuma
+          </Text>
+        ) : (
+          <Text style={styles.mesa} testID={`${testID}.mesa`}>
+            {mesa}
+          </Text>
+        )}
+      </View>
+      <TouchableOpacity style={styles.summary} onPress={onSummary} testID={`${testID}.summary`}>
+        <MaterialCommunityIcons name="format-list-group" size={26} color={Colors.TextSecond} />
+      </TouchableOpacity>
+      <TouchableOpacity style={styles.add} onPress={onAdd} testID={`${testID}.addMore`}>
+        <MaterialCommunityIcons name="plus" size={22} color={Colors.TextSecond} />
+        <Text style={styles.addText}>{addLabel}</Text>
+      </TouchableOpacity>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: Colors.ProductBackground,
+  },
+  // Label above the value, so a long "Nenhuma" never runs under the buttons.
+  table: {
+    flex: 1,
+    minWidth: 0,
+    marginRight: 8,
+  },
+  label: {
+    color: Colors.TextPrimary,
+    fontSize: 14,
+  },
+  mesa: {
+    color: Colors.ButtonSecond,
+    fontSize: 30,
+    lineHeight: 34,
+    fontWeight: 'bold',
+  },
+  none: {
+    color: Colors.TextDetail,
+    fontSize: 14,
+    lineHeight: 34,
+    fontStyle: 'italic',
+  },
+  summary: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.ButtonSecond,
+    marginRight: 8,
+  },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: Colors.ButtonSecond,
+  },
+  addText: {
+    color: Colors.TextSecond,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginLeft: 4,
+  },
+});

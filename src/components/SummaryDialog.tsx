@@ -1,0 +1,151 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { formatMoney, formatNumber } from '../lib/format';
+import type { SummaryLine } from '../lib/summary';
+import { Colors } from './Colors';
+
+export interface SummaryDialogProps {
+  visible: boolean;
+  /** Already grouped and sorted (groupSummary). */
+  groups: SummaryLine[];
+  total: number;
+  onClose(): void;
+}
+
+/** "Resumo Agrupado": one row per product with its summed quantity and total. */
+export function SummaryDialog({ visible, groups, total, onClose }: SummaryDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="summary.backdrop" />
+        <View style={styles.panel} testID="summary">
+          <View style={styles.header}>
+            <MaterialCommunityIcons
+              name="format-list-group"
+              size={26}
+              color={Colors.ButtonSecond}
+            />
+            <Text style={styles.title}>Resumo Agrupado</Text>
+            <TouchableOpacity onPress={onClose} style={styles.close} testID="summary.close">
+              <MaterialCommunityIcons name="close" size={26} color={Colors.TextPrimary} />
+            </TouchableOpacity>
+          </View>
+
+          <ScrollView style={styles.list} testID="summary.list">
+            {groups.map((group, index) => (
+              <View key={group.descProduto} style={styles.row} testID={`summary.row.${index}`}>
+                <Text style={styles.quantity} testID={`summary.row.${index}.quantity`}>
+                  {formatNumber(group.quantidade)}
+                </Text>
+                <Text
+                  style={styles.description}
+                  numberOfLines={2}
+                  testID={`summary.row.${index}.description`}
+                >
+                  {group.descProduto}
+                </Text>
+                <Text style={styles.groupTotal} testID={`summary.row.${index}.total`}>
+                  {formatMoney(group.total)}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+
+          <View style={styles.footer}>
+            <Text style={styles.totalLabel}>Total</Text>
+            <Text style={styles.total} testID="summary.total">
+              {formatMoney(total)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 480,
+    maxHeight: '80%',
+    backgroundColor: Colors.Background,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.BorderBackground,
+    padding: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  title: {
+    flex: 1,
+    color: Colors.TextPrimary,
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginLeft: 10,
+  },
+  close: {
+    padding: 4,
+  },
+  list: {
+    flexGrow: 0,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.BorderBackground,
+  },
+  quantity: {
+    minWidth: 48,
+    color: Colors.ButtonSecond,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  description: {
+    flex: 1,
+    color: Colors.TextPrimary,
+    fontSize: 15,
+    marginHorizontal: 8,
+  },
+  groupTotal: {
+    color: Colors.TextPrimary,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  totalLabel: {
+    color: Colors.TextDetail,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  total: {
+    color: Colors.ButtonSecond,
+    fontSize: 22,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SEED } from '../../../backoffice/src/seed';
+import type { Backoffice } from '../../../backoffice/src/types';
+import { startTestBackoffice } from '../../../test/support/backoffice';
+import { renderScreen } from '../../../test/support/renderScreen';
+import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
+import { clearOrderItems } from '../../database/orderItems';
+import { addItem, P, seedCatalogue } from './orderFixture';
+
+const LAUNCH = 'POST /comandamesa/lancacompleta';
+const [joao] = SEED.users;
+let bo: Backoffice;
+
+beforeAll(async () => {
+  seedCatalogue();
+  bo = await startTestBackoffice();
+  pointClientsAt(bo);
+});
+beforeEach(() => {
+  clearOrderItems();
+  bo.controller.reset();
+});
+
+function openConference() {
+  return renderScreen('Conference', {
+    below: ['Menu', 'Order'],
+    user: { user: joao.username, password: joao.password, userCode: joao.codFunc },
+    table: { numMesaComa: SEED.comandas.livre, numMesaDig: 0, sitMesaComa: 0 },
+  });
+}
+
+const launches = () => bo.controller.received(LAUNCH).map((r) => r.body);
+
+describe('ConferencePage sending', () => {
+  it('sends the quantities on screen once, however quickly the button is pressed twice', async () => {
+    const burger = addItem({
+      numProduto: P.xBurguer,
+      quantidade: 1,
+      valor: 22.9,
+      additional: [{ quantidade: 1, valor: 5 }],
+    });
+    // The send stays in flight long enough for the second press to land during it.
+    bo.controller.set('POST /login', { delayMs: 300, times: 1 });
+    const r = openConference();
+    fireEvent.press(await screen.findByTestId(`conference.item.${burger}.quantity.plus`));
+    fireEvent.press(screen.getByTestId('conference.send'));
+    fireEvent.changeText(screen.getByTestId('conference.tableInput'), '007');
+    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+    expect(screen.getByTestId('conference.sending')).toBeTruthy();
+
+    expect(await screen.findByText('Pedido Enviado!', {}, { timeout: 5000 })).toBeTruthy();
+    await screen.findByText('route:Menu', {}, { timeout: 5000 });
+    expect(r.stack()).toEqual(['Menu']);
+    expect(launches()).toHaveLength(1);
+    expect(launches()[0]).toMatchObject([
+      {
+        NUM_MESA_COMA: SEED.comandas.livre,
+        MESA: 7,
+        itens: [
+          {
+            NUM_PRODUTO: P.xBurguer,
+            QTDE_PRODUTO: 2,
+            itensadicionais: [{ NUM_PRODUTO: P.bacon, QTDE_PRODUTO: 2, VALOR_PRODUTO: 5 }],
+          },
+        ],
+      },
+    ]);
+    expect(countRows('itens_pedido')).toBe(0);
+  });
+
+  it('after a failed send keeps every row, opens the diagnostic and later sends the same items', async () => {
+    const burger = addItem({ numProduto: P.xBurguer, quantidade: 3, valor: 22.9 });
+    const weighed = addItem({ numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 });
+    bo.controller.set(LAUNCH, { status: 500 });
+    const log = captureConsole();
+    const r = openConference();
+    fireEvent.press(await screen.findByTestId(`conference.item.${burger}.quantity.minus`));
+    fireEvent.press(screen.getByTestId('conference.send'));
+    fireEvent.changeText(screen.getByTestId('conference.tableInput'), '12');
+    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+
+    await screen.findByText('route:Config', {}, { timeout: 5000 });
+    log.restore();
+    expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
+      openDiagnostic: true,
+    });
+    // Over Config the dialog is hidden, not closed.
+    expect(screen.queryByTestId('conference.sendDialog')).toBeNull();
+    expect(log.lines().join('\n')).not.toContain(joao.password);
+    expect(countRows('itens_pedido')).toBe(2);
+
+    bo.controller.clear(LAUNCH);
+    act(() => r.navigation.goBack());
+    expect(await screen.findByTestId('conference.sendDialog')).toBeTruthy();
+    expect(screen.getByTestId(`conference.item.${burger}.quantity.value`).props.children).toBe('2');
+    expect(screen.getByTestId(`conference.item.${weighed}.weight`).props.children).toBe('0.455 kg');
+    expect(screen.getByTestId('conference.tableInput').props.value).toBe('12');
+    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+
+    await screen.findByText('route:Menu', {}, { timeout: 5000 });
+    const [failed, sent] = launches();
+    expect(sent).toEqual(failed);
+    expect(sent).toMatchObject([
+      {
+        MESA: 12,
+        itens: [
+          { NUM_PRODUTO: P.xBurguer, QTDE_PRODUTO: 2 },
+          { NUM_PRODUTO: P.selfServiceKg, QTDE_PRODUTO: 0.455, VALOR_PRODUTO: 69.9 },
+        ],
+      },
+    ]);
+  });
+});

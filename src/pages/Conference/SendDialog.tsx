@@ -1,0 +1,169 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { Input } from '../../components/Input';
+import { onlyDigits } from '../../lib/format';
+
+export interface SendDialogProps {
+  visible: boolean;
+  tableText: string;
+  onChangeTableText(text: string): void;
+  sending: boolean;
+  onSend(): void;
+  onClose(): void;
+}
+
+/** Asks for the table number, then starts the send. */
+export function SendDialog({
+  visible,
+  tableText,
+  onChangeTableText,
+  sending,
+  onSend,
+  onClose,
+}: SendDialogProps) {
+  const disabled = tableText === '' || sending;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="conference.sendDialog.backdrop"
+        />
+        <View style={styles.panel} testID="conference.sendDialog">
+          <View style={styles.icon}>
+            <MaterialCommunityIcons
+              name="silverware-fork-knife"
+              size={40}
+              color={Colors.ButtonSecond}
+            />
+          </View>
+          <Text style={styles.title}>Digite o número da mesa</Text>
+          <Text style={styles.message}>Informe a mesa para enviar o pedido</Text>
+
+          <Input
+            containerProps={{ style: styles.field }}
+            inputProps={{
+              value: tableText,
+              onChangeText: (text) => onChangeTableText(onlyDigits(text)),
+              keyboardType: 'numeric',
+              autoFocus: true,
+              placeholder: '0',
+              style: styles.fieldText,
+              testID: 'conference.tableInput',
+            }}
+          />
+
+          <TouchableOpacity
+            style={[styles.send, disabled && styles.disabled]}
+            disabled={disabled}
+            onPress={onSend}
+            accessibilityState={{ disabled, busy: sending }}
+            testID="conference.sendConfirm"
+          >
+            {sending ? (
+              <ActivityIndicator
+                size="large"
+                color={Colors.TextSecond}
+                testID="conference.sending"
+              />
+            ) : (
+              <>
+                <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
+                <Text style={styles.sendText}>Enviar Pedido</Text>
+              </>
+            )}
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    backgroundColor: Colors.Background,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.BorderBackground,
+    padding: 20,
+  },
+  icon: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.ProductBackground,
+    marginBottom: 14,
+  },
+  title: {
+    color: Colors.TextPrimary,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  message: {
+    color: Colors.TextDetail,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 16,
+  },
+  field: {
+    alignSelf: 'stretch',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.ButtonSecond,
+    backgroundColor: Colors.ProductBackground,
+    paddingHorizontal: 12,
+    marginBottom: 16,
+  },
+  fieldText: {
+    // The web field has an intrinsic width of its own; let the row size it.
+    minWidth: 0,
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
+  send: {
+    alignSelf: 'stretch',
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: Colors.ButtonSecond,
+  },
+  disabled: {
+    opacity: 0.5,
+  },
+  sendText: {
+    color: Colors.TextSecond,
+    fontSize: 17,
+    fontWeight: 'bold',
+    marginLeft: 8,
+  },
+});
