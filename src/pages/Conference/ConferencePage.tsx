@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -20,7 +20,7 @@ import { formatMoney } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
 import type { ConferenceItem } from '../../services/conferenceItem';
 import { failureInfo } from '../../services/http';
-import type { Navigate } from '../../services/navigate';
+import { useNavigate } from '../../app/useNavigate';
 import { handleSendData } from '../../services/sendOrder';
 import {
   isWeighed,
@@ -102,11 +102,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
     navigation.goBack();
   };
 
-  // Back to an entry already on the stack (the menu after a send) rather than a second one on top.
-  const navigate = useCallback<Navigate>(
-    (route, params) => navigation.dispatch(CommonActions.navigate(route, params, { pop: true })),
-    [navigation],
-  );
+  const navigate = useNavigate();
 
   const handleSend = () => {
     void handleSendData({

@@ -1,5 +1,4 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { CommonActions } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,7 +17,7 @@ import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { ModalError } from '../../components/ModalError';
 import { performLogin } from '../../services/login';
-import type { Navigate } from '../../services/navigate';
+import { useNavigate } from '../../app/useNavigate';
 import { FormField } from './FormField';
 
 type FocusedField = 'user' | 'password' | null;
@@ -35,8 +34,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const [errorMessage, setErrorMessage] = useState('');
   const [focused, setFocused] = useState<FocusedField>(null);
 
-  const navigate: Navigate = (route, params) =>
-    navigation.dispatch(CommonActions.navigate({ name: route, params }));
+  const navigate = useNavigate();
 
   const handleLogin = () =>
     performLogin({

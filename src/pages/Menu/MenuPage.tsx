@@ -1,5 +1,4 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -9,7 +8,7 @@ import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
-import type { Navigate } from '../../services/navigate';
+import { useNavigate } from '../../app/useNavigate';
 import { handleSync } from '../../services/sync';
 import { MenuCard } from './MenuCard';
 import { MenuUpdateOffer } from './MenuUpdateOffer';
@@ -22,8 +21,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
   const [currentStep, setCurrentStep] = useState('');
   const [lastSync, setLastSync] = useLastSync();
 
-  const navigate: Navigate = (route, params) =>
-    navigation.dispatch(CommonActions.navigate({ name: route, params }));
+  const navigate = useNavigate();
 
   const handleSyncPress = () =>
     void handleSync({
