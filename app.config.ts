@@ -29,9 +29,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './src/assets/logotipo.png',
   },
   plugins: [
     'expo-sqlite',
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/logotipo.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#0d1117',
+      },
+    ],
     // The installer reads the downloaded update through this provider.
     './plugins/withApkFileProvider',
     // The version service (and often the restaurant's server) is plain HTTP.
