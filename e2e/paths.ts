@@ -1,0 +1,7 @@
+import path from 'node:path';
+
+import { ROOT } from '../scripts/web-build';
+
+/** The web build the browser tests run on; E2E_DIST points them at another one. */
+export const DIST = path.resolve(process.env.E2E_DIST ?? path.join(ROOT, 'dist'));
+export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');

@@ -1,0 +1,295 @@
+import Database from 'better-sqlite3';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from 'playwright-core';
+
+import appConfig from '../app.config';
+import { startBackoffice, type Backoffice, type BackofficeOptions } from '../backoffice/src/index';
+import { serveWeb, type WebServer } from '../scripts/serve-web';
+import { DIST, SCREENSHOTS } from './paths';
+
+/** Upper bound for one wait on the page; start-up and a login stay well below it. */
+export const WAIT_MS = 15_000;
+
+// Without the background-networking flags Chromium keeps dialling out, and this network refuses it.
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The build settings baked into the default web build (the one these tests run on). */
+export const BUILD_EXTRA = appConfig({ config: {} } as Parameters<typeof appConfig>[0])
+  .extra as Record<'versionServiceUrl' | 'downloadUrl' | 'internetProbeUrl', string>;
+
+// A handheld in portrait.
+const VIEWPORT = { width: 412, height: 870 };
+
+/** CHROMIUM_PATH, else chromium or chromium-browser on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+export interface StackOptions {
+  /** Options for the in-process back-office (seed size, faults' clock, app version, ...). */
+  backoffice?: BackofficeOptions;
+  /** Whether the diagnostic's internet probe gets an answer (default true). */
+  internet?: boolean;
+}
+
+export interface Stack {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  bo: Backoffice;
+  /** Address of the served web build, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  /** Every console line of the page, in order (the log checks read these). */
+  logs: ConsoleLine[];
+  /** Console errors and uncaught page errors. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * The build talks to the maker's update and download services and probes the internet at
+ * addresses fixed at build time; route those to the local back-office so no test leaves the machine.
+ */
+async function routeMakerServices(context: BrowserContext, bo: Backoffice, internet: boolean) {
+  const extra = BUILD_EXTRA;
+  const makerOrigins = new Set(
+    [extra.versionServiceUrl, extra.downloadUrl].map((url) => new URL(url).origin),
+  );
+  const probeOrigin = new URL(extra.internetProbeUrl).origin;
+  await context.route(
+    (url) => makerOrigins.has(url.origin),
+    async (route: Route) => {
+      const target = new URL(route.request().url());
+      const response = await route.fetch({ url: bo.versionUrl + target.pathname + target.search });
+      await route.fulfill({ response });
+    },
+  );
+  await context.route(
+    (url) => url.origin === probeOrigin,
+    (route: Route) =>
+      internet
+        ? route.fulfill({
+            status: 200,
+            contentType: 'text/html',
+            body: '<!doctype html><title>ok</title>',
+            headers: {
+              'Access-Control-Allow-Origin': '*',
+              'Cross-Origin-Resource-Policy': 'cross-origin',
+            },
+          })
+        : route.abort('internetdisconnected'),
+  );
+}
+
+/** Back-office on free ports, the web build served with isolation headers, and a fresh browser page. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  if (!existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error(`No web build in ${DIST}: run the browser tests with "npm run e2e"`);
+  }
+  const opened: { close(): Promise<void> }[] = [];
+  const close = async () => {
+    for (const item of opened.splice(0).reverse()) await item.close().catch(() => undefined);
+  };
+  try {
+    const bo = await startBackoffice({ host: '127.0.0.1', ...options.backoffice });
+    opened.push(bo);
+    const web: WebServer = await serveWeb({ dir: DIST });
+    opened.push(web);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      timeout: 60_000,
+    });
+    opened.push(browser);
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+    await routeMakerServices(context, bo, options.internet ?? true);
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    page.setDefaultNavigationTimeout(30_000);
+
+    const logs: ConsoleLine[] = [];
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      logs.push({ type: message.type(), text: message.text() });
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+
+    return { page, context, browser, bo, url: web.url, logs, errors, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Records, from the first paint on, which of the texts ever appeared on the page, so a test can
+ * tell that a short-lived overlay was shown. Call before the page loads; the result lists them in
+ * the order they first appeared.
+ */
+export async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
+  await page.addInitScript(`(() => {
+    const wanted = ${JSON.stringify(texts)};
+    const seen = (window.__e2eSeenTexts = window.__e2eSeenTexts || []);
+    const check = () => {
+      const text = document.documentElement ? document.documentElement.textContent || '' : '';
+      for (const t of wanted) if (!seen.includes(t) && text.includes(t)) seen.push(t);
+    };
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  })()`);
+  return () => page.evaluate<string[]>('window.__e2eSeenTexts || []');
+}
+
+/** Waits until the navigator shows the route; react-navigation names the document after it. */
+export async function waitForRoute(page: Page, route: string, timeout = WAIT_MS): Promise<void> {
+  await page.waitForFunction((name) => document.title === name, route, { timeout });
+}
+
+/** Opens the app and waits for the start-up overlay to give way to the login route. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await waitForRoute(page, 'Home', 30_000);
+  await page.getByText('Inicializando').waitFor({ state: 'hidden' });
+}
+
+/** From the login screen: opens "Configurações", stores the back-office's address and ports. */
+export async function configureServer(page: Page, bo: Backoffice): Promise<void> {
+  const host = page.getByTestId('config.host');
+  if (!(await host.isVisible())) {
+    await page
+      .getByTestId('home.config')
+      .or(page.getByText('Configurações', { exact: true }))
+      .first()
+      .click();
+  }
+  await host.waitFor();
+  await host.fill('http://127.0.0.1');
+  await page.getByTestId('config.dataPort').fill(String(bo.dataPort));
+  await page.getByTestId('config.authPort').fill(String(bo.authPort));
+  await page.getByTestId('config.save').click();
+  await page.getByText('Configuração salva com sucesso!').waitFor();
+  await waitForRoute(page, 'Home');
+}
+
+/** Logs in on the login screen and waits for the main menu. */
+export async function login(page: Page, user: string, password: string): Promise<void> {
+  await page.getByTestId('home.user').fill(user);
+  await page.getByTestId('home.password').fill(password);
+  await page.getByTestId('home.submit').click();
+  await waitForRoute(page, 'Menu');
+}
+
+/** Screenshot of the viewport into e2e/screenshots/<name>.png (ignored by git). */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+// expo-sqlite on the web keeps each database in the origin private file system (OPFS), folder
+// "expo-sqlite", under a random file name: a 4096-byte header that starts with the database's path,
+// then the SQLite file itself. Runs in the page, so it is kept as plain JavaScript text.
+const READ_OPFS_DATABASE = `async (name) => {
+  const root = await navigator.storage.getDirectory();
+  let folder;
+  try {
+    folder = await root.getDirectoryHandle('expo-sqlite');
+  } catch {
+    return null;
+  }
+  for await (const handle of folder.values()) {
+    if (handle.kind !== 'file') continue;
+    const file = await handle.getFile();
+    const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+    const end = head.indexOf(0);
+    const stored = new TextDecoder().decode(head.subarray(0, end < 0 ? head.length : end));
+    if (stored !== '/' + name && stored !== name) continue;
+    const bytes = new Uint8Array(await file.slice(4096).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(binary);
+  }
+  return null;
+}`;
+
+/** The bytes of the app's SQLite file as the page's storage holds them, or null when absent. */
+export async function readBrowserDatabase(
+  page: Page,
+  name = 'database.db',
+): Promise<Buffer | null> {
+  const encoded = await page.evaluate<string | null>(
+    `(${READ_OPFS_DATABASE})(${JSON.stringify(name)})`,
+  );
+  return encoded === null ? null : Buffer.from(encoded, 'base64');
+}
+
+/** Runs read-only queries on a copy of the app's database taken from the page. */
+export async function inspectBrowserDatabase<T>(
+  page: Page,
+  inspect: (db: Database.Database) => T,
+): Promise<T> {
+  const bytes = await readBrowserDatabase(page);
+  if (!bytes || bytes.length === 0) throw new Error('The page holds no database.db');
+  const folder = mkdtempSync(path.join(tmpdir(), 'e2e-db-'));
+  const file = path.join(folder, 'database.db');
+  writeFileSync(file, bytes);
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return inspect(db);
+  } finally {
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,101 @@
+// The whole demo in one command: the demo back-office with its seed, the web build pointed at its
+// version service, and the build served on 127.0.0.1 with the headers the web database needs.
+//   npm run demo                 build, then serve
+//   npm run demo -- --no-build   serve the build already in dist/
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { SEED, startBackoffice, type Backoffice } from '../backoffice/src/index';
+import { serveWeb, type WebServer } from './serve-web';
+import { exportWeb, ROOT, webBuildStaleReason, type BuildSettings } from './web-build';
+
+const HOST = '127.0.0.1';
+const PORTS = { auth: 9091, data: 9090, version: 9000, web: 8080 };
+const DIST = path.join(ROOT, 'dist');
+
+/** The port when nothing listens on it yet, else 0 (a free one chosen by the system). */
+function portOrFree(port: number): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(0));
+    probe.listen(port, HOST, () => probe.close(() => resolve(port)));
+  });
+}
+
+function settingsFor(bo: Backoffice): BuildSettings {
+  return {
+    QUILLORDER_VERSION_URL: `${bo.versionUrl}/checarversoes`,
+    QUILLORDER_DOWNLOAD_URL: `${bo.versionUrl}/files/apks/quillorder.apk`,
+  };
+}
+
+function printInstructions(bo: Backoffice, web: WebServer): void {
+  const users = SEED.users.map(
+    (u) => `      ${u.username.padEnd(12)} senha ${u.password}   (${u.nome})`,
+  );
+  console.log(
+    [
+      '',
+      'QuillOrder demo is running.',
+      '',
+      `  Open in Chromium or Chrome:  ${web.url}`,
+      '',
+      '  On the login screen press "Configurações" and type:',
+      `      Endereço do Host        http://${HOST}`,
+      `      Porta de Dados          ${bo.dataPort}`,
+      `      Porta de Autenticação   ${bo.authPort}`,
+      '  then "Salvar Configuração". Log in with one of the demo users:',
+      ...users,
+      '',
+      `  Back-office: auth ${bo.authUrl}  data ${bo.dataUrl}  version ${bo.versionUrl}`,
+      '  Press Ctrl-C to stop.',
+      '',
+    ].join('\n'),
+  );
+}
+
+async function main(): Promise<void> {
+  const build = !process.argv.slice(2).includes('--no-build');
+  const running: { close(): Promise<void> }[] = [];
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    for (const item of running.splice(0).reverse()) await item.close().catch(() => undefined);
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  try {
+    const bo = await startBackoffice({
+      host: HOST,
+      authPort: await portOrFree(PORTS.auth),
+      dataPort: await portOrFree(PORTS.data),
+      versionPort: await portOrFree(PORTS.version),
+    });
+    running.push(bo);
+
+    const settings = settingsFor(bo);
+    if (build) {
+      await exportWeb(DIST, settings);
+    } else {
+      if (!existsSync(path.join(DIST, 'index.html'))) {
+        throw new Error('dist/ holds no web build: run "npm run demo" without --no-build once');
+      }
+      const stale = webBuildStaleReason(DIST, settings);
+      if (stale) console.warn(`Warning: reusing dist/ although ${stale}.`);
+    }
+    if (stopping) return;
+
+    const web = await serveWeb({ dir: DIST, host: HOST, port: await portOrFree(PORTS.web) });
+    running.push(web);
+    printInstructions(bo, web);
+  } catch (error) {
+    console.error('Demo failed:', error instanceof Error ? error.message : error);
+    await stop(1);
+  }
+}
+
+void main();

@@ -1,0 +1,59 @@
+#!/usr/bin/env bash
+# The whole check, in order, stopping at the first failing step:
+# lint, types, unit and integration tests, the two exports, the Android prebuild check, browser tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+names=()
+times=()
+suite_start=$EPOCHREALTIME
+
+seconds_since() {
+  awk -v a="$1" -v b="$EPOCHREALTIME" 'BEGIN { printf "%.1f", b - a }'
+}
+
+summary() {
+  echo
+  echo "==> Summary"
+  local i
+  for i in "${!names[@]}"; do
+    printf '    %-24s %8ss\n' "${names[$i]}" "${times[$i]}"
+  done
+  printf '    %-24s %8ss\n' "total" "$(seconds_since "$suite_start")"
+}
+
+step() {
+  local name=$1
+  shift
+  echo
+  echo "==> [$name] $*"
+  local start=$EPOCHREALTIME
+  "$@"
+  local status=$?
+  names+=("$name")
+  times+=("$(seconds_since "$start")")
+  if [ "$status" -ne 0 ]; then
+    echo "==> [$name] FAILED (exit $status) after ${times[-1]}s"
+    summary
+    exit "$status"
+  fi
+  echo "==> [$name] ok in ${times[-1]}s"
+}
+
+export_bundle() {
+  EXPO_OFFLINE=1 CI=1 npx expo export --platform "$1" --output-dir "$2"
+}
+
+step lint npm run lint
+step typecheck npm run typecheck
+step jest npx jest --ci
+step export-web export_bundle web dist
+step export-android export_bundle android dist-android
+if [ -f scripts/check-android-prebuild.sh ]; then
+  step android-prebuild bash scripts/check-android-prebuild.sh
+else
+  echo
+  echo "==> [android-prebuild] skipped: scripts/check-android-prebuild.sh is not there"
+fi
+step e2e npm run e2e
+summary
