@@ -39,6 +39,23 @@ function describeError(error: { code?: string; statusCode?: number }): [number, 
   return [500, 'Erro interno do servidor.'];
 }
 
+/**
+ * Requests the router refuses before any route or hook runs (an undecodable "%" sequence, an
+ * over-long path parameter): the same JSON error and CORS headers as every other answer, where
+ * fastify's default would answer in English and without CORS.
+ */
+function refuseUnroutable(
+  error: { code?: string; statusCode?: number },
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const [status, message] =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? [414, 'Parâmetro do endereço muito longo.']
+      : [400, 'Endereço da requisição inválido.'];
+  reply.headers(corsHeaders(request)).code(status).send({ error: message });
+}
+
 /** A fastify instance with what the three services share: CORS, faults, JSON errors. */
 export function createService(name: string, faults: FaultRegistry): FastifyInstance {
   const app = Fastify({
@@ -46,6 +63,7 @@ export function createService(name: string, faults: FaultRegistry): FastifyInsta
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
+    frameworkErrors: refuseUnroutable,
   });
 
   app.addHook('onRoute', (route) => {

@@ -1,3 +1,4 @@
+import { fieldsOf } from '../../lib/fields';
 import { pad2 } from '../../lib/format';
 
 /**
@@ -34,14 +35,21 @@ function isNumber(value: unknown): value is number {
 export function toComandaCards(data: unknown): ComandaCard[] {
   if (!Array.isArray(data)) throw new Error('Lista de comandas inválida');
   const keys = new Set<string>();
+  // Repeats of one key per base key, so a server that repeats an id costs one step per card.
+  const repeats = new Map<string, number>();
   const cards: ComandaCard[] = [];
   for (const entry of data as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const record = entry as Record<string, unknown>;
+    const record = fieldsOf(entry);
+    if (!record) continue;
     if (!isNumber(record.numMesaComa)) continue;
     const id = record.idMesaComa;
-    let key = isNumber(id) || typeof id === 'string' ? String(id) : `n${record.numMesaComa}`;
-    while (keys.has(key)) key = `${key}'`;
+    const base = isNumber(id) || typeof id === 'string' ? String(id) : `n${record.numMesaComa}`;
+    let key = base;
+    while (keys.has(key)) {
+      const n = (repeats.get(base) ?? 0) + 1;
+      repeats.set(base, n);
+      key = `${base}#${n}`;
+    }
     keys.add(key);
     const sit = record.sitMesaComa;
     cards.push({

@@ -1,0 +1,237 @@
+/**
+ * Fault matrix of the order launch (handleSendData): both of its requests against every fault
+ * kind. A failed send keeps every pending row, resets nothing and opens the diagnostic; what the
+ * server holds afterwards is checked too, comanda by comanda.
+ */
+import type { Backoffice, Fault } from '../../backoffice/src/types';
+import * as toast from '../../src/components/toast';
+import { openDatabase } from '../../src/database/openDatabase';
+import { clearOrderItems } from '../../src/database/orderItems';
+import { loadConference } from '../../src/pages/Conference/conference';
+import { addItem, BACON_ADDON, P, seedCatalogue } from '../../src/pages/Conference/orderFixture';
+import { handleSendData } from '../../src/services/sendOrder';
+import { startTestBackoffice } from '../support/backoffice';
+import { pointClientsAt, pollUntil } from '../support/serverLink';
+import { loginToken, rawRequest } from './rawHttp';
+import {
+  BACKOFFICE_OPTIONS,
+  guardUnhandledRejections,
+  OVERSIZED_STORED,
+  refuse,
+  RELIABILITY_USER,
+  setClientTimeouts,
+  sweepSecrets,
+  timeoutFor,
+  transportFault,
+  TRANSPORT_KINDS,
+  type FaultKind,
+} from './support';
+
+const LOGIN = 'POST /login';
+const LAUNCH = 'POST /comandamesa/lancacompleta';
+const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado'];
+/** Over the back-office's 1 MiB body limit. */
+const TOO_BIG_ITEMS = 520;
+
+/**
+ * kept: nothing sent, every pending row in place, the diagnostic opened.
+ * kept, stored late: the same on the device, but the server stored the launch after the client
+ *   had given up (a resend would double it: a limitation of the protocol, see RELIABILITY.md).
+ * sent: the order reached the server and the tables were emptied.
+ * sent, not stored: a 2xx whose body is not a launch answer counts as sent (the body is not read).
+ */
+type Outcome = 'kept' | 'kept, stored late' | 'sent' | 'sent, not stored';
+
+interface Case {
+  route: typeof LOGIN | typeof LAUNCH;
+  kind: FaultKind;
+  label?: string;
+  fault?: Fault;
+  items?: number;
+  outcome: Outcome;
+  /** False when the server refuses the request before its route (the body limit). */
+  reachesRoute?: false;
+}
+
+const transport = (route: Case['route']): Case[] =>
+  TRANSPORT_KINDS.map((kind) => {
+    let outcome: Outcome = 'kept';
+    if (route === LAUNCH && kind === 'time-out') outcome = 'kept, stored late';
+    if (route === LAUNCH && kind === 'body not JSON') outcome = 'sent, not stored';
+    return { route, kind, fault: kind === 'refused' ? undefined : transportFault(kind), outcome };
+  });
+
+const CASES: Case[] = [
+  ...transport(LOGIN),
+  {
+    route: LOGIN,
+    kind: 'data not an array',
+    fault: { body: [{ acess: 'x'.repeat(43) }] },
+    outcome: 'kept',
+  },
+  { route: LOGIN, kind: 'missing members', fault: { body: {} }, outcome: 'kept' },
+  { route: LOGIN, kind: 'wrong types', fault: { body: { acess: 123456789 } }, outcome: 'kept' },
+  { route: LOGIN, kind: 'very slow', fault: transportFault('very slow'), outcome: 'sent' },
+  ...transport(LAUNCH),
+  {
+    route: LAUNCH,
+    kind: 'data not an array',
+    fault: { body: { data: {} } },
+    outcome: 'sent, not stored',
+  },
+  { route: LAUNCH, kind: 'missing members', fault: { body: {} }, outcome: 'sent, not stored' },
+  {
+    route: LAUNCH,
+    kind: 'wrong types',
+    fault: { body: { mensagem: 1, numMesaComa: '3', idItemMesa: 'x' } },
+    outcome: 'sent, not stored',
+  },
+  {
+    route: LAUNCH,
+    kind: 'oversized list',
+    label: `${OVERSIZED_STORED} items`,
+    items: OVERSIZED_STORED,
+    outcome: 'sent',
+  },
+  {
+    route: LAUNCH,
+    kind: 'oversized list',
+    label: 'a body over 1 MiB',
+    items: TOO_BIG_ITEMS,
+    outcome: 'kept',
+    reachesRoute: false,
+  },
+  { route: LAUNCH, kind: 'very slow', fault: transportFault('very slow'), outcome: 'sent' },
+];
+
+let bo: Backoffice;
+let readToken: string;
+const sweep = sweepSecrets(() => [bo]);
+guardUnhandledRejections();
+let toasts: jest.SpyInstance;
+
+beforeAll(async () => {
+  bo = await startTestBackoffice(BACKOFFICE_OPTIONS);
+  seedCatalogue();
+  readToken = await loginToken(bo.authUrl, RELIABILITY_USER.username, RELIABILITY_USER.password);
+});
+
+beforeEach(() => {
+  bo.controller.reset();
+  pointClientsAt(bo);
+  toasts = jest
+    .spyOn(toast, 'showToast')
+    .mockImplementation((t) => sweep.note(`${t.text1} ${t.text2}`));
+});
+
+afterEach(() => toasts.mockRestore());
+
+/** The pending order: a burger with an add-on, a two-flavour pizza, a weighed item (or n burgers). */
+function writeOrder(items?: number): void {
+  clearOrderItems();
+  if (items) {
+    // Long observations make the big order cross the body limit; the plain one stays well under.
+    const observacao = items === TOO_BIG_ITEMS ? 'o'.repeat(2000) : 'sem cebola';
+    for (let i = 0; i < items; i += 1)
+      addItem({ numProduto: P.xBurguer, quantidade: 1, valor: 22.9, observacao });
+    return;
+  }
+  addItem({
+    numProduto: P.xBurguer,
+    quantidade: 2,
+    valor: 22.9,
+    additional: [{ idProdutoAdic: BACON_ADDON, quantidade: 1, valor: 5 }],
+  });
+  addItem({
+    numProduto: P.pizzaGrande,
+    quantidade: 1,
+    valor: 61.4,
+    observacao: 'Bem assada',
+    fractionated: [
+      { numProduto: P.mussarela, quantidade: 0.5, valor: 59.9 },
+      { numProduto: P.calabresa, quantidade: 0.5, valor: 62.9 },
+    ],
+  });
+  addItem({ numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 });
+}
+
+const pendingRows = () =>
+  ITEM_TABLES.map((table) => openDatabase().getAllSync(`select * from ${table}`));
+
+async function serverLines(numMesaComa: number): Promise<number> {
+  const answer = await rawRequest(bo.dataUrl, {
+    path: `/comandamesa/completa/${numMesaComa}`,
+    headers: { authorization: `Bearer ${readToken}` },
+  });
+  return (answer.json as { itens: unknown[] }).itens.length;
+}
+
+it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
+  '%s, %s',
+  async (route, _name, c, numMesaComa) => {
+    writeOrder(c.items);
+    const { items } = await loadConference();
+    const pending = pendingRows();
+    const linesBefore = await serverLines(numMesaComa);
+    setClientTimeouts(timeoutFor(c.kind));
+    if (c.kind === 'refused') await refuse(route === LOGIN ? 'auth' : 'data');
+    if (c.fault) bo.controller.set(route, c.fault);
+
+    const sending: boolean[] = [];
+    const input = {
+      items,
+      tableText: '12',
+      user: RELIABILITY_USER.username,
+      password: RELIABILITY_USER.password,
+      userCode: RELIABILITY_USER.codFunc,
+      numMesaComa,
+      sitMesaComa: 0,
+      nomeCliente: '',
+      telefone: '',
+      setSending: (b: boolean) => sending.push(b),
+      closeDialog: jest.fn(),
+      resetOrder: jest.fn(),
+      navigate: jest.fn(),
+    };
+    await handleSendData(input);
+    expect(sending).toEqual([true, false]);
+    const launched = bo.controller.received(LAUNCH).length;
+
+    if (c.outcome.startsWith('kept')) {
+      expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+      expect(input.resetOrder).not.toHaveBeenCalled();
+      expect(input.closeDialog).not.toHaveBeenCalled();
+      expect(toasts).not.toHaveBeenCalled();
+      expect(pendingRows()).toEqual(pending);
+      // A failed authentication never launches; the launch is never repeated by itself.
+      const reached = route === LAUNCH && c.kind !== 'refused' && c.reachesRoute !== false;
+      expect(launched).toBe(reached ? 1 : 0);
+      if (c.outcome === 'kept, stored late') {
+        await expect(waitForLines(numMesaComa, linesBefore + items.length)).resolves.toBe(true);
+      } else {
+        expect(await serverLines(numMesaComa)).toBe(linesBefore);
+      }
+    } else {
+      expect(launched).toBe(1);
+      expect(input.closeDialog).toHaveBeenCalledTimes(1);
+      expect(input.resetOrder).toHaveBeenCalledTimes(1);
+      expect(toasts).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'success', text1: 'Pedido Enviado!' }),
+      );
+      expect(pendingRows()).toEqual([[], [], []]);
+      await pollUntil(() => input.navigate.mock.calls.length > 0, 'the return to the menu');
+      expect(input.navigate.mock.calls).toEqual([['Menu']]);
+      const stored = c.outcome === 'sent' ? items.length : 0;
+      expect(await serverLines(numMesaComa)).toBe(linesBefore + stored);
+    }
+  },
+);
+
+/** True once the comanda holds `lines` lines on the server (within a few seconds). */
+async function waitForLines(numMesaComa: number, lines: number): Promise<boolean> {
+  for (let i = 0; i < 60; i += 1) {
+    if ((await serverLines(numMesaComa)) >= lines) return true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return false;
+}

@@ -1,0 +1,226 @@
+/**
+ * Restarts: the pending order (items, add-ons, pizza fractions) survives closing and reopening the
+ * database with start-up run again, and a send that failed before the server stored it goes out
+ * exactly once afterwards. Also the protocol's known gap: a launch stored after the client gave up.
+ */
+import { SEED } from '../../backoffice/src/seed';
+import type { Backoffice } from '../../backoffice/src/types';
+import { AdicionaisService } from '../../src/database/AdicionaisService';
+import { openDatabase, resetDatabaseConnection } from '../../src/database/openDatabase';
+import { clearOrderItems } from '../../src/database/orderItems';
+import { ProdutosService } from '../../src/database/ProdutosService';
+import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
+import { loadConference } from '../../src/pages/Conference/conference';
+import { savePizza } from '../../src/pages/Order/savePizza';
+import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/productDetail';
+import { AutenticarApiService } from '../../src/services/AutenticarApiService';
+import { MesaComaConfigApiService } from '../../src/services/MesaComaConfigApiService';
+import { ProdutosApiService } from '../../src/services/ProdutosApiService';
+import { handleSendData } from '../../src/services/sendOrder';
+import * as toast from '../../src/components/toast';
+import { startTestBackoffice } from '../support/backoffice';
+import { __closeAllDatabases } from '../support/expo-sqlite';
+import { pointClientsAt, pollUntil } from '../support/serverLink';
+import { loginToken, rawRequest } from './rawHttp';
+import {
+  BACKOFFICE_OPTIONS,
+  guardUnhandledRejections,
+  RELIABILITY_USER,
+  setClientTimeouts,
+  SHORT_TIMEOUT_MS,
+  sweepSecrets,
+  TIMEOUT_DELAY_MS,
+} from './support';
+
+const LAUNCH = 'POST /comandamesa/lancacompleta';
+const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado'];
+
+let bo: Backoffice;
+let readToken: string;
+const sweep = sweepSecrets(() => [bo]);
+guardUnhandledRejections();
+
+/** What a restart of the app does to the database: every handle closed, start-up run again. */
+function restart(): void {
+  __closeAllDatabases();
+  resetDatabaseConnection();
+  DatabaseInit();
+  UpdateDatabase();
+}
+
+beforeAll(async () => {
+  bo = await startTestBackoffice(BACKOFFICE_OPTIONS);
+  DatabaseInit();
+  UpdateDatabase();
+  pointClientsAt(bo);
+  await AutenticarApiService.execute(RELIABILITY_USER.username, RELIABILITY_USER.password);
+  await MesaComaConfigApiService.synchronize();
+  await ProdutosApiService.synchronize();
+  readToken = await loginToken(bo.authUrl, RELIABILITY_USER.username, RELIABILITY_USER.password);
+});
+
+beforeEach(() => {
+  bo.controller.reset();
+  pointClientsAt(bo);
+  toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+});
+
+let toastSpy: jest.SpyInstance;
+afterEach(() => toastSpy.mockRestore());
+
+/** As the order screens write it: a burger with two bacons each, a half/half pizza with a borda, 0.455 kg. */
+async function takeOrder(): Promise<void> {
+  clearOrderItems();
+  const product = (await new ProdutosService().findById(SEED.products.xBurguer))!;
+  const addons: AddonChoice[] = (
+    await AdicionaisService.findAllByProduct(SEED.products.xBurguer)
+  ).map((a) => ({ ...a, quantidade: a.idProdutoAdic === SEED.addons.xBurguerBacon ? 2 : 0 }));
+  saveOrderItem({
+    product,
+    quantity: 3,
+    observation: 'Ponto da carne: Ao ponto\nsem cebola',
+    addons,
+  });
+
+  const [borda] = await AdicionaisService.findAllByProduct(SEED.codPizzaGrande);
+  const [mussarela, calabresa] = SEED.pizzaFlavours[3];
+  savePizza({
+    item: { numProduto: SEED.codPizzaGrande, quantidade: 1, valor: 61.4, observacao: 'bem assada' },
+    fractions: [
+      { numProduto: mussarela, quantidade: 0.5, valor: 59.9 },
+      { numProduto: calabresa, quantidade: 0.5, valor: 62.9 },
+    ],
+    addons: [
+      { numProdutoAdic: borda.idProdutoAdic, quantidade: 1, valor: borda.valorunitProduto ?? 0 },
+    ],
+  });
+
+  const kg = (await new ProdutosService().findById(SEED.products.selfServiceKg))!;
+  saveOrderItem({ product: kg, quantity: 0.455, observation: '', addons: [] });
+}
+
+const pendingRows = () =>
+  ITEM_TABLES.map((table) => openDatabase().getAllSync(`select * from ${table}`));
+
+async function serverLines(numMesaComa: number) {
+  const answer = await rawRequest(bo.dataUrl, {
+    path: `/comandamesa/completa/${numMesaComa}`,
+    headers: { authorization: `Bearer ${readToken}` },
+  });
+  return (
+    answer.json as { itens: { numProduto: number; qtdeProduto: number; obsItemMesa: string }[] }
+  ).itens;
+}
+
+async function send(numMesaComa: number) {
+  const { items } = await loadConference();
+  const input = {
+    items,
+    tableText: '9',
+    user: RELIABILITY_USER.username,
+    password: RELIABILITY_USER.password,
+    userCode: RELIABILITY_USER.codFunc,
+    numMesaComa,
+    sitMesaComa: 0,
+    nomeCliente: '',
+    telefone: '',
+    setSending: () => undefined,
+    closeDialog: jest.fn(),
+    resetOrder: jest.fn(),
+    navigate: jest.fn(),
+  };
+  await handleSendData(input);
+  return input;
+}
+
+const launchedLines = (order: Awaited<ReturnType<typeof loadConference>>['items']) =>
+  order.map((item) => ({
+    numProduto: item.numProduto,
+    qtdeProduto: item.quantidade,
+    obsItemMesa: item.observacao,
+  }));
+
+it('keeps the pending order, its add-ons and its halves of pizza across restarts', async () => {
+  await takeOrder();
+  const rows = pendingRows();
+  const conference = await loadConference();
+  expect(
+    conference.items.map((i) => [i.numProduto, i.additional.length, i.fractionated.length]),
+  ).toEqual([
+    [SEED.products.xBurguer, 1, 0],
+    [SEED.codPizzaGrande, 1, 2],
+    [SEED.products.selfServiceKg, 0, 0],
+  ]);
+
+  for (let run = 0; run < 3; run += 1) {
+    const lines = sweep.lines().length;
+    restart();
+    expect(pendingRows()).toEqual(rows);
+    expect(await loadConference()).toEqual(conference);
+    // Only a first start (or an old schema) rebuilds the item tables; a restart must not.
+    expect(sweep.lines().slice(lines)).not.toContain('001_UpdateQuantity with Success!');
+  }
+  const halves = openDatabase().getAllSync<{ quantidade: number }>(
+    'select quantidade from itens_pedido_fracionado',
+  );
+  expect(halves.map((h) => h.quantidade)).toEqual([0.5, 0.5]);
+});
+
+it('sends, after a restart, a launch that failed before the server stored it, exactly once', async () => {
+  const comanda = SEED.comandas.livre;
+  await takeOrder();
+  const rows = pendingRows();
+  const before = await serverLines(comanda);
+
+  // The connection drops before the server takes the launch in; meanwhile the app is restarted.
+  bo.controller.set(LAUNCH, { delayMs: 200, drop: true, times: 1 });
+  const failing = send(comanda);
+  await pollUntil(() => bo.controller.received(LAUNCH).length === 1, 'the launch on the wire');
+  restart();
+  const failed = await failing;
+  expect(failed.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+  expect(await serverLines(comanda)).toEqual(before);
+
+  restart();
+  expect(pendingRows()).toEqual(rows);
+  const { items } = await loadConference();
+  const sent = await send(comanda);
+
+  expect(sent.closeDialog).toHaveBeenCalledTimes(1);
+  expect(pendingRows()).toEqual([[], [], []]);
+  await pollUntil(() => sent.navigate.mock.calls.length > 0, 'the return to the menu');
+  expect(sent.navigate.mock.calls).toEqual([['Menu']]);
+  const after = await serverLines(comanda);
+  expect(after.slice(before.length)).toEqual(
+    launchedLines(items).map((l) => expect.objectContaining(l)),
+  );
+  expect(bo.controller.received(LAUNCH)).toHaveLength(2);
+});
+
+it('known limitation: a launch the server stored after the client gave up stays pending, and a resend doubles it', async () => {
+  const comanda = 2;
+  await takeOrder();
+  const { items } = await loadConference();
+  const before = await serverLines(comanda);
+
+  // The answer comes after the client's time-out, but the server does store the launch.
+  setClientTimeouts(SHORT_TIMEOUT_MS);
+  bo.controller.set(LAUNCH, { delayMs: TIMEOUT_DELAY_MS, times: 1 });
+  const timedOut = await send(comanda);
+  expect(timedOut.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+  expect(pendingRows().map((t) => t.length)).toEqual([3, 2, 2]);
+  await pollUntil(() => bo.controller.received(LAUNCH).length === 1, 'the launch');
+  const storedOnce = [...before, ...launchedLines(items)];
+  for (let i = 0; i < 40 && (await serverLines(comanda)).length < storedOnce.length; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  expect(await serverLines(comanda)).toHaveLength(storedOnce.length);
+
+  // Nothing on the device can tell this from a launch that never arrived: sending again (as the
+  // waiter will) stores the order a second time.
+  restart();
+  pointClientsAt(bo);
+  await send(comanda);
+  expect(await serverLines(comanda)).toHaveLength(before.length + 2 * items.length);
+  expect(pendingRows()).toEqual([[], [], []]);
+});
