@@ -174,7 +174,7 @@ it('a situation sent as text opens the free-comanda dialog, not the order', asyn
   expect(r.currentRoute().name).toBe('ChooseTable');
 });
 
-describe('defect: comandas sharing one idMesaComa', () => {
+describe('comandas sharing one idMesaComa', () => {
   // toComandaCards makes a repeated key unique by appending "'" until it is free: the k-th
   // repeat builds k keys of up to k characters, so n repeats cost O(n³) time and O(n²) memory
   // (measured: 1,000 repeats 0.4 s, 2,000 2.7 s, 4,000 21 s; 20,000 would freeze the screen for
