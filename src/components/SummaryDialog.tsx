@@ -1,17 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { formatMoney, formatNumber } from '../lib/format';
 import type { SummaryLine } from '../lib/summary';
 import { Colors } from './Colors';
+import { DialogShell } from './DialogShell';
 
 export interface SummaryDialogProps {
   visible: boolean;
@@ -24,68 +17,60 @@ export interface SummaryDialogProps {
 /** "Resumo Agrupado": one row per product with its summed quantity and total. */
 export function SummaryDialog({ visible, groups, total, onClose }: SummaryDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="summary.backdrop" />
-        <View style={styles.panel} testID="summary">
-          <View style={styles.header}>
-            <MaterialCommunityIcons
-              name="format-list-group"
-              size={26}
-              color={Colors.ButtonSecond}
-            />
-            <Text style={styles.title}>Resumo Agrupado</Text>
-            <TouchableOpacity onPress={onClose} style={styles.close} testID="summary.close">
-              <MaterialCommunityIcons name="close" size={26} color={Colors.TextPrimary} />
-            </TouchableOpacity>
-          </View>
+    <DialogShell
+      visible={visible}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      backdropTestID="summary.backdrop"
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.panel}
+      cardTestID="summary"
+    >
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="format-list-group" size={26} color={Colors.ButtonSecond} />
+        <Text style={styles.title}>Resumo Agrupado</Text>
+        <TouchableOpacity onPress={onClose} style={styles.close} testID="summary.close">
+          <MaterialCommunityIcons name="close" size={26} color={Colors.TextPrimary} />
+        </TouchableOpacity>
+      </View>
 
-          <ScrollView style={styles.list} testID="summary.list">
-            {groups.map((group, index) => (
-              <View key={group.descProduto} style={styles.row} testID={`summary.row.${index}`}>
-                <Text style={styles.quantity} testID={`summary.row.${index}.quantity`}>
-                  {formatNumber(group.quantidade)}
-                </Text>
-                <Text
-                  style={styles.description}
-                  numberOfLines={2}
-                  testID={`summary.row.${index}.description`}
-                >
-                  {group.descProduto}
-                </Text>
-                <Text style={styles.groupTotal} testID={`summary.row.${index}.total`}>
-                  {formatMoney(group.total)}
-                </Text>
-              </View>
-            ))}
-          </ScrollView>
-
-          <View style={styles.footer}>
-            <Text style={styles.totalLabel}>Total</Text>
-            <Text style={styles.total} testID="summary.total">
-              {formatMoney(total)}
+      <ScrollView style={styles.list} testID="summary.list">
+        {groups.map((group, index) => (
+          <View key={group.descProduto} style={styles.row} testID={`summary.row.${index}`}>
+            <Text style={styles.quantity} testID={`summary.row.${index}.quantity`}>
+              {formatNumber(group.quantidade)}
+            </Text>
+            <Text
+              style={styles.description}
+              numberOfLines={2}
+              testID={`summary.row.${index}.description`}
+            >
+              {group.descProduto}
+            </Text>
+            <Text style={styles.groupTotal} testID={`summary.row.${index}.total`}>
+              {formatMoney(group.total)}
             </Text>
           </View>
-        </View>
+        ))}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.total} testID="summary.total">
+          {formatMoney(total)}
+        </Text>
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
+  backdrop: {
     padding: 20,
   },
   panel: {
-    width: '100%',
     maxWidth: 480,
     maxHeight: '80%',
-    backgroundColor: Colors.Background,
-    borderRadius: 16,
     borderWidth: 1,
     borderColor: Colors.BorderBackground,
     padding: 16,

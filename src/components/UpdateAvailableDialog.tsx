@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { DialogShell } from './DialogShell';
 import type { IconName } from './icons';
 
 export interface UpdateAvailableDialogProps {
@@ -33,29 +34,26 @@ export function UpdateAvailableDialog({
   serverVersion,
 }: UpdateAvailableDialogProps) {
   return (
-    <Modal
+    <DialogShell
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={isDownloading ? ignoreBack : onDismiss}
+      statusBarTranslucent
+      backdropStyle={styles.overlay}
+      cardStyle={styles.card}
+      testID="update.dialog"
     >
-      <View style={styles.overlay} testID="update.dialog">
-        <View style={styles.card}>
-          <IconTile name={isDownloading ? 'download' : 'cellphone-arrow-down'} />
-          {isDownloading ? (
-            <DownloadForm progress={downloadProgress} />
-          ) : (
-            <OfferForm
-              localVersion={localVersion || 1}
-              serverVersion={serverVersion || '?'}
-              onConfirm={onConfirm}
-              onDismiss={onDismiss}
-            />
-          )}
-        </View>
-      </View>
-    </Modal>
+      <IconTile name={isDownloading ? 'download' : 'cellphone-arrow-down'} />
+      {isDownloading ? (
+        <DownloadForm progress={downloadProgress} />
+      ) : (
+        <OfferForm
+          localVersion={localVersion || 1}
+          serverVersion={serverVersion || '?'}
+          onConfirm={onConfirm}
+          onDismiss={onDismiss}
+        />
+      )}
+    </DialogShell>
   );
 }
 
@@ -144,14 +142,9 @@ function DownloadForm({ progress }: { progress: number }) {
 
 const styles = StyleSheet.create({
   overlay: {
-    flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
   },
   card: {
-    width: '100%',
     maxWidth: 380,
     backgroundColor: '#1a1b26',
     borderRadius: 20,

@@ -1,14 +1,11 @@
+import { fieldOf } from '../lib/fields';
 import { api, apiAuth, logFailure } from './http';
-
-/** Answer of POST "login"; the server spells the token field "acess". */
-interface LoginResponse {
-  acess?: unknown;
-}
 
 export const TOKEN_MISSING_MESSAGE = 'Token de autenticação não recebido do servidor.';
 
+/** The token of the answer of POST "login"; the server spells its field "acess". */
 function readToken(body: unknown): string | null {
-  const token = typeof body === 'object' && body !== null ? (body as LoginResponse).acess : null;
+  const token = fieldOf(body, 'acess');
   return typeof token === 'string' && token !== '' ? token : null;
 }
 

@@ -1,6 +1,7 @@
+import { fieldOf } from '../lib/fields';
 import type { ConferenceItem } from './conferenceItem';
 import { api } from './http';
-import { readList } from './listResponse';
+import { getList } from './listResponse';
 
 /** A comanda of GET "/comandamesa". */
 export interface ComandaMesa {
@@ -132,8 +133,7 @@ function launchBody(input: LaunchInput): LaunchBody {
 export class ComandaMesaApiService {
   /** The restaurant's comandas, in use and free. */
   static async getComandaMesa(): Promise<ComandaMesa[]> {
-    const { data } = await api.get<unknown>('/comandamesa');
-    return readList<ComandaMesa>(data, 'comandas');
+    return getList<ComandaMesa>('/comandamesa', 'comandas');
   }
 
   /** Sends the whole order in one launch; completes on a 2xx answer, whose body is not read. */
@@ -143,11 +143,7 @@ export class ComandaMesaApiService {
 
   static async getComandaCompleta(numMesaComa: number): Promise<ComandaCompleta> {
     const { data } = await api.get<unknown>(`/comandamesa/completa/${numMesaComa}`);
-    if (
-      typeof data !== 'object' ||
-      data === null ||
-      !Array.isArray((data as { itens?: unknown }).itens)
-    ) {
+    if (!Array.isArray(fieldOf(data, 'itens'))) {
       throw new Error('Resposta inválida do servidor: a comanda não trouxe a lista de itens.');
     }
     return data as ComandaCompleta;

@@ -1,19 +1,22 @@
 import { PerguntasService } from '../database/PerguntasService';
 import { ProdutosPerguntasService } from '../database/ProdutosPerguntasService';
 import { RespostasService } from '../database/RespostasService';
-import { api, logFailure } from './http';
-import { readList } from './listResponse';
+import { logFailure } from './http';
+import { getList } from './listResponse';
 import type { PerguntaRecord, ProdutoPerguntaRecord, RespostaRecord } from './serverRecords';
 
 /** Writes the question at once, then its answers and the product links as they arrive. */
 async function synchronizeQuestion(pergunta: PerguntaRecord): Promise<void> {
   PerguntasService.addData(pergunta);
-  const respostas = await api.get<unknown>(`/pergunta/${pergunta.idPergunta}/respostas`);
-  for (const resposta of readList<RespostaRecord>(respostas.data, 'respostas')) {
+  const respostas = await getList<RespostaRecord>(
+    `/pergunta/${pergunta.idPergunta}/respostas`,
+    'respostas',
+  );
+  for (const resposta of respostas) {
     RespostasService.addData(resposta);
   }
-  const links = await api.get<unknown>('/produtopergunta');
-  for (const link of readList<ProdutoPerguntaRecord>(links.data, 'produtos das perguntas')) {
+  const links = await getList<ProdutoPerguntaRecord>('/produtopergunta', 'produtos das perguntas');
+  for (const link of links) {
     ProdutosPerguntasService.addData(link);
   }
 }
@@ -24,8 +27,7 @@ export class PerguntasApiService {
    * links keep arriving in the background, and a failure there is only logged.
    */
   static async synchronize(): Promise<void> {
-    const { data } = await api.get<unknown>('/perguntas');
-    const perguntas = readList<PerguntaRecord>(data, 'perguntas');
+    const perguntas = await getList<PerguntaRecord>('/perguntas', 'perguntas');
     new PerguntasService().deleteAll();
     new RespostasService().deleteAll();
     new ProdutosPerguntasService().deleteAll();

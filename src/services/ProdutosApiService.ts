@@ -4,7 +4,7 @@ import { AdicionaisService } from '../database/AdicionaisService';
 import { MesaComaConfigService } from '../database/MesaComaConfigService';
 import { ProdutosService } from '../database/ProdutosService';
 import { api, logFailure } from './http';
-import { readList } from './listResponse';
+import { getList } from './listResponse';
 import type { AdicionalRecord, ProdutoRecord } from './serverRecords';
 
 export const CONFIG_MISSING_MESSAGE =
@@ -44,9 +44,13 @@ async function synchronizeProduct(
     codTamanho: produto.codTamanho,
     imagem,
   });
-  const { data } = await api.get<unknown>(`/produtos/${numProduto}/produtoadicional`, { signal });
+  const adicionais = await getList<AdicionalRecord>(
+    `/produtos/${numProduto}/produtoadicional`,
+    'adicionais',
+    { signal },
+  );
   if (signal.aborted) return;
-  for (const adicional of readList<AdicionalRecord>(data, 'adicionais')) {
+  for (const adicional of adicionais) {
     AdicionaisService.addData(adicional);
   }
 }
@@ -57,8 +61,7 @@ export class ProdutosApiService {
    * other tasks so that a failed step leaves no writes behind it (a retry may already be running).
    */
   static async synchronize(): Promise<void> {
-    const { data } = await api.get<unknown>('/produtos');
-    const produtos = readList<ProdutoRecord>(data, 'produtos');
+    const produtos = await getList<ProdutoRecord>('/produtos', 'produtos');
     new ProdutosService().deleteAll();
     new AdicionaisService().deleteAll();
     const config = await new MesaComaConfigService().findById(0);

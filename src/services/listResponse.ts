@@ -1,11 +1,26 @@
+import type { AxiosRequestConfig } from 'axios';
+
+import { fieldOf } from '../lib/fields';
+import { api } from './http';
+
 /**
  * The "data" array of a data-service list answer; any other shape fails with a message for the
  * user instead of crashing the caller later.
  */
 export function readList<T>(body: unknown, what: string): T[] {
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
+  const data = fieldOf(body, 'data');
   if (!Array.isArray(data)) {
     throw new Error(`Resposta inválida do servidor: a lista de ${what} não veio no campo "data".`);
   }
   return data as T[];
+}
+
+/** GETs a list answer of the data service and reads it as `readList` does. */
+export async function getList<T>(
+  path: string,
+  what: string,
+  config?: AxiosRequestConfig,
+): Promise<T[]> {
+  const { data } = await api.get<unknown>(path, config);
+  return readList<T>(data, what);
 }

@@ -1,6 +1,7 @@
 import { showToast } from '../components/toast';
 import { EquipamentosService } from '../database/EquipamentosService';
 import type { Equipamentos } from '../database/types';
+import { fieldOf } from '../lib/fields';
 import { AutenticarApiService } from './AutenticarApiService';
 import { FuncionariosApiService } from './FuncionariosApiService';
 import { api, apiAuth, isHttpClientError, logFailure, setBaseURL } from './http';
@@ -35,8 +36,7 @@ function errorToast(text2: string): void {
 }
 
 function nonEmptyText(body: unknown, field: string): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const value = (body as Record<string, unknown>)[field];
+  const value = fieldOf(body, field);
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 

@@ -26,35 +26,23 @@ export async function handleSync(input: SyncInput): Promise<void> {
     setProgress(0);
     setCurrentStep('');
   };
+  // Shows the step and its progress before it runs and once it is done.
+  const step = async (label: string, from: number, to: number, run: () => Promise<unknown>) => {
+    setCurrentStep(label);
+    setProgress(from);
+    await run();
+    setProgress(to);
+  };
 
   setDisabled(true);
   setProgress(0);
   setCurrentStep('');
   try {
-    setCurrentStep('Autenticando...');
-    setProgress(5);
-    await AutenticarApiService.execute(user, password);
-    setProgress(10);
-
-    setCurrentStep('Sincronizando configurações...');
-    setProgress(15);
-    await MesaComaConfigApiService.synchronize();
-    setProgress(30);
-
-    setCurrentStep('Sincronizando grupos...');
-    setProgress(35);
-    await SubGruposApiService.synchronize();
-    setProgress(50);
-
-    setCurrentStep('Sincronizando produtos...');
-    setProgress(55);
-    await ProdutosApiService.synchronize();
-    setProgress(85);
-
-    setCurrentStep('Sincronizando perguntas...');
-    setProgress(90);
-    await PerguntasApiService.synchronize();
-    setProgress(95);
+    await step('Autenticando...', 5, 10, () => AutenticarApiService.execute(user, password));
+    await step('Sincronizando configurações...', 15, 30, MesaComaConfigApiService.synchronize);
+    await step('Sincronizando grupos...', 35, 50, SubGruposApiService.synchronize);
+    await step('Sincronizando produtos...', 55, 85, ProdutosApiService.synchronize);
+    await step('Sincronizando perguntas...', 90, 95, PerguntasApiService.synchronize);
 
     setCurrentStep('Finalizando...');
     const now = new Date();

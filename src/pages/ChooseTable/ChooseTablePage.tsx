@@ -14,8 +14,6 @@ import { OpenComandaDialog, type CustomerFields } from './OpenComandaDialog';
 import { useComandas } from './useComandas';
 import { useComandaSelection } from './useComandaSelection';
 
-type FocusedField = 'search' | 'searchMesa' | null;
-
 const NO_CUSTOMER: CustomerFields = { name: '', phone: '', phoneDigits: '' };
 
 export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'>) {
@@ -28,7 +26,6 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
   );
   const [comandaFilter, setComandaFilter] = useState('');
   const [tableFilter, setTableFilter] = useState('');
-  const [focused, setFocused] = useState<FocusedField>(null);
   const [customer, setCustomer] = useState<CustomerFields>(NO_CUSTOMER);
 
   const counts = useMemo(() => legendCounts(comandas), [comandas]);
@@ -48,7 +45,6 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
     ),
     [select],
   );
-  const blur = useCallback(() => setFocused(null), []);
 
   return (
     <View style={styles.screen}>
@@ -77,9 +73,6 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
                 placeholder="Nº da comanda"
                 value={comandaFilter}
                 onChange={setComandaFilter}
-                focused={focused === 'search'}
-                onFocus={() => setFocused('search')}
-                onBlur={blur}
               />
               <DigitFilter
                 testID="chooseTable.tableFilter"
@@ -93,9 +86,6 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
                 placeholder="Filtrar por mesa"
                 value={tableFilter}
                 onChange={setTableFilter}
-                focused={focused === 'searchMesa'}
-                onFocus={() => setFocused('searchMesa')}
-                onBlur={blur}
               />
             </View>
             <View style={styles.legend}>

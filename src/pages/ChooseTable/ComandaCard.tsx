@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
-import { appearStyle, staggerDelay, useAppear } from '../Order/useAppear';
+import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import { comandaLabel, tableLine, type ComandaCard as Card } from './comandaFilter';
 
 const IN_USE = [Colors.ButtonPrimary, '#D42A32', Colors.CircleOrange] as const;

@@ -1,17 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { Colors } from '../../components/Colors';
+import { DialogShell } from '../../components/DialogShell';
 import type { IconName } from '../../components/icons';
 import { pad2 } from '../../lib/format';
 
@@ -41,57 +34,59 @@ export function OpenComandaDialog({
   onOpen,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="chooseTable.dialog.backdrop">
-        {/* Swallows taps on the card so only taps beside it close the dialog. */}
-        <Pressable style={styles.card} onPress={() => undefined}>
-          <LinearGradient
-            colors={[Colors.ButtonPrimary, '#D42A32']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.titleBar}
-          >
-            <MaterialCommunityIcons name="clipboard-text" size={24} color={Colors.TextPrimary} />
-            <Text style={styles.title}>{`Abrir comanda ${pad2(numMesaComa)}`}</Text>
-            <TouchableOpacity onPress={onClose} testID="chooseTable.dialog.close" hitSlop={10}>
-              <MaterialCommunityIcons name="close" size={24} color={Colors.TextPrimary} />
-            </TouchableOpacity>
-          </LinearGradient>
+    <DialogShell
+      visible={visible}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      backdropTestID="chooseTable.dialog.backdrop"
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+    >
+      <LinearGradient
+        colors={[Colors.ButtonPrimary, '#D42A32']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.titleBar}
+      >
+        <MaterialCommunityIcons name="clipboard-text" size={24} color={Colors.TextPrimary} />
+        <Text style={styles.title}>{`Abrir comanda ${pad2(numMesaComa)}`}</Text>
+        <TouchableOpacity onPress={onClose} testID="chooseTable.dialog.close" hitSlop={10}>
+          <MaterialCommunityIcons name="close" size={24} color={Colors.TextPrimary} />
+        </TouchableOpacity>
+      </LinearGradient>
 
-          <View style={styles.body}>
-            <Label icon="account" text="Nome do cliente" />
-            <TextInput
-              testID="chooseTable.dialog.name"
-              style={styles.field}
-              value={fields.name}
-              onChangeText={(name) => onChange({ ...fields, name })}
-              placeholder="Digite o nome (opcional)"
-              placeholderTextColor="#B7B9BA"
-              autoFocus
-            />
-            <Label icon="phone" text="Telefone" />
-            <MaskInput
-              testID="chooseTable.dialog.phone"
-              style={styles.field}
-              value={fields.phone}
-              mask={Masks.BRL_PHONE}
-              onChangeText={(phone, phoneDigits) => onChange({ ...fields, phone, phoneDigits })}
-              keyboardType="number-pad"
-              placeholder="(00) 00000-0000 (opcional)"
-              placeholderTextColor="#B7B9BA"
-            />
-            <TouchableOpacity
-              style={styles.openButton}
-              onPress={onOpen}
-              testID="chooseTable.dialog.open"
-            >
-              <MaterialCommunityIcons name="check-circle" size={22} color={Colors.TextSecond} />
-              <Text style={styles.openText}>Abrir comanda</Text>
-            </TouchableOpacity>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+      <View style={styles.body}>
+        <Label icon="account" text="Nome do cliente" />
+        <TextInput
+          testID="chooseTable.dialog.name"
+          style={styles.field}
+          value={fields.name}
+          onChangeText={(name) => onChange({ ...fields, name })}
+          placeholder="Digite o nome (opcional)"
+          placeholderTextColor="#B7B9BA"
+          autoFocus
+        />
+        <Label icon="phone" text="Telefone" />
+        <MaskInput
+          testID="chooseTable.dialog.phone"
+          style={styles.field}
+          value={fields.phone}
+          mask={Masks.BRL_PHONE}
+          onChangeText={(phone, phoneDigits) => onChange({ ...fields, phone, phoneDigits })}
+          keyboardType="number-pad"
+          placeholder="(00) 00000-0000 (opcional)"
+          placeholderTextColor="#B7B9BA"
+        />
+        <TouchableOpacity
+          style={styles.openButton}
+          onPress={onOpen}
+          testID="chooseTable.dialog.open"
+        >
+          <MaterialCommunityIcons name="check-circle" size={22} color={Colors.TextSecond} />
+          <Text style={styles.openText}>Abrir comanda</Text>
+        </TouchableOpacity>
+      </View>
+    </DialogShell>
   );
 }
 
@@ -106,18 +101,10 @@ function Label({ icon, text }: { icon: IconName; text: string }) {
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: 20,
   },
   card: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: Colors.Background,
   },
   titleBar: {
     flexDirection: 'row',

@@ -1,19 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useTableContext } from '../../app/TableContext';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
-import { ComandaTopBar } from '../../components/ComandaTopBar';
-import { EmptyText } from '../../components/EmptyText';
-import { Header } from '../../components/Header';
-import { HeaderButton } from '../../components/HeaderButton';
-import { SummaryDialog } from '../../components/SummaryDialog';
-import { useEntryAnimation } from '../../components/useEntryAnimation';
+import { ComandaLayout } from '../../components/ComandaLayout';
 import { ItensPedidoService } from '../../database/ItensPedidoService';
 import type { MesaComaConfig } from '../../database/types';
 import { formatMoney } from '../../lib/format';
@@ -33,9 +28,6 @@ import {
 import { ConferenceRow } from './ConferenceRow';
 import { SendDialog } from './SendDialog';
 
-// Content card, list, bottom bar.
-const ENTRY_DISTANCES = [20, 30, 20] as const;
-
 export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const { user, password, userCode } = useUserContext();
   const { numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone } = useTableContext();
@@ -45,10 +37,8 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const [config, setConfig] = useState<MesaComaConfig | null>(null);
   const [items, setItemsState] = useState<ConferenceItem[]>([]);
   const [sendOpen, setSendOpen] = useState(false);
-  const [summaryOpen, setSummaryOpen] = useState(false);
   const [tableText, setTableText] = useState(numMesaDig > 0 ? String(numMesaDig) : '');
   const [sending, setSending] = useState(false);
-  const [card, list, bottom] = useEntryAnimation(ENTRY_DISTANCES);
 
   // The latest list, so two presses before a redraw step from each other's result.
   const itemsRef = useRef<ConferenceItem[]>([]);
@@ -127,96 +117,62 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const empty = items.length === 0;
 
   return (
-    <View style={styles.screen}>
-      <Header title={`Conferência Comanda ${numMesaComa}`}>
-        <Header.LeftButton>
-          <HeaderButton
-            iconName="arrow-left"
-            onPress={() => navigation.goBack()}
-            testID="conference.back"
-          />
-        </Header.LeftButton>
-      </Header>
-
-      <ComandaTopBar
-        mesa={numMesaDig > 0 ? String(numMesaDig) : null}
-        addLabel="Adicionar mais ítens"
-        onSummary={() => setSummaryOpen(true)}
-        onAdd={handleAddMore}
-        testID="conference"
-        style={card}
-      />
-
-      <Animated.View style={[styles.content, list]}>
-        {empty ? (
-          <EmptyText />
-        ) : (
-          <FlatList
-            data={items}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={({ item }) => (
-              <ConferenceRow
-                item={item}
-                weighed={isWeighed(item, config)}
-                onDelete={handleDelete}
-                onStep={handleStep}
-              />
-            )}
-            contentContainerStyle={styles.listContent}
-            testID="conference.list"
-          />
-        )}
-      </Animated.View>
-
-      <Animated.View style={[styles.bottom, bottom]}>
-        <View style={styles.totalBadge}>
-          <Text style={styles.totalText} testID="conference.total">
-            {formatMoney(total)}
-          </Text>
-        </View>
-        <TouchableOpacity
-          style={[styles.send, empty && styles.disabled]}
-          disabled={empty}
-          onPress={() => setSendOpen(true)}
-          accessibilityState={{ disabled: empty }}
-          testID="conference.send"
-        >
-          <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
-          <Text style={styles.sendText}>Enviar Pedido</Text>
-        </TouchableOpacity>
-      </Animated.View>
-
-      {/* Shown only in front: a failed send opens Config over this screen, and the dialog
-          waits, still open, for the return. */}
-      <SendDialog
-        visible={sendOpen && focused}
-        tableText={tableText}
-        onChangeTableText={setTableText}
-        sending={sending}
-        onSend={handleSend}
-        onClose={() => setSendOpen(false)}
-      />
-      <SummaryDialog
-        visible={summaryOpen && focused}
-        groups={groups}
-        total={total}
-        onClose={() => setSummaryOpen(false)}
-      />
-    </View>
+    <ComandaLayout
+      title={`Conferência Comanda ${numMesaComa}`}
+      testID="conference"
+      onBack={() => navigation.goBack()}
+      mesa={numMesaDig > 0 ? String(numMesaDig) : null}
+      addLabel="Adicionar mais ítens"
+      onAdd={handleAddMore}
+      groups={groups}
+      total={total}
+      lines={items}
+      keyOf={(item) => String(item.id)}
+      renderLine={(item) => (
+        <ConferenceRow
+          item={item}
+          weighed={isWeighed(item, config)}
+          onDelete={handleDelete}
+          onStep={handleStep}
+        />
+      )}
+      bottomStyle={styles.bottom}
+      bottom={
+        <>
+          <View style={styles.totalBadge}>
+            <Text style={styles.totalText} testID="conference.total">
+              {formatMoney(total)}
+            </Text>
+          </View>
+          <TouchableOpacity
+            style={[styles.send, empty && styles.disabled]}
+            disabled={empty}
+            onPress={() => setSendOpen(true)}
+            accessibilityState={{ disabled: empty }}
+            testID="conference.send"
+          >
+            <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
+            <Text style={styles.sendText}>Enviar Pedido</Text>
+          </TouchableOpacity>
+        </>
+      }
+      dialogs={
+        // Shown only in front: a failed send opens Config over this screen, and the dialog
+        // waits, still open, for the return.
+        <SendDialog
+          visible={sendOpen && focused}
+          tableText={tableText}
+          onChangeTableText={setTableText}
+          sending={sending}
+          onSend={handleSend}
+          onClose={() => setSendOpen(false)}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.Background,
-  },
-  content: {
-    flex: 1,
-  },
-  listContent: {
-    paddingBottom: 10,
-  },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { LineCard, type LineDetail } from '../../components/LineCard';
 import { Quantity } from '../../components/Quantity';
 import { formatMoney, formatNumber } from '../../lib/format';
 import type { ConferenceItem } from '../../services/conferenceItem';
@@ -15,6 +16,9 @@ export interface ConferenceRowProps {
   onStep(item: ConferenceItem, step: 1 | -1): void;
 }
 
+/** The detail lines start under the description, past the delete button. */
+const INDENT = 42;
+
 export const ConferenceRow = memo(function ConferenceRow({
   item,
   weighed,
@@ -22,86 +26,52 @@ export const ConferenceRow = memo(function ConferenceRow({
   onStep,
 }: ConferenceRowProps) {
   const testID = `conference.item.${item.id}`;
-  // Fractions first, then add-ons, each "{n} x {name}" with n for the whole item.
-  const subLines = [
-    ...item.fractionated.map((f) => ({
-      key: `f${f.id}`,
-      perUnit: f.quantidade,
-      name: f.descProduto,
-    })),
-    ...item.additional.map((a) => ({
-      key: `a${a.id}`,
-      perUnit: a.quantidade,
-      name: a.descProduto,
+  const details: LineDetail[] = [
+    ...(weighed ? [{ id: 'priceKg', text: formatMoney(item.valor, 'Preço kg: R$ ') }] : []),
+    // Fractions first, then add-ons, each "{n} x {name}" with n for the whole item.
+    ...[...item.fractionated, ...item.additional].map((line, index) => ({
+      id: `line.${index}`,
+      text: `${formatNumber(lineQuantity(line.quantidade, item))} x ${line.descProduto ?? ''}`,
     })),
   ];
 
   return (
-    <View style={styles.card} testID={testID}>
-      <View style={styles.main}>
-        <TouchableOpacity
-          style={styles.delete}
-          onPress={() => onDelete(item)}
-          testID={`${testID}.delete`}
-        >
-          <MaterialCommunityIcons name="trash-can" size={26} color={Colors.ButtonPrimary} />
-        </TouchableOpacity>
-        <View style={styles.texts}>
-          <Text style={styles.description} numberOfLines={1} testID={`${testID}.description`}>
-            {item.descProduto}
-          </Text>
-          <Text style={styles.price} testID={`${testID}.price`}>
-            {formatMoney(rowPrice(item, weighed))}
-          </Text>
-        </View>
-        {weighed ? (
-          <Text style={styles.weight} testID={`${testID}.weight`}>
-            {`${formatNumber(item.quantidade)} kg`}
-          </Text>
-        ) : (
-          <Quantity
-            small
-            value={item.quantidade}
-            minimum={MIN_QUANTITY}
-            maximum={MAX_QUANTITY}
-            onAdd={() => onStep(item, 1)}
-            onRemove={() => onStep(item, -1)}
-            testID={`${testID}.quantity`}
-          />
-        )}
+    <LineCard testID={testID} indent={INDENT} details={details} observation={item.observacao}>
+      <TouchableOpacity
+        style={styles.delete}
+        onPress={() => onDelete(item)}
+        testID={`${testID}.delete`}
+      >
+        <MaterialCommunityIcons name="trash-can" size={26} color={Colors.ButtonPrimary} />
+      </TouchableOpacity>
+      <View style={styles.texts}>
+        <Text style={styles.description} numberOfLines={1} testID={`${testID}.description`}>
+          {item.descProduto}
+        </Text>
+        <Text style={styles.price} testID={`${testID}.price`}>
+          {formatMoney(rowPrice(item, weighed))}
+        </Text>
       </View>
-
-      {weighed && (
-        <Text style={styles.detail} testID={`${testID}.priceKg`}>
-          {formatMoney(item.valor, 'Preço kg: R$ ')}
+      {weighed ? (
+        <Text style={styles.weight} testID={`${testID}.weight`}>
+          {`${formatNumber(item.quantidade)} kg`}
         </Text>
+      ) : (
+        <Quantity
+          small
+          value={item.quantidade}
+          minimum={MIN_QUANTITY}
+          maximum={MAX_QUANTITY}
+          onAdd={() => onStep(item, 1)}
+          onRemove={() => onStep(item, -1)}
+          testID={`${testID}.quantity`}
+        />
       )}
-      {subLines.map((line, index) => (
-        <Text key={line.key} style={styles.detail} testID={`${testID}.line.${index}`}>
-          {`${formatNumber(lineQuantity(line.perUnit, item))} x ${line.name ?? ''}`}
-        </Text>
-      ))}
-      {!!item.observacao && (
-        <Text style={styles.observation} testID={`${testID}.observation`}>
-          {item.observacao}
-        </Text>
-      )}
-    </View>
+    </LineCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginBottom: 8,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: Colors.ProductBackground,
-  },
-  main: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   delete: {
     padding: 4,
     marginRight: 8,
@@ -125,18 +95,5 @@ const styles = StyleSheet.create({
     color: Colors.TextPrimary,
     fontSize: 18,
     fontWeight: 'bold',
-  },
-  detail: {
-    color: Colors.TextDetail,
-    fontSize: 14,
-    marginTop: 4,
-    marginLeft: 42,
-  },
-  observation: {
-    color: Colors.TextDetail,
-    fontSize: 13,
-    fontStyle: 'italic',
-    marginTop: 4,
-    marginLeft: 42,
   },
 });

@@ -1,15 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { DialogShell } from '../../components/DialogShell';
 import { Input } from '../../components/Input';
 import { onlyDigits } from '../../lib/format';
 
@@ -34,77 +27,60 @@ export function SendDialog({
   const disabled = tableText === '' || sending;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID="conference.sendDialog.backdrop"
+    <DialogShell
+      visible={visible}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      backdropTestID="conference.sendDialog.backdrop"
+      cardStyle={styles.panel}
+      cardTestID="conference.sendDialog"
+    >
+      <View style={styles.icon}>
+        <MaterialCommunityIcons
+          name="silverware-fork-knife"
+          size={40}
+          color={Colors.ButtonSecond}
         />
-        <View style={styles.panel} testID="conference.sendDialog">
-          <View style={styles.icon}>
-            <MaterialCommunityIcons
-              name="silverware-fork-knife"
-              size={40}
-              color={Colors.ButtonSecond}
-            />
-          </View>
-          <Text style={styles.title}>Digite o número da mesa</Text>
-          <Text style={styles.message}>Informe a mesa para enviar o pedido</Text>
-
-          <Input
-            containerProps={{ style: styles.field }}
-            inputProps={{
-              value: tableText,
-              onChangeText: (text) => onChangeTableText(onlyDigits(text)),
-              keyboardType: 'numeric',
-              autoFocus: true,
-              placeholder: '0',
-              style: styles.fieldText,
-              testID: 'conference.tableInput',
-            }}
-          />
-
-          <TouchableOpacity
-            style={[styles.send, disabled && styles.disabled]}
-            disabled={disabled}
-            onPress={onSend}
-            accessibilityState={{ disabled, busy: sending }}
-            testID="conference.sendConfirm"
-          >
-            {sending ? (
-              <ActivityIndicator
-                size="large"
-                color={Colors.TextSecond}
-                testID="conference.sending"
-              />
-            ) : (
-              <>
-                <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
-                <Text style={styles.sendText}>Enviar Pedido</Text>
-              </>
-            )}
-          </TouchableOpacity>
-        </View>
       </View>
-    </Modal>
+      <Text style={styles.title}>Digite o número da mesa</Text>
+      <Text style={styles.message}>Informe a mesa para enviar o pedido</Text>
+
+      <Input
+        containerProps={{ style: styles.field }}
+        inputProps={{
+          value: tableText,
+          onChangeText: (text) => onChangeTableText(onlyDigits(text)),
+          keyboardType: 'numeric',
+          autoFocus: true,
+          placeholder: '0',
+          style: styles.fieldText,
+          testID: 'conference.tableInput',
+        }}
+      />
+
+      <TouchableOpacity
+        style={[styles.send, disabled && styles.disabled]}
+        disabled={disabled}
+        onPress={onSend}
+        accessibilityState={{ disabled, busy: sending }}
+        testID="conference.sendConfirm"
+      >
+        {sending ? (
+          <ActivityIndicator size="large" color={Colors.TextSecond} testID="conference.sending" />
+        ) : (
+          <>
+            <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
+            <Text style={styles.sendText}>Enviar Pedido</Text>
+          </>
+        )}
+      </TouchableOpacity>
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   panel: {
-    width: '100%',
-    maxWidth: 400,
     alignItems: 'center',
-    backgroundColor: Colors.Background,
-    borderRadius: 16,
     borderWidth: 1,
     borderColor: Colors.BorderBackground,
     padding: 20,

@@ -1,30 +1,19 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
+import { FormButton } from '../../components/FormButton';
+import { FormCard } from '../../components/FormCard';
+import { FormField } from '../../components/FormField';
+import { FormScreen } from '../../components/FormScreen';
 import { showToast } from '../../components/toast';
-import { FormField } from '../Home/FormField';
 import { DiagnosticOverlay } from './DiagnosticOverlay';
 import { missingDiagnosticFields } from './missingFields';
 import { useDiagnostic } from './useDiagnostic';
 import { HOST_MAX_LENGTH, portText, useServerConfig } from './useServerConfig';
-
-type FocusedField = 'host' | 'portaDados' | 'portaAuth' | null;
-
-const logo = require('../../assets/logotipo.png');
 
 export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
   const session = useUserContext();
@@ -41,7 +30,6 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
     goBack,
   );
   const openOverlay = diagnostic.open;
-  const [focused, setFocused] = useState<FocusedField>(null);
 
   // Sent here by a failed server call: test at once, once per arrival.
   useEffect(() => {
@@ -76,8 +64,6 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
     openOverlay(false);
   };
 
-  const blur = () => setFocused(null);
-
   if (loading) {
     return (
       <View style={[styles.screen, styles.loading]} testID="config.loading">
@@ -88,100 +74,85 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormScreen
+      testID="config"
+      logoSize={100}
+      decoration={<View style={styles.glow} />}
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <View style={styles.bottomBar}>
+            <TouchableOpacity
+              testID="config.back"
+              style={[styles.bottomButton, styles.back]}
+              onPress={goBack}
+            >
+              <Ionicons name="arrow-back" size={22} color={Colors.TextPrimary} />
+              <Text style={styles.bottomText}>Voltar</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              testID="config.diagnose"
+              style={[styles.bottomButton, styles.diagnose]}
+              onPress={handleDiagnostic}
+            >
+              <MaterialCommunityIcons name="stethoscope" size={22} color={Colors.TextPrimary} />
+              <Text style={styles.bottomText}>Diagnosticar</Text>
+            </TouchableOpacity>
+          </View>
+
+          <DiagnosticOverlay
+            visible={diagnostic.visible}
+            statuses={diagnostic.statuses}
+            onClose={diagnostic.close}
+          />
+        </>
+      }
     >
-      <View style={styles.glow} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={logo} style={styles.logo} resizeMode="contain" testID="config.logo" />
-        <Text style={styles.pageTitle}>Configurações do servidor</Text>
+      <Text style={styles.pageTitle}>Configurações do servidor</Text>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Servidor</Text>
-          <Text style={styles.cardSubtitle}>Configure a conexão</Text>
+      <FormCard title="Servidor" subtitle="Configure a conexão" titleSize={22}>
+        <FormField
+          label="Endereço do Host"
+          icon="server-network"
+          inputProps={{
+            testID: 'config.host',
+            value: host,
+            onChangeText: config.changeHost,
+            placeholder: 'Ex: http://192.168.0.10',
+            maxLength: HOST_MAX_LENGTH,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+          }}
+        />
+        <FormField
+          label="Porta de Dados"
+          icon="swap-vertical"
+          inputProps={{
+            testID: 'config.dataPort',
+            value: portText(portaDados),
+            onChangeText: config.changePortaDados,
+            placeholder: 'Ex: 9090',
+            keyboardType: 'numeric',
+          }}
+        />
+        <FormField
+          label="Porta de Autenticação"
+          icon="shield-lock-outline"
+          inputProps={{
+            testID: 'config.authPort',
+            value: portText(portaAutenticacao),
+            onChangeText: config.changePortaAutenticacao,
+            placeholder: 'Ex: 9091',
+            keyboardType: 'numeric',
+          }}
+        />
 
-          <FormField
-            label="Endereço do Host"
-            icon="server-network"
-            focused={focused === 'host'}
-            inputProps={{
-              testID: 'config.host',
-              value: host,
-              onChangeText: config.changeHost,
-              placeholder: 'Ex: http://192.168.0.10',
-              maxLength: HOST_MAX_LENGTH,
-              autoCapitalize: 'none',
-              autoCorrect: false,
-              onFocus: () => setFocused('host'),
-              onBlur: blur,
-            }}
-          />
-          <FormField
-            label="Porta de Dados"
-            icon="swap-vertical"
-            focused={focused === 'portaDados'}
-            inputProps={{
-              testID: 'config.dataPort',
-              value: portText(portaDados),
-              onChangeText: config.changePortaDados,
-              placeholder: 'Ex: 9090',
-              keyboardType: 'numeric',
-              onFocus: () => setFocused('portaDados'),
-              onBlur: blur,
-            }}
-          />
-          <FormField
-            label="Porta de Autenticação"
-            icon="shield-lock-outline"
-            focused={focused === 'portaAuth'}
-            inputProps={{
-              testID: 'config.authPort',
-              value: portText(portaAutenticacao),
-              onChangeText: config.changePortaAutenticacao,
-              placeholder: 'Ex: 9091',
-              keyboardType: 'numeric',
-              onFocus: () => setFocused('portaAuth'),
-              onBlur: blur,
-            }}
-          />
-
-          <TouchableOpacity testID="config.save" style={styles.save} onPress={config.handleNext}>
-            <MaterialCommunityIcons
-              name="content-save-outline"
-              size={22}
-              color={Colors.TextSecond}
-            />
-            <Text style={styles.saveText}>Salvar Configuração</Text>
-          </TouchableOpacity>
-        </View>
-      </ScrollView>
-
-      <View style={styles.bottomBar}>
-        <TouchableOpacity
-          testID="config.back"
-          style={[styles.bottomButton, styles.back]}
-          onPress={goBack}
-        >
-          <Ionicons name="arrow-back" size={22} color={Colors.TextPrimary} />
-          <Text style={styles.bottomText}>Voltar</Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          testID="config.diagnose"
-          style={[styles.bottomButton, styles.diagnose]}
-          onPress={handleDiagnostic}
-        >
-          <MaterialCommunityIcons name="stethoscope" size={22} color={Colors.TextPrimary} />
-          <Text style={styles.bottomText}>Diagnosticar</Text>
-        </TouchableOpacity>
-      </View>
-
-      <DiagnosticOverlay
-        visible={diagnostic.visible}
-        statuses={diagnostic.statuses}
-        onClose={diagnostic.close}
-      />
-    </KeyboardAvoidingView>
+        <FormButton testID="config.save" onPress={config.handleNext}>
+          <MaterialCommunityIcons name="content-save-outline" size={22} color={Colors.TextSecond} />
+          <Text style={styles.saveText}>Salvar Configuração</Text>
+        </FormButton>
+      </FormCard>
+    </FormScreen>
   );
 }
 
@@ -216,10 +187,6 @@ const styles = StyleSheet.create({
     padding: 24,
     paddingBottom: 110,
   },
-  logo: {
-    width: 100,
-    height: 100,
-  },
   pageTitle: {
     color: Colors.TextPrimary,
     fontSize: 17,
@@ -229,36 +196,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 22,
     textAlign: 'center',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Colors.HeaderBackground,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
-    padding: 22,
-  },
-  cardTitle: {
-    color: Colors.TextPrimary,
-    fontSize: 22,
-    fontWeight: 'bold',
-  },
-  cardSubtitle: {
-    color: Colors.TextDetail,
-    fontSize: 14,
-    marginTop: 4,
-    marginBottom: 22,
-  },
-  save: {
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: Colors.ButtonSecond,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
   },
   saveText: {
     color: Colors.TextSecond,

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { DialogShell } from '../../components/DialogShell';
 import {
   getFinalDiagnostic,
   isRunOver,
@@ -29,82 +30,73 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
   const summary = over ? getFinalDiagnostic(statuses) : null;
 
   return (
-    <Modal
+    <DialogShell
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={onClose}
+      statusBarTranslucent
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+      testID="diagnostic"
     >
-      <View style={styles.backdrop} testID="diagnostic">
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <MaterialCommunityIcons name="stethoscope" size={30} color={Colors.ButtonSecond} />
-            <View style={styles.headings}>
-              <Text style={styles.title}>Diagnóstico</Text>
-              <Text style={styles.subtitle}>Checagem de erros</Text>
-            </View>
-            <TouchableOpacity
-              onPress={onClose}
-              hitSlop={10}
-              testID="diagnostic.close"
-              accessibilityLabel="Fechar"
-            >
-              <MaterialCommunityIcons name="close" size={26} color={Colors.TextDetail} />
-            </TouchableOpacity>
-          </View>
-
-          <View style={styles.divider} />
-
-          {SERVER_ROWS.map(({ name, label }) => (
-            <DiagnosticTestItem
-              key={name}
-              label={label}
-              status={statuses[name]}
-              testID={`diagnostic.row.${name}`}
-            />
-          ))}
-          {showsInternetRow(statuses) && (
-            <DiagnosticTestItem
-              label="Internet Externa"
-              status={statuses.internet}
-              testID="diagnostic.row.internet"
-            />
-          )}
-
-          {summary && (
-            <>
-              <View style={styles.divider} />
-              <Text style={styles.summaryLabel}>Diagnóstico final:</Text>
-              <Text
-                style={[
-                  styles.summary,
-                  { color: summary.type === 'success' ? SUCCESS_COLOUR : ERROR_COLOUR },
-                ]}
-                testID="diagnostic.summary"
-              >
-                {summary.message}
-              </Text>
-            </>
-          )}
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="stethoscope" size={30} color={Colors.ButtonSecond} />
+        <View style={styles.headings}>
+          <Text style={styles.title}>Diagnóstico</Text>
+          <Text style={styles.subtitle}>Checagem de erros</Text>
         </View>
+        <TouchableOpacity
+          onPress={onClose}
+          hitSlop={10}
+          testID="diagnostic.close"
+          accessibilityLabel="Fechar"
+        >
+          <MaterialCommunityIcons name="close" size={26} color={Colors.TextDetail} />
+        </TouchableOpacity>
       </View>
-    </Modal>
+
+      <View style={styles.divider} />
+
+      {SERVER_ROWS.map(({ name, label }) => (
+        <DiagnosticTestItem
+          key={name}
+          label={label}
+          status={statuses[name]}
+          testID={`diagnostic.row.${name}`}
+        />
+      ))}
+      {showsInternetRow(statuses) && (
+        <DiagnosticTestItem
+          label="Internet Externa"
+          status={statuses.internet}
+          testID="diagnostic.row.internet"
+        />
+      )}
+
+      {summary && (
+        <>
+          <View style={styles.divider} />
+          <Text style={styles.summaryLabel}>Diagnóstico final:</Text>
+          <Text
+            style={[
+              styles.summary,
+              { color: summary.type === 'success' ? SUCCESS_COLOUR : ERROR_COLOUR },
+            ]}
+            testID="diagnostic.summary"
+          >
+            {summary.message}
+          </Text>
+        </>
+      )}
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.85)',
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: 20,
   },
   card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: Colors.Background,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: 'rgba(243, 211, 77, 0.25)',

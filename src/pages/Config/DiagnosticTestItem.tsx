@@ -13,7 +13,7 @@ export interface DiagnosticTestItemProps {
   testID: string;
 }
 
-const LABEL_COLOUR: Record<TestStatus, string> = {
+const STATUS_COLOUR: Record<TestStatus, string> = {
   idle: 'rgba(255, 255, 255, 0.3)',
   testing: Colors.ButtonSecond,
   success: SUCCESS_COLOUR,
@@ -21,29 +21,23 @@ const LABEL_COLOUR: Record<TestStatus, string> = {
   skipped: 'rgba(255, 255, 255, 0.3)',
 };
 
+const RESULT_ICON = { success: 'check-circle', error: 'close-circle' } as const;
+
 /** One test of the diagnostic: its label and, on the right, how far it got. */
 export function DiagnosticTestItem({ label, status, testID }: DiagnosticTestItemProps) {
   const waiting = status === 'idle' || status === 'skipped';
   return (
     <View style={[styles.row, waiting && styles.waiting]} testID={testID}>
-      <Text style={[styles.label, { color: LABEL_COLOUR[status] }]}>{label}</Text>
+      <Text style={[styles.label, { color: STATUS_COLOUR[status] }]}>{label}</Text>
       {status === 'testing' && (
         <ActivityIndicator size="small" color={Colors.ButtonSecond} testID={`${testID}.testing`} />
       )}
-      {status === 'success' && (
+      {(status === 'success' || status === 'error') && (
         <MaterialCommunityIcons
-          name="check-circle"
+          name={RESULT_ICON[status]}
           size={24}
-          color={SUCCESS_COLOUR}
-          testID={`${testID}.success`}
-        />
-      )}
-      {status === 'error' && (
-        <MaterialCommunityIcons
-          name="close-circle"
-          size={24}
-          color={ERROR_COLOUR}
-          testID={`${testID}.error`}
+          color={STATUS_COLOUR[status]}
+          testID={`${testID}.${status}`}
         />
       )}
     </View>

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { DialogShell } from '../../components/DialogShell';
 import type { IconName } from '../../components/icons';
 
 export interface DialogButton {
@@ -24,53 +25,40 @@ interface Props {
 /** A question with a cancel and a confirm button; the hardware back button cancels. */
 export function ConfirmDialog({ visible, icon, title, message, detail, cancel, confirm }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel.onPress}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <MaterialCommunityIcons name={icon} size={56} color={Colors.ButtonSecond} />
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <Text style={styles.detail}>{detail}</Text>
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              style={[styles.button, styles.cancel]}
-              onPress={cancel.onPress}
-              testID={cancel.testID}
-            >
-              <MaterialCommunityIcons name={cancel.icon} size={20} color={Colors.TextPrimary} />
-              <Text style={styles.cancelText}>{cancel.label}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={[styles.button, styles.confirm]}
-              onPress={confirm.onPress}
-              testID={confirm.testID}
-            >
-              <MaterialCommunityIcons name={confirm.icon} size={20} color={Colors.TextSecond} />
-              <Text style={styles.confirmText}>{confirm.label}</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
+    <DialogShell visible={visible} onRequestClose={cancel.onPress} cardStyle={styles.card}>
+      <MaterialCommunityIcons name={icon} size={56} color={Colors.ButtonSecond} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.detail}>{detail}</Text>
+      <View style={styles.buttons}>
+        <Action button={cancel} kind="cancel" />
+        <Action button={confirm} kind="confirm" />
       </View>
-    </Modal>
+    </DialogShell>
+  );
+}
+
+const TEXT_COLOUR = { cancel: Colors.TextPrimary, confirm: Colors.TextSecond } as const;
+
+function Action({ button, kind }: { button: DialogButton; kind: 'cancel' | 'confirm' }) {
+  const colour = TEXT_COLOUR[kind];
+  return (
+    <TouchableOpacity
+      style={[styles.button, styles[kind]]}
+      onPress={button.onPress}
+      testID={button.testID}
+    >
+      <MaterialCommunityIcons name={button.icon} size={20} color={colour} />
+      <Text style={[styles.buttonText, { color: colour }]}>{button.label}</Text>
+    </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-  },
   card: {
-    width: '100%',
-    maxWidth: 400,
     alignItems: 'center',
     gap: 10,
     padding: 22,
-    borderRadius: 16,
-    backgroundColor: Colors.Background,
   },
   title: {
     color: Colors.TextPrimary,
@@ -107,12 +95,7 @@ const styles = StyleSheet.create({
   confirm: {
     backgroundColor: Colors.ButtonSecond,
   },
-  cancelText: {
-    color: Colors.TextPrimary,
-    fontWeight: 'bold',
-  },
-  confirmText: {
-    color: Colors.TextSecond,
+  buttonText: {
     fontWeight: 'bold',
   },
 });

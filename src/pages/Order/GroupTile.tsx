@@ -4,8 +4,8 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
+import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { SubGrupos } from '../../database/types';
-import { appearStyle, staggerDelay, useAppear } from './useAppear';
 
 const WEIGHED = [Colors.ButtonSecond, '#F5D654', '#F0C830'] as const;
 const OTHER = [Colors.ButtonThird, '#FF6B2D', '#FF883D'] as const;

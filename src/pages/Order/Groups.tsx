@@ -1,19 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
-import { Colors } from '../../components/Colors';
-import { Input } from '../../components/Input';
+import { useAppear } from '../../components/useAppear';
 import type { SubGrupos } from '../../database/types';
 import { useGroupSearch } from './groupSearch';
 import { GROUP_TILE_HEIGHT, GroupTile } from './GroupTile';
-import { appearStyle, useAppear } from './useAppear';
+import { SearchCard } from './SearchCard';
 
 export function Groups() {
   const { setGroup, setGroupSearch } = useOrderContext();
   const [search, setSearch] = useState('');
-  const [focused, setFocused] = useState(false);
   const { config, groups } = useGroupSearch(search);
   const appear = useAppear(0, 500);
   const weighedGroup = config?.subgrupoPesos ?? null;
@@ -41,25 +38,13 @@ export function Groups() {
 
   return (
     <View style={styles.container}>
-      <Animated.View
-        style={[styles.searchCard, focused && styles.focused, appearStyle(appear, 20)]}
-      >
-        <Input
-          inputProps={{
-            testID: 'groups.search',
-            value: search,
-            onChangeText: setSearch,
-            placeholder: 'Buscas nas categorias',
-            onFocus: () => setFocused(true),
-            onBlur: () => setFocused(false),
-            style: styles.field,
-          }}
-        >
-          <Input.ContentLeft>
-            <MaterialCommunityIcons name="magnify" size={22} color={Colors.TextDetail} />
-          </Input.ContentLeft>
-        </Input>
-      </Animated.View>
+      <SearchCard
+        appear={appear}
+        testID="groups.search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Buscas nas categorias"
+      />
       <FlatList
         data={groups}
         keyExtractor={(group) => String(group.codSubgruprod)}
@@ -80,22 +65,6 @@ export function Groups() {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-  },
-  searchCard: {
-    margin: 10,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: Colors.ProductBackground,
-  },
-  focused: {
-    borderColor: Colors.ButtonSecond,
-  },
-  field: {
-    marginLeft: 8,
-    paddingVertical: 10,
-    fontSize: 15,
   },
   list: {
     paddingHorizontal: 4,

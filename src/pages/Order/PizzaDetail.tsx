@@ -12,6 +12,7 @@ import {
 
 import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
 import { Colors } from '../../components/Colors';
+import type { IconName } from '../../components/icons';
 import { showToast } from '../../components/toast';
 import { AdicionaisService } from '../../database/AdicionaisService';
 import { MesaComaConfigService } from '../../database/MesaComaConfigService';
@@ -95,6 +96,29 @@ const ChoiceRow = memo(function ChoiceRow({
     </Pressable>
   );
 });
+
+function SectionTitle({
+  icon,
+  title,
+  count,
+}: {
+  icon: IconName;
+  title: string;
+  /** Shown in a badge after the title. */
+  count?: string | null;
+}) {
+  return (
+    <View style={styles.sectionTitle}>
+      <MaterialCommunityIcons name={icon} size={18} color={Colors.ButtonSecond} />
+      <Text style={styles.sectionText}>{title}</Text>
+      {count != null && (
+        <View style={styles.countBadge}>
+          <Text style={styles.countText}>{count}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
 
 function Summary({ flavours, addons }: { flavours: Flavour[]; addons: PizzaAddon[] }) {
   const chosen = flavours.filter((f) => f.selecionado);
@@ -218,19 +242,11 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
       </View>
 
       <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <View style={styles.sectionTitle}>
-          <MaterialCommunityIcons
-            name="silverware-fork-knife"
-            size={18}
-            color={Colors.ButtonSecond}
-          />
-          <Text style={styles.sectionText}>Sabores</Text>
-          {chosenCount > 0 && (
-            <View style={styles.countBadge}>
-              <Text style={styles.countText}>{`${chosenCount}/2`}</Text>
-            </View>
-          )}
-        </View>
+        <SectionTitle
+          icon="silverware-fork-knife"
+          title="Sabores"
+          count={chosenCount > 0 ? `${chosenCount}/2` : null}
+        />
         {flavours.map((f) => (
           <ChoiceRow
             key={f.numProduto}
@@ -245,15 +261,11 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
 
         {addons.length > 0 && (
           <View onLayout={onAddonsLayout}>
-            <View style={styles.sectionTitle}>
-              <MaterialCommunityIcons name="plus-circle" size={18} color={Colors.ButtonSecond} />
-              <Text style={styles.sectionText}>Adicionais</Text>
-              {chosenAddons > 0 && (
-                <View style={styles.countBadge}>
-                  <Text style={styles.countText}>{chosenAddons}</Text>
-                </View>
-              )}
-            </View>
+            <SectionTitle
+              icon="plus-circle"
+              title="Adicionais"
+              count={chosenAddons > 0 ? String(chosenAddons) : null}
+            />
             {addons.map((a) => (
               <ChoiceRow
                 key={a.idProdutoAdic}
@@ -268,10 +280,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
           </View>
         )}
 
-        <View style={styles.sectionTitle}>
-          <MaterialCommunityIcons name="note-edit" size={18} color={Colors.ButtonSecond} />
-          <Text style={styles.sectionText}>Observações</Text>
-        </View>
+        <SectionTitle icon="note-edit" title="Observações" />
         <TextInput
           testID="pizza.observation"
           style={styles.observation}

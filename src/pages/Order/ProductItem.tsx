@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { Produtos } from '../../database/types';
 import { formatMoney } from '../../lib/format';
 import { pictureSource } from './picture';
-import { appearStyle, staggerDelay, useAppear } from './useAppear';
 
 /** Fixed row heights, so the list can place rows without measuring them. */
 export const GRID_ROW_HEIGHT = 250;

@@ -14,13 +14,13 @@ import {
 import { useOrderContext } from '../../app/OrderContext';
 import type { AppNavigation } from '../../app/routes';
 import { Colors } from '../../components/Colors';
-import { Input } from '../../components/Input';
+import { appearStyle, useAppear } from '../../components/useAppear';
 import { ProdutosService } from '../../database/ProdutosService';
 import type { Produtos, SubGrupos } from '../../database/types';
 import { PicturePreview } from './PicturePreview';
 import { filterProducts } from './productFilter';
 import { GRID_ROW_HEIGHT, LIST_ROW_HEIGHT, ProductItem } from './ProductItem';
-import { appearStyle, useAppear } from './useAppear';
+import { SearchCard } from './SearchCard';
 import { useViewMode } from './useViewMode';
 
 const keyOf = (product: Produtos) => String(product.numProduto);
@@ -29,7 +29,6 @@ export function Products({ group }: { group: SubGrupos }) {
   const navigation = useNavigation<AppNavigation>();
   const { groupSearch } = useOrderContext();
   const [filter, setFilter] = useState(groupSearch ?? '');
-  const [focused, setFocused] = useState(false);
   const [products, setProducts] = useState<Produtos[]>([]);
   const [preview, setPreview] = useState<Produtos | null>(null);
   const { grid, toggle } = useViewMode();
@@ -68,35 +67,23 @@ export function Products({ group }: { group: SubGrupos }) {
 
   return (
     <View style={styles.container}>
-      <Animated.View
-        style={[styles.searchCard, focused && styles.focused, appearStyle(appear, 20)]}
-      >
-        <Input
-          containerProps={{ style: styles.searchRow }}
-          inputProps={{
-            testID: 'products.search',
-            value: filter,
-            onChangeText: setFilter,
-            placeholder: 'Buscar os produtos',
-            onFocus: () => setFocused(true),
-            onBlur: () => setFocused(false),
-            style: styles.field,
-          }}
-        >
-          <Input.ContentLeft>
-            <MaterialCommunityIcons name="magnify" size={22} color={Colors.TextDetail} />
-          </Input.ContentLeft>
-          <Input.ContentRight>
-            <TouchableOpacity onPress={toggle} testID="products.mode" hitSlop={8}>
-              <MaterialCommunityIcons
-                name={grid ? 'view-list' : 'view-grid'}
-                size={26}
-                color={Colors.ButtonSecond}
-              />
-            </TouchableOpacity>
-          </Input.ContentRight>
-        </Input>
-      </Animated.View>
+      <SearchCard
+        appear={appear}
+        style={styles.search}
+        testID="products.search"
+        value={filter}
+        onChangeText={setFilter}
+        placeholder="Buscar os produtos"
+        right={
+          <TouchableOpacity onPress={toggle} testID="products.mode" hitSlop={8}>
+            <MaterialCommunityIcons
+              name={grid ? 'view-list' : 'view-grid'}
+              size={26}
+              color={Colors.ButtonSecond}
+            />
+          </TouchableOpacity>
+        }
+      />
       <Animated.View style={appearStyle(appear, 20)}>
         <Text style={styles.title} numberOfLines={1}>
           {(group.descSubgruprod ?? '').toUpperCase()}
@@ -126,24 +113,8 @@ const styles = StyleSheet.create({
   container: {
     flex: 1,
   },
-  searchCard: {
-    margin: 10,
+  search: {
     marginBottom: 6,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: Colors.ProductBackground,
-  },
-  focused: {
-    borderColor: Colors.ButtonSecond,
-  },
-  searchRow: {
-    gap: 8,
-  },
-  field: {
-    paddingVertical: 10,
-    fontSize: 15,
   },
   title: {
     marginHorizontal: 14,

@@ -18,6 +18,7 @@ import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
 import { Quantity } from '../../components/Quantity';
 import { showToast } from '../../components/toast';
+import { appearStyle, useAppear } from '../../components/useAppear';
 import { formatMoney } from '../../lib/format';
 import { AddonRow } from './AddonRow';
 import {
@@ -31,7 +32,6 @@ import {
 } from './productDetail';
 import { ProductCard } from './ProductCard';
 import { QuestionGroup } from './QuestionGroup';
-import { useSpringIn } from './useSpringIn';
 import { useProductDetail } from './useProductDetail';
 import { WeightField } from './WeightField';
 
@@ -90,9 +90,10 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
     navigation.goBack();
   };
 
-  const cardIn = useSpringIn(0, 20);
-  const optionsIn = useSpringIn(100, 25);
-  const barIn = useSpringIn(200, 20);
+  const cardIn = useAppear(0, 'spring');
+  const optionsIn = useAppear(100, 'spring');
+  const barIn = useAppear(200, 'spring');
+  const cardStyle = appearStyle(cardIn, 20);
 
   return (
     <View style={styles.screen}>
@@ -109,11 +110,11 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Animated.View
           style={[
-            cardIn.style,
+            cardStyle,
             {
               transform: [
-                ...cardIn.style.transform,
-                { scale: cardIn.value.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) },
+                ...cardStyle.transform,
+                { scale: cardIn.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) },
               ],
             },
           ]}
@@ -121,7 +122,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
           <ProductCard product={product} />
         </Animated.View>
 
-        <Animated.View style={[styles.options, optionsIn.style]}>
+        <Animated.View style={[styles.options, appearStyle(optionsIn, 25)]}>
           {weighed ? (
             <View style={styles.section}>
               <Text style={styles.label}>PESO</Text>
@@ -179,7 +180,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
         </Animated.View>
       </ScrollView>
 
-      <Animated.View style={[styles.bottomBar, barIn.style]}>
+      <Animated.View style={[styles.bottomBar, appearStyle(barIn, 20)]}>
         <View style={styles.total}>
           <Text style={styles.totalText} testID="detail.total">
             {formatMoney(total)}

@@ -1,19 +1,13 @@
-import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useTableContext } from '../../app/TableContext';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
-import { ComandaTopBar } from '../../components/ComandaTopBar';
-import { EmptyText } from '../../components/EmptyText';
-import { Header } from '../../components/Header';
-import { HeaderButton } from '../../components/HeaderButton';
-import { SummaryDialog } from '../../components/SummaryDialog';
-import { useEntryAnimation } from '../../components/useEntryAnimation';
+import { ComandaLayout } from '../../components/ComandaLayout';
 import { formatMoney, formatNumber } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
 import { logFailure } from '../../services/http';
@@ -26,22 +20,16 @@ import {
 } from './showTable';
 import { ShowTableRow } from './ShowTableRow';
 
-// Content card, list, bottom bar.
-const ENTRY_DISTANCES = [20, 30, 20] as const;
-
 export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
   const { user, password } = useUserContext();
   const { numMesaComa } = useTableContext();
   const { reset } = useOrderContext();
-  const focused = useIsFocused();
 
   // The read starts on mount, so the spinner shows from the first frame.
   const [loading, setLoading] = useState(true);
   const [comanda, setComanda] = useState<ShownComanda>(EMPTY_COMANDA);
   const [lastEmployee, setLastEmployee] = useState('');
   const [lastMinutes, setLastMinutes] = useState(0);
-  const [summaryOpen, setSummaryOpen] = useState(false);
-  const [card, list, bottom] = useEntryAnimation(ENTRY_DISTANCES);
 
   // Read once, with the session as it was when the screen opened.
   const [request] = useState(() => ({ numMesaComa, user, password }));
@@ -75,51 +63,21 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
   const total = useMemo(() => comandaTotal(comanda.itens), [comanda]);
   const groups = useMemo(() => groupSummary(summaryLines(comanda.itens)), [comanda]);
 
-  let content;
-  if (loading) {
-    content = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={Colors.TextPrimary} testID="showTable.loading" />
-      </View>
-    );
-  } else if (comanda.itens.length === 0) {
-    content = <EmptyText />;
-  } else {
-    content = (
-      <FlatList
-        data={comanda.itens}
-        keyExtractor={(line) => line.key}
-        renderItem={({ item }) => <ShowTableRow line={item} />}
-        contentContainerStyle={styles.listContent}
-        testID="showTable.list"
-      />
-    );
-  }
-
   return (
-    <View style={styles.screen}>
-      <Header title={`Consulta comanda ${numMesaComa}`}>
-        <Header.LeftButton>
-          <HeaderButton
-            iconName="arrow-left"
-            onPress={() => navigation.goBack()}
-            testID="showTable.back"
-          />
-        </Header.LeftButton>
-      </Header>
-
-      <ComandaTopBar
-        mesa={comanda.mesa === null ? '' : formatNumber(comanda.mesa)}
-        addLabel="Adicionar mais itens"
-        onSummary={() => setSummaryOpen(true)}
-        onAdd={handleAddMore}
-        testID="showTable"
-        style={card}
-      />
-
-      <Animated.View style={[styles.content, list]}>{content}</Animated.View>
-
-      <Animated.View style={bottom}>
+    <ComandaLayout
+      title={`Consulta comanda ${numMesaComa}`}
+      testID="showTable"
+      onBack={() => navigation.goBack()}
+      mesa={comanda.mesa === null ? '' : formatNumber(comanda.mesa)}
+      addLabel="Adicionar mais itens"
+      onAdd={handleAddMore}
+      groups={groups}
+      total={total}
+      lines={comanda.itens}
+      keyOf={(line) => line.key}
+      renderLine={(line) => <ShowTableRow line={line} />}
+      loading={loading}
+      bottom={
         <LinearGradient
           colors={[Colors.ButtonPrimary, '#9E1B22']}
           start={{ x: 0, y: 0 }}
@@ -138,35 +96,12 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
             {formatMoney(total)}
           </Text>
         </LinearGradient>
-      </Animated.View>
-
-      {/* Only in front: a failed read may open Config while the summary is up. */}
-      <SummaryDialog
-        visible={summaryOpen && focused}
-        groups={groups}
-        total={total}
-        onClose={() => setSummaryOpen(false)}
-      />
-    </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.Background,
-  },
-  content: {
-    flex: 1,
-  },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  listContent: {
-    paddingBottom: 10,
-  },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,73 +3,67 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { LineCard, type LineDetail } from '../../components/LineCard';
 import { formatDateTime } from '../../lib/dates';
 import { formatMoney, formatNumber } from '../../lib/format';
 import { lineTotal, type MarkedLine } from './showTable';
 
+/** The detail lines start under the description, past the quantity badge. */
+const INDENT = 50;
+
 export const ShowTableRow = memo(function ShowTableRow({ line }: { line: MarkedLine }) {
   const testID = `showTable.line.${line.key}`;
   const quantity = formatNumber(line.qtdeProduto);
-  // Fractions first, then add-ons, with the quantities as launched.
-  const subLines = [
-    ...line.itensfracionado.map((f) => `${formatNumber(f.qtdeProduto)} x ${f.descProduto}`),
-    ...line.itensadcionais.map((a) => `${formatNumber(a.qtdeProduto)} x ${a.descProduto}`),
+  const details: LineDetail[] = [
+    ...(line.itensfracionado.length === 0
+      ? [
+          {
+            id: 'price',
+            text: formatMoney(
+              line.valorProduto,
+              line.isPesavel ? 'Preço kg: R$ ' : 'Preço unit: R$ ',
+            ),
+          },
+        ]
+      : []),
+    // Fractions first, then add-ons, with the quantities as launched.
+    ...[...line.itensfracionado, ...line.itensadcionais].map((sub, index) => ({
+      id: `sub.${index}`,
+      text: `${formatNumber(sub.qtdeProduto)} x ${sub.descProduto}`,
+    })),
   ];
 
   return (
-    <View style={styles.card} testID={testID}>
-      <View style={styles.main}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText} testID={`${testID}.quantity`}>
-            {line.isPesavel ? `${quantity} kg` : quantity}
+    <LineCard
+      testID={testID}
+      indent={INDENT}
+      details={details}
+      observation={line.obsItemMesa}
+      footer={
+        <View style={styles.footer}>
+          <MaterialCommunityIcons name="clock-outline" size={14} color={Colors.TextDetail} />
+          <Text style={styles.footerText} testID={`${testID}.footer`}>
+            {`${line.nomeFunc} - ${formatDateTime(line.dthLancamento)} - ${formatNumber(line.minutospassados)} min`}
           </Text>
         </View>
-        <Text style={styles.description} numberOfLines={2} testID={`${testID}.description`}>
-          {line.descProduto}
-        </Text>
-        <Text style={styles.total} testID={`${testID}.total`}>
-          {formatMoney(lineTotal(line))}
-        </Text>
-      </View>
-
-      {line.itensfracionado.length === 0 && (
-        <Text style={styles.detail} testID={`${testID}.price`}>
-          {formatMoney(line.valorProduto, line.isPesavel ? 'Preço kg: R$ ' : 'Preço unit: R$ ')}
-        </Text>
-      )}
-      {subLines.map((subLine, index) => (
-        <Text key={index} style={styles.detail} testID={`${testID}.sub.${index}`}>
-          {subLine}
-        </Text>
-      ))}
-      {line.obsItemMesa !== '' && (
-        <Text style={styles.observation} testID={`${testID}.observation`}>
-          {line.obsItemMesa}
-        </Text>
-      )}
-
-      <View style={styles.footer}>
-        <MaterialCommunityIcons name="clock-outline" size={14} color={Colors.TextDetail} />
-        <Text style={styles.footerText} testID={`${testID}.footer`}>
-          {`${line.nomeFunc} - ${formatDateTime(line.dthLancamento)} - ${formatNumber(line.minutospassados)} min`}
+      }
+    >
+      <View style={styles.badge}>
+        <Text style={styles.badgeText} testID={`${testID}.quantity`}>
+          {line.isPesavel ? `${quantity} kg` : quantity}
         </Text>
       </View>
-    </View>
+      <Text style={styles.description} numberOfLines={2} testID={`${testID}.description`}>
+        {line.descProduto}
+      </Text>
+      <Text style={styles.total} testID={`${testID}.total`}>
+        {formatMoney(lineTotal(line))}
+      </Text>
+    </LineCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginBottom: 8,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: Colors.ProductBackground,
-  },
-  main: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   badge: {
     minWidth: 40,
     paddingVertical: 4,
@@ -95,19 +89,6 @@ const styles = StyleSheet.create({
     color: Colors.ButtonSecond,
     fontSize: 16,
     fontWeight: 'bold',
-  },
-  detail: {
-    color: Colors.TextDetail,
-    fontSize: 14,
-    marginTop: 4,
-    marginLeft: 50,
-  },
-  observation: {
-    color: Colors.TextDetail,
-    fontSize: 13,
-    fontStyle: 'italic',
-    marginTop: 4,
-    marginLeft: 50,
   },
   footer: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import { ProdutosService } from '../../database/ProdutosService';
+import { fieldsOf, type Fields } from '../../lib/fields';
 import type { SummaryLine } from '../../lib/summary';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import {
@@ -40,14 +41,6 @@ export interface LoadedComanda {
 
 export const EMPTY_COMANDA: ShownComanda = { mesa: null, itens: [] };
 
-type Fields = Record<string, unknown>;
-
-function fields(value: unknown): Fields | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : null;
-}
-
 function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -59,7 +52,7 @@ function text(value: unknown): string {
 
 /** The entries of a list that are objects; anything that is not a list is no entries. */
 function records(value: unknown): Fields[] {
-  return Array.isArray(value) ? value.map(fields).filter((f): f is Fields => f !== null) : [];
+  return Array.isArray(value) ? value.map(fieldsOf).filter((f): f is Fields => f !== null) : [];
 }
 
 function readFraction(f: Fields): ComandaLinhaFracao {

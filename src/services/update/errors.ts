@@ -1,17 +1,15 @@
+import { fieldOf } from '../../lib/fields';
+
 /** The message a failure carries, or "" when it carries none. */
 export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return typeof error.message === 'string' ? error.message : '';
-  }
-  return '';
+  const message = fieldOf(error, 'message');
+  return typeof message === 'string' ? message : '';
 }
 
 /** The `code` a native or network failure carries, or "". */
 export function codeOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'code' in error) {
-    return typeof error.code === 'string' ? error.code : '';
-  }
-  return '';
+  const code = fieldOf(error, 'code');
+  return typeof code === 'string' ? code : '';
 }

@@ -2,15 +2,16 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import type { IconName } from '../../components/icons';
-import { Input, type InputFieldProps } from '../../components/Input';
+import { Colors } from './Colors';
+import type { IconName } from './icons';
+import { Input, type InputFieldProps } from './Input';
+import { useFieldFocus } from './useFieldFocus';
 
 export interface FormFieldProps {
   label: string;
   icon: IconName;
-  focused: boolean;
-  inputProps: InputFieldProps;
+  /** The field keeps track of its focus itself. */
+  inputProps: Omit<InputFieldProps, 'onFocus' | 'onBlur'>;
   /** Drawn at the right end of the field (the password's eye). */
   right?: ReactNode;
 }
@@ -18,13 +19,14 @@ export interface FormFieldProps {
 const IDLE_ICON = 'rgba(255, 255, 255, 0.4)';
 
 /** A labelled text field with an icon; the field with the focus is highlighted. */
-export function FormField({ label, icon, focused, inputProps, right }: FormFieldProps) {
+export function FormField({ label, icon, inputProps, right }: FormFieldProps) {
+  const { focused, ...focusHandlers } = useFieldFocus();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <Input
         containerProps={{ style: [styles.box, focused && styles.boxFocused] }}
-        inputProps={{ ...inputProps, style: styles.text }}
+        inputProps={{ ...inputProps, ...focusHandlers, style: styles.text }}
       >
         <Input.ContentLeft>
           <MaterialCommunityIcons

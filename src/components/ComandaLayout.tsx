@@ -1,0 +1,144 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { SummaryLine } from '../lib/summary';
+import { Colors } from './Colors';
+import { ComandaTopBar } from './ComandaTopBar';
+import { EmptyText } from './EmptyText';
+import { Header } from './Header';
+import { HeaderButton } from './HeaderButton';
+import { SummaryDialog } from './SummaryDialog';
+import { useEntryAnimation } from './useEntryAnimation';
+
+// Content card, list, bottom bar.
+const ENTRY_DISTANCES = [20, 30, 20] as const;
+
+export interface ComandaLayoutProps<T> {
+  title: string;
+  /** Screen prefix of the testIDs, e.g. "conference". */
+  testID: string;
+  onBack(): void;
+  /** The table in large figures; null reads "Nenhuma". */
+  mesa: string | null;
+  addLabel: string;
+  onAdd(): void;
+  /** What the grouped summary shows: already grouped and sorted. */
+  groups: SummaryLine[];
+  total: number;
+  /** The lines of the list ("{testID}.list"); while `loading`, a spinner stands in its place. */
+  lines: readonly T[];
+  keyOf(line: T): string;
+  renderLine(line: T): ReactElement;
+  loading?: boolean;
+  bottom: ReactNode;
+  bottomStyle?: StyleProp<ViewStyle>;
+  /** The screen's own dialogs. */
+  dialogs?: ReactNode;
+}
+
+/**
+ * The frame of the screens that list a comanda's lines: header, current table with the summary
+ * and add buttons, the list, a bottom bar, and the grouped summary dialog.
+ */
+export function ComandaLayout<T>({
+  title,
+  testID,
+  onBack,
+  mesa,
+  addLabel,
+  onAdd,
+  groups,
+  total,
+  lines,
+  keyOf,
+  renderLine,
+  loading = false,
+  bottom,
+  bottomStyle,
+  dialogs,
+}: ComandaLayoutProps<T>) {
+  const focused = useIsFocused();
+  const [summaryOpen, setSummaryOpen] = useState(false);
+  const [cardIn, listIn, bottomIn] = useEntryAnimation(ENTRY_DISTANCES);
+
+  let content;
+  if (loading) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={Colors.TextPrimary} testID={`${testID}.loading`} />
+      </View>
+    );
+  } else if (lines.length === 0) {
+    content = <EmptyText />;
+  } else {
+    content = (
+      <FlatList
+        data={lines}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => renderLine(item)}
+        contentContainerStyle={styles.listContent}
+        testID={`${testID}.list`}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header title={title}>
+        <Header.LeftButton>
+          <HeaderButton iconName="arrow-left" onPress={onBack} testID={`${testID}.back`} />
+        </Header.LeftButton>
+      </Header>
+
+      <ComandaTopBar
+        mesa={mesa}
+        addLabel={addLabel}
+        onSummary={() => setSummaryOpen(true)}
+        onAdd={onAdd}
+        testID={testID}
+        style={cardIn}
+      />
+
+      <Animated.View style={[styles.content, listIn]}>{content}</Animated.View>
+
+      <Animated.View style={[bottomStyle, bottomIn]}>{bottom}</Animated.View>
+
+      {dialogs}
+      {/* Only in front: a failed server call may open Config over this screen while the summary
+          is up. */}
+      <SummaryDialog
+        visible={summaryOpen && focused}
+        groups={groups}
+        total={total}
+        onClose={() => setSummaryOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.Background,
+  },
+  content: {
+    flex: 1,
+  },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listContent: {
+    paddingBottom: 10,
+  },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from './Colors';
+
+export interface DialogShellProps {
+  visible: boolean;
+  /** The hardware back button. */
+  onRequestClose(): void;
+  /** Given, a tap beside the card calls it. */
+  onBackdropPress?: () => void;
+  backdropTestID?: string;
+  statusBarTranslucent?: boolean;
+  /** Shade of the backdrop and the room it leaves around the card. */
+  backdropStyle?: StyleProp<ViewStyle>;
+  cardStyle?: StyleProp<ViewStyle>;
+  /** Of the whole dialog. */
+  testID?: string;
+  cardTestID?: string;
+  children: ReactNode;
+}
+
+/** A card centred over a dimmed screen, fading in and out. */
+export function DialogShell({
+  visible,
+  onRequestClose,
+  onBackdropPress,
+  backdropTestID,
+  statusBarTranslucent,
+  backdropStyle,
+  cardStyle,
+  testID,
+  cardTestID,
+  children,
+}: DialogShellProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent={statusBarTranslucent}
+      onRequestClose={onRequestClose}
+    >
+      <View style={[styles.backdrop, backdropStyle]} testID={testID}>
+        {/* Behind the card, so a tap on the card itself never reaches it. */}
+        {onBackdropPress && (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            testID={backdropTestID}
+          />
+        )}
+        <View style={[styles.card, cardStyle]} testID={cardTestID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Colors.Background,
+    borderRadius: 16,
+  },
+});

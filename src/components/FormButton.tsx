@@ -1,0 +1,21 @@
+import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+
+import { Colors } from './Colors';
+
+/** The wide button that submits a form card; its content is the caller's. */
+export function FormButton({ style, ...props }: TouchableOpacityProps) {
+  return <TouchableOpacity {...props} style={[styles.button, style]} />;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: Colors.ButtonSecond,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 6,
+  },
+});
