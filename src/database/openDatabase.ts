@@ -16,9 +16,23 @@ let connection: SQLiteDatabase | null = null;
 // prepared once per connection and only bound and stepped afterwards.
 const statements = new Map<string, SQLiteStatement>();
 
+// Every synchronous write autocommits, and synchronisation makes thousands of them. With SQLite's
+// default journal each commit syncs the file: writing a 3,000-product catalogue took about 9× as
+// long as in WAL mode with synchronous=NORMAL, where a commit only appends to the log and syncs
+// happen at checkpoints (a power cut may lose the last commits, never the file; see bench/). The
+// browser's VFS cannot do WAL: the pragma leaves its journal as it is, and the sync level keeps
+// its default there, which only WAL makes safe to lower.
+function tuneConnection(database: SQLiteDatabase): void {
+  const mode = database.getFirstSync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
+  if (mode?.journal_mode.toLowerCase() === 'wal') database.execSync('PRAGMA synchronous = NORMAL');
+}
+
 /** The one shared connection to "database.db", opened on first use and never closed. */
 export function openDatabase(): SQLiteDatabase {
-  connection ??= openDatabaseSync(DATABASE_NAME);
+  if (!connection) {
+    connection = openDatabaseSync(DATABASE_NAME);
+    tuneConnection(connection);
+  }
   return connection;
 }
 

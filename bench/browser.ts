@@ -1,0 +1,287 @@
+/**
+ * Figure 3: the web build in Chromium. Bundle size gzipped, time from navigation to the login
+ * screen, and time from the tap on a 500-product group to its first product tile in grid mode.
+ * Runs as a plain script (bench/run.ts starts it with E2E_DIST pointing at bench's own build).
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+import { SEED } from '../backoffice/src/seed';
+import {
+  configureServer,
+  login,
+  readBrowserDatabase,
+  startStack,
+  waitForRoute,
+  type Stack,
+} from '../e2e/support';
+import { DIST } from '../e2e/paths';
+import { exportWeb, webBuildStaleReason } from '../scripts/web-build';
+import { BIG_GROUP } from './support/catalogue';
+import { seedCatalogueFile } from './support/catalogueFile';
+import { fmt, median, writeResults, type Figure } from './support/measure';
+
+const COLD_RUNS = 3;
+const WARM_RUNS = 5;
+const TAP_RUNS = 5;
+/** The built-in catalogue plus the 500 generated products, all in the big group. */
+const BUILT_IN_PRODUCTS = SEED.counts.products;
+const COMMAND = 'npm run bench (bench/browser.ts)';
+const SYNC_WAIT_MS = 180_000;
+const SYNC_ATTEMPTS = 5;
+
+const figures: Figure[] = [];
+const notes: string[] = [];
+
+function bundleSizes(): Figure[] {
+  const folder = path.join(DIST, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzipped = 0;
+  for (const name of files) {
+    const bytes = readFileSync(path.join(folder, name));
+    const size = gzipSync(bytes).length;
+    raw += bytes.length;
+    gzipped += size;
+    notes.push(
+      `${name}: ${(bytes.length / 1024).toFixed(0)} KiB, gzipped ${(size / 1024).toFixed(0)} KiB`,
+    );
+  }
+  return [
+    {
+      name: `Web bundle: ${files.length} JS files, gzipped (zlib level 6)`,
+      value: `${(gzipped / 1024).toFixed(0)} KiB (raw ${(raw / 1024).toFixed(0)} KiB)`,
+      command: COMMAND,
+    },
+  ];
+}
+
+/** Records, in the page, when the login screen is first shown (ms since navigation start). */
+const WATCH_LOGIN = `(() => {
+  const check = () => {
+    if (window.__benchLogin !== undefined) return;
+    const user = document.querySelector('[data-testid="home.user"]');
+    const text = document.body ? document.body.textContent || '' : '';
+    if (user && user.getBoundingClientRect().height > 0 && !text.includes('Inicializando')) {
+      window.__benchLogin = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+async function loginScreenMs(page: Page, navigate: () => Promise<unknown>): Promise<number> {
+  await navigate();
+  await page.waitForFunction('window.__benchLogin !== undefined', undefined, { timeout: 30_000 });
+  return page.evaluate<number>('window.__benchLogin');
+}
+
+async function measureLoginScreen(): Promise<void> {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let run = 0; run < COLD_RUNS; run++) {
+    // A new browser profile each time: nothing cached, no database yet.
+    const stack = await startStack();
+    try {
+      await stack.page.addInitScript(WATCH_LOGIN);
+      cold.push(await loginScreenMs(stack.page, () => stack.page.goto(stack.url)));
+      if (run === COLD_RUNS - 1) {
+        for (let i = 0; i < WARM_RUNS; i++) {
+          warm.push(await loginScreenMs(stack.page, () => stack.page.reload()));
+        }
+      }
+    } finally {
+      await stack.close();
+    }
+  }
+  figures.push(
+    {
+      name: `Navigation to the login screen, first start (new profile; median of ${COLD_RUNS})`,
+      value: fmt.ms(median(cold)),
+      command: COMMAND,
+    },
+    {
+      name: `Navigation to the login screen, reload (cached build, database present; median of ${WARM_RUNS})`,
+      value: fmt.ms(median(warm)),
+      command: COMMAND,
+    },
+  );
+  notes.push(
+    `login screen, first start (ms): ${cold.map((v) => v.toFixed(0)).join(', ')}; ` +
+      `reload (ms): ${warm.map((v) => v.toFixed(0)).join(', ')}`,
+  );
+}
+
+/**
+ * Arms a one-shot timer in the page: from the next pointerdown to the first animation frame in
+ * which a product tile of the grid has a box inside the viewport.
+ */
+const ARM_TAP = `(() => {
+  window.__benchTap = undefined;
+  document.addEventListener('pointerdown', () => {
+    const start = performance.now();
+    const frame = () => {
+      const tile = document.querySelector('[data-testid="products.grid"] [data-testid^="products.item."]');
+      const box = tile && tile.getBoundingClientRect();
+      if (box && box.height > 0 && box.top < innerHeight) window.__benchTap = performance.now() - start;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+})()`;
+
+/**
+ * How long the page stays busy once the sync has reported success: the question step goes on
+ * writing answers and links, and each synchronous write holds the page's thread. Busy means a
+ * zero-delay timer in the page takes more than 50 ms to fire; idle is three quick ones in a row.
+ */
+async function busyAfterSync(page: Page): Promise<number> {
+  const started = Date.now();
+  let quick = 0;
+  let lastSlow = started;
+  while (quick < 3 && Date.now() - started < SYNC_WAIT_MS) {
+    const asked = Date.now();
+    await page.evaluate('new Promise((resolve) => setTimeout(resolve, 0))');
+    if (Date.now() - asked > 50) {
+      quick = 0;
+      lastSlow = Date.now();
+    } else quick += 1;
+  }
+  return lastSlow - started;
+}
+
+/**
+ * Syncs from the menu until it succeeds: at this size expo-sqlite's web worker sometimes misses
+ * the deadline of a synchronous call ("Sync operation timeout"), the sync fails and the app opens
+ * the configuration screen; the bench then restarts the app and logs in again.
+ */
+async function syncFromMenu(stack: Stack): Promise<void> {
+  const { page } = stack;
+  const [waiter] = SEED.users;
+  const failures: number[] = [];
+  for (let attempt = 1; attempt <= SYNC_ATTEMPTS; attempt++) {
+    const started = Date.now();
+    await page.getByTestId('menu.sync').click();
+    await page.waitForFunction(
+      `document.title === 'Config' || !!document.querySelector('[data-testid="menu.lastSync.line"]')`,
+      undefined,
+      { timeout: SYNC_WAIT_MS },
+    );
+    const ms = Date.now() - started;
+    if ((await page.title()) !== 'Config') {
+      const busy = await busyAfterSync(page);
+      figures.push({
+        name: `Browser sync of ${BUILT_IN_PRODUCTS + BIG_GROUP.size} products: failed attempts before one succeeded`,
+        value: `${failures.length} (the successful one took ${(ms / 1000).toFixed(0)} s)`,
+        target: '0',
+        met: failures.length === 0,
+        command: COMMAND,
+      });
+      figures.push({
+        name: 'Browser: page busy after the sync reported success (question step writing in the background)',
+        value: `${(busy / 1000).toFixed(1)} s`,
+        command: COMMAND,
+      });
+      if (failures.length) {
+        notes.push(
+          `failed browser syncs ended after (ms): ${failures.join(', ')}; ` +
+            `errors: ${[...new Set(stack.errors.filter((e) => e.includes('[Sync]')))].join('; ')}`,
+        );
+      }
+      return;
+    }
+    failures.push(ms);
+    await page.goto(stack.url);
+    await waitForRoute(page, 'Home', 30_000);
+    await login(page, waiter.username, waiter.password);
+  }
+  throw new Error(`the browser sync failed ${SYNC_ATTEMPTS} times`);
+}
+
+async function openOrder(stack: Stack): Promise<void> {
+  const { page, bo } = stack;
+  const [waiter] = SEED.users;
+  await page.goto(stack.url);
+  await waitForRoute(page, 'Home', 30_000);
+  await configureServer(page, bo);
+  await login(page, waiter.username, waiter.password);
+  await syncFromMenu(stack);
+  await page.getByTestId('menu.newOrder').click();
+  await waitForRoute(page, 'ChooseTable');
+  await page.getByTestId(`chooseTable.card.${SEED.comandas.livre}`).click();
+  await page.getByTestId('chooseTable.dialog.open').click();
+  await waitForRoute(page, 'Order');
+}
+
+/** Whether the browser's database.db took the WAL pragma (file format bytes 18/19 = 2). */
+async function webJournal(page: Page): Promise<string> {
+  const bytes = await readBrowserDatabase(page);
+  if (!bytes || bytes.length < 20) return 'no database file found';
+  return bytes[18] === 2 ? 'WAL' : 'rollback journal (the WAL pragma is a no-op there)';
+}
+
+async function measureGroupTap(): Promise<void> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'quillorder-bench-web-'));
+  const dbFile = path.join(folder, 'backoffice.db');
+  await seedCatalogueFile(dbFile, {
+    products: BUILT_IN_PRODUCTS + BIG_GROUP.size,
+    bigGroup: BIG_GROUP.size,
+  });
+  const stack = await startStack({ backoffice: { dbFile } });
+  try {
+    const { page } = stack;
+    await openOrder(stack);
+    const tile = page.getByTestId(`groups.tile.${BIG_GROUP.code}`);
+    const times: number[] = [];
+    for (let run = 0; run < TAP_RUNS; run++) {
+      await tile.waitFor();
+      await page.evaluate(ARM_TAP);
+      await tile.click();
+      await page.waitForFunction('window.__benchTap !== undefined', undefined, { timeout: 30_000 });
+      times.push(await page.evaluate<number>('window.__benchTap'));
+      await page.getByTestId('products.grid').waitFor();
+      await page.getByTestId('order.back').click();
+    }
+    figures.push({
+      name: `Tap on the ${BIG_GROUP.size}-product group to its first tile in grid mode (median of ${TAP_RUNS})`,
+      value: fmt.ms(median(times)),
+      command: COMMAND,
+    });
+    notes.push(`group tap (ms): ${times.map((v) => v.toFixed(0)).join(', ')}`);
+    notes.push(`web database.db journal after the sync: ${await webJournal(page)}`);
+    const pragmaErrors = stack.errors.filter((e) => /pragma|journal|wal/i.test(e));
+    notes.push(`console errors about the connection pragmas: ${pragmaErrors.length}`);
+  } finally {
+    await stack.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const stale = webBuildStaleReason(DIST);
+  if (stale) {
+    console.log(
+      `[bench] building the web app into ${path.relative(process.cwd(), DIST)} (${stale})`,
+    );
+    await exportWeb(DIST);
+  }
+  figures.push(...bundleSizes());
+  await measureLoginScreen();
+  await measureGroupTap();
+  writeResults('3-browser', { section: 'Browser (web build in Chromium)', figures, notes });
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error('[bench] browser:', error instanceof Error ? error.message : error);
+    writeResults('3-browser', {
+      section: 'Browser (web build in Chromium)',
+      figures,
+      notes: [...notes, `not measured: ${error instanceof Error ? error.message : String(error)}`],
+    });
+    process.exit(1);
+  },
+);

@@ -1,0 +1,197 @@
+/**
+ * Figure 2: the order screens' local queries on the 3,000-product catalogue (after a real sync)
+ * with a 500-product group and 200 items in each item table: median time per call and the rows
+ * each call visits.
+ */
+import { openDatabase } from '../src/database/openDatabase';
+import { ItensPedidoAdicionaisService } from '../src/database/ItensPedidoAdicionaisService';
+import { ItensPedidoFracionadosService } from '../src/database/ItensPedidoFracionadosService';
+import { ItensPedidoService } from '../src/database/ItensPedidoService';
+import { MesaComaConfigService } from '../src/database/MesaComaConfigService';
+import { ProdutosService } from '../src/database/ProdutosService';
+import { SubGruposService } from '../src/database/SubGruposService';
+import type { Adicionais, Produtos } from '../src/database/types';
+import { capConnections, prepareApp, quietConsole, runSync } from './support/app';
+import { BIG_GROUP, startBackofficeChild, type BackofficeChild } from './support/catalogue';
+import { fmt, median, now, writeResults, type Figure } from './support/measure';
+import {
+  captureStatement,
+  estimateRows,
+  shellFullscanSteps,
+  type Statement,
+} from './support/queryPlan';
+import { installXhrCounter, requestsSettled } from './support/xhrCount';
+
+const PRODUCTS = 3000;
+const ITEMS = 200;
+const CALLS = 50;
+const WARM_UP = 5;
+const TARGET_MS = 5;
+const COMMAND = 'npm run bench (bench/queries.bench.ts)';
+
+let bo: BackofficeChild;
+let excluded = 0;
+
+beforeAll(async () => {
+  installXhrCounter();
+  capConnections();
+  bo = await startBackofficeChild({ products: PRODUCTS, bigGroup: BIG_GROUP.size });
+  prepareApp(bo);
+  const quiet = quietConsole();
+  const synced = await runSync();
+  await requestsSettled();
+  quiet.restore();
+  if (!synced) throw new Error('the catalogue sync failed');
+  excluded = (await new MesaComaConfigService().findById(0))?.subgrupoPizzas ?? 0;
+  seedItems();
+});
+
+afterAll(async () => {
+  await bo?.stop();
+});
+
+/** 200 items, each with one add-on and one pizza flavour, as the order screens write them. */
+function seedItems(): void {
+  const db = openDatabase();
+  const products = db.getAllSync<Produtos>(
+    'select numProduto from produtos order by numProduto limit ?',
+    ITEMS,
+  );
+  const addons = db.getAllSync<Adicionais>(
+    'select idProdutoAdic from adicionais order by idProdutoAdic limit ?',
+    ITEMS,
+  );
+  for (let i = 0; i < ITEMS; i++) {
+    const idItensPedido = ItensPedidoService.addData({
+      numProduto: products[i].numProduto,
+      quantidade: 1 + (i % 3),
+      observacao: i % 2 ? 'sem cebola' : '',
+      valor: 10 + i,
+    });
+    ItensPedidoAdicionaisService.addData({
+      idItensPedido,
+      numProdutoAdic: addons[i % addons.length].idProdutoAdic,
+      quantidade: 1,
+      valor: 2.5,
+    });
+    ItensPedidoFracionadosService.addData({
+      idItensPedido,
+      numProduto: products[(i + 1) % products.length].numProduto,
+      quantidade: 0.5,
+      valor: 30,
+    });
+  }
+}
+
+interface Case {
+  name: string;
+  call: () => Promise<unknown[]>;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'Group search by text "frango" (SubGruposService.findAllBySearch)',
+    call: () => SubGruposService.findAllBySearch(excluded, 0, 'frango'),
+  },
+  {
+    name: 'Group search by text that matches nothing, "xyz" (findAllBySearch)',
+    call: () => SubGruposService.findAllBySearch(excluded, 0, 'xyz'),
+  },
+  {
+    name: `Group search by number ${BIG_GROUP.firstProduct + 7} (findAllBySearch)`,
+    call: () => SubGruposService.findAllBySearch(excluded, BIG_GROUP.firstProduct + 7, ''),
+  },
+  {
+    name: `Products of the ${BIG_GROUP.size}-product group (new ProdutosService().findAll(${BIG_GROUP.code}))`,
+    call: () => new ProdutosService().findAll(BIG_GROUP.code),
+  },
+  {
+    name: `Items, ${ITEMS} rows (new ItensPedidoService().findAll())`,
+    call: () => new ItensPedidoService().findAll(),
+  },
+  {
+    name: `Item add-ons, ${ITEMS} rows (new ItensPedidoAdicionaisService().findAll())`,
+    call: () => new ItensPedidoAdicionaisService().findAll(),
+  },
+  {
+    name: `Item flavours, ${ITEMS} rows (new ItensPedidoFracionadosService().findAll())`,
+    call: () => new ItensPedidoFracionadosService().findAll(),
+  },
+];
+
+async function timeCalls(call: () => Promise<unknown[]>): Promise<{ ms: number; rows: number }> {
+  let rows = 0;
+  for (let i = 0; i < WARM_UP; i++) await call();
+  const times: number[] = [];
+  for (let i = 0; i < CALLS; i++) {
+    const started = now();
+    rows = (await call()).length;
+    times.push(now() - started);
+  }
+  return { ms: median(times), rows };
+}
+
+/**
+ * What the 500-product list is made of: the same rows without their pictures, and the same
+ * statement with an index that serves both its filter and its order (created for the measurement
+ * and dropped again; the app's schema has none).
+ */
+async function groupWhatIfs(): Promise<Figure[]> {
+  const db = openDatabase();
+  const columns = 'numProduto, descProduto, dadosadic, subgrupoProdu, valorunitProduto, codTamanho';
+  const withoutPictures = await timeCalls(() =>
+    db.getAllAsync(
+      `select ${columns} from produtos where subgrupoProdu = ? order by descProduto`,
+      BIG_GROUP.code,
+    ),
+  );
+  db.execSync('create index bench_produtos_grupo on produtos (subgrupoProdu, descProduto)');
+  const indexed = await timeCalls(() => new ProdutosService().findAll(BIG_GROUP.code));
+  const indexedPlan = estimateRows(
+    await captureStatement(() => new ProdutosService().findAll(BIG_GROUP.code)),
+  );
+  db.execSync('drop index bench_produtos_grupo');
+  const group = `${BIG_GROUP.size}-product group`;
+  return [
+    {
+      name: `What-if: the ${group} without the picture column: median of ${CALLS} calls`,
+      value: fmt.ms(withoutPictures.ms),
+      command: COMMAND,
+    },
+    {
+      name: `What-if: the ${group} with an index on produtos (subgrupoProdu, descProduto): median of ${CALLS} calls`,
+      value: `${fmt.ms(indexed.ms)}; plan: ${indexedPlan.plan.join(' | ')}`,
+      command: COMMAND,
+    },
+  ];
+}
+
+it('times the local queries and counts the rows they visit', async () => {
+  const figures: Figure[] = [];
+  const notes: string[] = [];
+  const file = (openDatabase() as unknown as { databasePath: string }).databasePath;
+  for (const { name, call } of CASES) {
+    const statement: Statement = await captureStatement(call);
+    const { ms, rows } = await timeCalls(call);
+    const estimate = estimateRows(statement);
+    const steps = shellFullscanSteps(file, statement);
+    const checked = steps === null ? '' : `; sqlite3 shell: ${steps} full-scan steps`;
+    figures.push({
+      name: `${name}: median of ${CALLS} calls`,
+      value: `${fmt.ms(ms)}; ${rows} rows out; ≤ ${estimate.rowsVisited} rows visited${checked}`,
+      target: `< ${TARGET_MS} ms`,
+      met: ms < TARGET_MS,
+      command: COMMAND,
+    });
+    notes.push(`${name}: plan: ${estimate.plan.join(' | ')}`);
+  }
+  figures.push(...(await groupWhatIfs()));
+  const pictures = openDatabase().getFirstSync<{ mib: number }>(
+    'select sum(length(imagem)) / 1048576.0 as mib from produtos where subgrupoProdu = ?',
+    BIG_GROUP.code,
+  );
+  notes.push(
+    `The ${BIG_GROUP.size}-product group returns ${(pictures?.mib ?? 0).toFixed(1)} MiB of Base64 pictures per call.`,
+  );
+  writeResults('2-queries', { section: 'Local queries (3,000 products)', figures, notes });
+});

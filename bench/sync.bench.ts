@@ -1,0 +1,315 @@
+/**
+ * Figure 1: handleSync against the demo back-office (in a child process) with scaled catalogues,
+ * side by side with its lower bound (the same requests, no writes, no Base64), interleaved run by
+ * run. On the largest catalogue it also measures what the time is made of: the same sync on
+ * SQLite's default journal, a proposed change (as a what-if: the app is not changed for it), and
+ * the writes and the Base64 alone.
+ */
+import { fromByteArray } from 'base64-js';
+import { statSync } from 'node:fs';
+
+import { AdicionaisService } from '../src/database/AdicionaisService';
+import { openDatabase } from '../src/database/openDatabase';
+import { ProdutosService } from '../src/database/ProdutosService';
+import type { Adicionais, Produtos } from '../src/database/types';
+import { api } from '../src/services/http';
+import { ProdutosApiService } from '../src/services/ProdutosApiService';
+import { capConnections, prepareApp, quietConsole, runSync, USER } from './support/app';
+import { BIG_GROUP, startBackofficeChild, type BackofficeChild } from './support/catalogue';
+import { fetchCatalogue, type CatalogueTraffic } from './support/catalogueRequests';
+import {
+  collectGarbage,
+  fmt,
+  median,
+  now,
+  watchMemory,
+  writeResults,
+  type Figure,
+} from './support/measure';
+import { installXhrCounter, requestsSettled } from './support/xhrCount';
+
+const SIZES = [300, 1000, 3000] as const;
+const ROUNDS = 3;
+/** The size the targets are set for; the breakdown runs on it. */
+const TARGET_SIZE = 3000;
+const TARGET_RATIO = 1.25;
+const MEMORY_TARGET = 4;
+const COMMAND = 'npm run bench (bench/sync.bench.ts)';
+
+/**
+ * sync: handleSync as shipped; lower: the lower bound; rollback: handleSync on SQLite's default
+ * journal (what the connection did before its WAL tuning); tx: the product step in one
+ * transaction.
+ */
+type Variant = 'sync' | 'lower' | 'rollback' | 'tx';
+
+interface Run {
+  variant: Variant;
+  ms: number;
+  peakMiB: number;
+  heapMiB: number;
+  serverCpuS: number;
+  ok: boolean;
+  /** Pictures missing from produtos beyond the products that have none (time-outs). */
+  lostPictures: number;
+}
+
+/** SQLite's defaults (rollback journal, a sync at every commit), or the shipped tuning. */
+function setRollbackJournal(on: boolean): void {
+  openDatabase().execSync(
+    on
+      ? 'PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL;'
+      : 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;',
+  );
+}
+
+let inTransaction = false;
+const synchronizeProducts = ProdutosApiService.synchronize.bind(ProdutosApiService);
+
+/** What-if "tx": BEGIN before the product step, COMMIT after it whether it failed or not. */
+function wrapProductStep(): void {
+  jest.spyOn(ProdutosApiService, 'synchronize').mockImplementation(async () => {
+    if (!inTransaction) return synchronizeProducts();
+    openDatabase().execSync('BEGIN');
+    try {
+      await synchronizeProducts();
+    } finally {
+      openDatabase().execSync('COMMIT');
+    }
+  });
+}
+
+function databaseMiB(): number {
+  const file = (openDatabase() as unknown as { databasePath: string }).databasePath;
+  const size = (name: string) => {
+    try {
+      return statSync(name).size;
+    } catch {
+      return 0;
+    }
+  };
+  return (size(file) + size(`${file}-wal`)) / 1024 / 1024;
+}
+
+let traffic: CatalogueTraffic | null = null;
+
+function picturesMissing(): number {
+  return (
+    openDatabase().getFirstSync<{ n: number }>(
+      'select count(*) as n from produtos where imagem is null',
+    )?.n ?? 0
+  );
+}
+
+async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
+  await requestsSettled();
+  collectGarbage();
+  if (variant === 'rollback') setRollbackJournal(true);
+  inTransaction = variant === 'tx';
+  const quiet = quietConsole();
+  const cpu = bo.cpuSeconds();
+  const memory = watchMemory();
+  const started = now();
+  let ok = true;
+  try {
+    if (variant === 'lower') traffic = await fetchCatalogue(USER.username, USER.password);
+    else ok = await runSync();
+  } catch {
+    ok = false;
+  }
+  const ms = now() - started;
+  const { peakMiB, heapMiB } = memory.stop();
+  const serverCpuS = bo.cpuSeconds() - cpu;
+  quiet.restore();
+  if (variant === 'rollback') setRollbackJournal(false);
+  inTransaction = false;
+  if (!ok) console.warn(`[bench] ${variant} failed:\n${quiet.failures.slice(0, 3).join('\n')}`);
+  const lostPictures =
+    variant === 'lower' ? 0 : Math.max(0, picturesMissing() - (traffic?.withoutPicture ?? 0));
+  return { variant, ms, peakMiB, heapMiB, serverCpuS, ok, lostPictures };
+}
+
+/** The writes and the Base64 of the largest catalogue, each timed alone. */
+async function breakdown(): Promise<Figure[]> {
+  const db = openDatabase();
+  const produtos = db.getAllSync<Produtos>('select * from produtos');
+  const adicionais = db.getAllSync<Adicionais>('select * from adicionais');
+  const writeAll = (transaction: boolean) => {
+    new ProdutosService().deleteAll();
+    new AdicionaisService().deleteAll();
+    const started = now();
+    if (transaction) db.execSync('BEGIN');
+    for (const p of produtos) ProdutosService.addData(p);
+    for (const a of adicionais) AdicionaisService.addData(a);
+    if (transaction) db.execSync('COMMIT');
+    return now() - started;
+  };
+  const wal = writeAll(false);
+  const walTransaction = writeAll(true);
+  setRollbackJournal(true);
+  const rollback = writeAll(false);
+  setRollbackJournal(false);
+
+  const { data } = await api.get<ArrayBuffer>(`/produtos/${BIG_GROUP.firstProduct}/imagem`, {
+    responseType: 'arraybuffer',
+  });
+  const picture = new Uint8Array(data);
+  const pictures = produtos.filter((p) => p.imagem).length;
+  const started = now();
+  for (let i = 0; i < pictures; i++) fromByteArray(picture);
+  const base64 = now() - started;
+
+  const rows = `${produtos.length} products + ${adicionais.length} add-ons`;
+  const kib = (picture.length / 1024).toFixed(1);
+  return [
+    { name: `Writes alone, ${rows}, autocommit, WAL + NORMAL (shipped)`, value: fmt.ms(wal) },
+    {
+      name: `Writes alone, ${rows}, autocommit, rollback journal + FULL (SQLite default)`,
+      value: fmt.ms(rollback),
+    },
+    {
+      name: `Writes alone, ${rows}, one transaction, WAL + NORMAL`,
+      value: fmt.ms(walTransaction),
+    },
+    { name: `Base64 alone, ${pictures} pictures of ${kib} KiB (base64-js)`, value: fmt.ms(base64) },
+  ].map((figure) => ({ ...figure, command: COMMAND }));
+}
+
+const figures: Figure[] = [];
+const notes: string[] = [];
+
+beforeAll(() => {
+  installXhrCounter();
+  capConnections();
+  wrapProductStep();
+});
+
+afterAll(() => writeResults('1-sync', { section: 'Synchronisation', figures, notes }));
+
+describe.each(SIZES)('synchronisation of %i products', (size) => {
+  let bo: BackofficeChild;
+
+  beforeAll(async () => {
+    bo = await startBackofficeChild({
+      products: size,
+      bigGroup: size >= 2 * BIG_GROUP.size ? BIG_GROUP.size : 0,
+    });
+    prepareApp(bo);
+  });
+
+  afterAll(async () => {
+    await requestsSettled();
+    await bo?.stop();
+  });
+
+  it('runs side by side with its lower bound', async () => {
+    const targeted = size === TARGET_SIZE;
+    const order: Variant[] = targeted ? ['sync', 'lower', 'tx'] : ['sync', 'lower'];
+    // The process before any run of this size: jest, the app's modules, the open database.
+    collectGarbage();
+    const idleMiB = process.memoryUsage().rss / 1024 / 1024;
+    // A warm-up round (not counted) opens the sockets and compiles the code paths.
+    await measure('sync', bo);
+    await measure('lower', bo);
+    const runs: Run[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const variant of order) runs.push(await measure(variant, bo));
+    }
+    // One run only: at about 20 s it would take a minute of the bench for three.
+    if (targeted) runs.push(await measure('rollback', bo));
+    await requestsSettled();
+
+    const of = (variant: Variant) => runs.filter((r) => r.variant === variant);
+    const ms = (variant: Variant) => median(of(variant).map((r) => r.ms));
+    const peak = (variant: Variant) => median(of(variant).map((r) => r.peakMiB)) - idleMiB;
+    const js = (variant: Variant) => median(of(variant).map((r) => r.heapMiB));
+    const lower = ms('lower');
+    const ratio = ms('sync') / lower;
+    const catalogueMiB = (traffic?.bytes ?? 0) / 1024 / 1024;
+    const memoryMultiple = peak('sync') / catalogueMiB;
+    const label = `${size.toLocaleString('en')} products`;
+    const median3 = `median of ${ROUNDS}`;
+
+    figures.push(
+      {
+        name: `Sync ${label}: wall time (${median3})`,
+        value: fmt.ms(ms('sync')),
+        command: COMMAND,
+      },
+      {
+        name: `Lower bound ${label}: same requests, no writes, no Base64 (${median3})`,
+        value: fmt.ms(lower),
+        command: COMMAND,
+      },
+      {
+        name: `Sync / lower bound, ${label}`,
+        value: fmt.ratio(ratio),
+        ...(targeted ? { target: `≤ ${TARGET_RATIO} ×`, met: ratio <= TARGET_RATIO } : {}),
+        command: COMMAND,
+      },
+      {
+        name: `Catalogue ${label}: body bytes received (${traffic?.requests ?? 0} requests)`,
+        value: `${catalogueMiB.toFixed(1)} MiB`,
+        command: COMMAND,
+      },
+      {
+        name: `Sync ${label}: peak RSS above the idle process (${median3})`,
+        value: `${fmt.mib(peak('sync'))} = ${memoryMultiple.toFixed(1)} × catalogue`,
+        ...(targeted
+          ? { target: `≤ ${MEMORY_TARGET} × catalogue`, met: memoryMultiple <= MEMORY_TARGET }
+          : {}),
+        command: COMMAND,
+      },
+      {
+        name: `Lower bound ${label}: peak RSS above the idle process (${median3})`,
+        value: `${fmt.mib(peak('lower'))} (idle process: ${fmt.mib(idleMiB)})`,
+        command: COMMAND,
+      },
+      {
+        name: `Sync / lower bound ${label}: peak JS memory in use above the pre-run (${median3})`,
+        value: `${fmt.mib(js('sync'))} / ${fmt.mib(js('lower'))}`,
+        command: COMMAND,
+      },
+    );
+    if (targeted) {
+      const [rollback] = of('rollback');
+      figures.push(
+        {
+          name: `What-if: sync ${label} on SQLite's default journal (rollback + FULL), 1 run`,
+          value: `${fmt.ms(rollback.ms)} = ${fmt.ratio(rollback.ms / lower)} lower bound`,
+          command: COMMAND,
+        },
+        {
+          name: `What-if: sync ${label} with the product step in one transaction (${median3})`,
+          value: `${fmt.ms(ms('tx'))} = ${fmt.ratio(ms('tx') / lower)} lower bound`,
+          command: COMMAND,
+        },
+        ...(await breakdown()),
+      );
+    }
+    const lost = runs.reduce((n, r) => n + r.lostPictures, 0);
+    const failed = runs.filter((r) => !r.ok).map((r) => r.variant);
+    figures.push({
+      name: `Sync ${label}: failed runs / pictures lost to time-outs (all variants)`,
+      value: `${failed.length} / ${lost}`,
+      target: '0 / 0',
+      met: failed.length === 0 && lost === 0,
+      command: COMMAND,
+    });
+    notes.push(
+      `${label}: database.db + -wal after the last run: ${databaseMiB().toFixed(1)} MiB`,
+      `${label}: runs (ms / peak RSS MiB / back-office CPU s): ${runs
+        .map(
+          (r) =>
+            `${r.variant} ${r.ms.toFixed(0)}/${r.peakMiB.toFixed(0)}/${r.serverCpuS.toFixed(2)}` +
+            (r.ok ? '' : ' FAILED') +
+            (r.lostPictures ? ` (${r.lostPictures} pictures lost)` : ''),
+        )
+        .join(', ')}`,
+    );
+    console.log(
+      `[bench] ${label}: sync ${fmt.ms(ms('sync'))}, lower bound ${fmt.ms(lower)}, ` +
+        `ratio ${fmt.ratio(ratio)}`,
+    );
+  });
+});
