@@ -1,3 +1,4 @@
+import { fieldOf } from '../lib/fields';
 import { showAlert } from '../platform/alert';
 import { openDatabase } from './openDatabase';
 import {
@@ -41,16 +42,20 @@ export function getFieldType(table: TableName, column: string): string | null {
   return findColumn(table, column)?.type ?? null;
 }
 
+// Read by shape, not instanceof: a driver may build its errors in another realm.
+function messageOf(error: unknown): string | null {
+  const message = fieldOf(error, 'message');
+  return typeof message === 'string' ? message : null;
+}
+
 function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return messageOf(error) ?? String(error);
 }
 
 // JSON.stringify(new Error(...)) gives "{}": keep the message and the driver's code instead.
 function errorAsJson(error: unknown): string {
-  if (error instanceof Error) {
-    const { code } = error as Error & { code?: unknown };
-    return JSON.stringify({ message: error.message, code });
-  }
+  const message = messageOf(error);
+  if (message !== null) return JSON.stringify({ message, code: fieldOf(error, 'code') });
   return JSON.stringify(error) ?? String(error);
 }
 
