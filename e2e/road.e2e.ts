@@ -22,6 +22,8 @@ const LAUNCH = 'POST /comandamesa/lancacompleta';
 const { xBurguer, selfServiceKg } = SEED.products;
 const BACON = SEED.addons.xBurguerBacon;
 const [MUSSARELA, CALABRESA] = SEED.pizzaFlavours[3];
+// The large size's "Borda Recheada Catupiry" add-on row, at 10.00.
+const BORDA_GRANDE = 5027;
 // A password that no other log text could hold by chance.
 const WAITER = SEED.users[2];
 // Free comandas of the seed, one per road.
@@ -80,7 +82,10 @@ async function openProduct(page: Page, group: number, product: number) {
   await waitForRoute(page, 'ProductDetail');
 }
 
-/** From the menu: opens a free comanda and takes a burger with bacon, a weighed plate and a pizza. */
+/**
+ * From the menu: opens a free comanda and takes a burger with bacon, a weighed plate and a
+ * two-flavour pizza with a stuffed crust.
+ */
 async function takeOrder(page: Page, comanda: number) {
   await page.getByTestId('menu.newOrder').click();
   await waitForRoute(page, 'ChooseTable');
@@ -103,6 +108,7 @@ async function takeOrder(page: Page, comanda: number) {
   await page.getByTestId('pizza.size.large').click();
   await page.getByTestId(`pizza.flavour.${MUSSARELA}`).click();
   await page.getByTestId(`pizza.flavour.${CALABRESA}`).click();
+  await page.getByTestId(`pizza.addon.${BORDA_GRANDE}`).click();
   await page.getByTestId('pizza.add').click();
   await page.getByTestId('order.badge').getByText('3').waitFor();
 
@@ -176,14 +182,15 @@ describe('the road of one order', () => {
       },
       pizza: {
         description: 'PIZZA GRANDE',
-        price: 'R$ 61,40',
+        price: 'R$ 71,40',
         'quantity.value': '1',
-        // The flavours in the order the builder stored them.
+        // The flavours in the order the builder stored them, then the add-on.
         'line.0': conference.pizza['line.0'],
         'line.1': conference.pizza['line.1'],
+        'line.2': '1 x Borda Recheada Catupiry',
       },
-      // 2 × 27.90 + 0.455 × 69.90 + 61.40
-      total: 'R$ 149,00',
+      // 2 × 27.90 + 0.455 × 69.90 + 61.40 + 10.00
+      total: 'R$ 159,00',
     });
     assert.deepEqual([conference.pizza['line.0'], conference.pizza['line.1']].sort(), [
       '0.5 x Calabresa',
@@ -197,7 +204,7 @@ describe('the road of one order', () => {
       await texts(page, '[data-testid$=".description"][data-testid^="summary.row."]'),
       ['PIZZA GRANDE', 'Self-Service Kg', 'X-Burguer'],
     );
-    assert.equal(await page.getByTestId('summary.total').innerText(), 'R$ 149,00');
+    assert.equal(await page.getByTestId('summary.total').innerText(), 'R$ 159,00');
     await settledShot(page, 'road-conference-summary');
     await page.getByTestId('summary.close').click();
     await page.getByTestId('summary').waitFor({ state: 'hidden' });
@@ -229,6 +236,9 @@ describe('the road of one order', () => {
         [SEED.codPizzaGrande, 1, 61.4],
       ],
     );
+    assert.deepEqual(order.itens[2].itensadicionais, [
+      { NUM_PRODUTO: SEED.products.bordaCatupiry, QTDE_PRODUTO: 1, VALOR_PRODUTO: 10 },
+    ]);
   });
 
   it('consults the same comanda and finds exactly those lines and totals', async () => {
@@ -271,6 +281,7 @@ describe('the road of one order', () => {
         total: conference.pizza.price,
         'sub.0': conference.pizza['line.0'],
         'sub.1': conference.pizza['line.1'],
+        'sub.2': conference.pizza['line.2'],
       },
       total: conference.total,
     });
