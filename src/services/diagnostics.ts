@@ -2,7 +2,7 @@ import { create } from 'axios';
 
 import { buildSettings } from '../platform/settings';
 import { AutenticarApiService } from './AutenticarApiService';
-import { api, apiAuth, failureInfo, isHttpClientError, setBaseURL, setTimeout } from './http';
+import { api, apiAuth, failureInfo, isHttpClientError, setBaseURL, setClientTimeout } from './http';
 import { wait } from './update/wait';
 
 export type TestName = 'network' | 'apiAuth' | 'apiData' | 'internet';
@@ -118,7 +118,7 @@ async function testApiAuth(
   timeoutMs: number,
 ): Promise<boolean> {
   setBaseURL(apiAuth, `${host}:${authPort}/`);
-  setTimeout(apiAuth, timeoutMs);
+  setClientTimeout(apiAuth, timeoutMs);
   try {
     await AutenticarApiService.execute(usuario, senha);
     return true;
@@ -132,7 +132,7 @@ async function testApiAuth(
 
 async function testApiData(host: string, dataPort: number, timeoutMs: number): Promise<boolean> {
   setBaseURL(api, `${host}:${dataPort}/`);
-  setTimeout(api, timeoutMs);
+  setClientTimeout(api, timeoutMs);
   try {
     await api.get('/funcionarios', { timeout: timeoutMs, validateStatus: acceptEveryStatus });
     return true;

@@ -66,7 +66,7 @@ export function setBaseURL(client: AxiosInstance, url: string): void {
   client.defaults.baseURL = url;
 }
 
-export function setTimeout(client: AxiosInstance, ms: number): void {
+export function setClientTimeout(client: AxiosInstance, ms: number): void {
   client.defaults.timeout = ms;
 }
 

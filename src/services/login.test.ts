@@ -9,7 +9,7 @@ import { EquipamentosService } from '../database/EquipamentosService';
 import { openDatabase } from '../database/openDatabase';
 import { DatabaseInit } from '../database/schema';
 import { TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
-import { apiAuth, DEFAULT_TIMEOUT_MS, setTimeout as setClientTimeout } from './http';
+import { apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from './http';
 import { LOGIN_MESSAGES, loginErrorMessage, performLogin } from './login';
 
 const [JOAO, , CARLOS] = SEED.users;

@@ -11,7 +11,7 @@ import vm from 'node:vm';
 
 import type { Backoffice, BackofficeOptions, Fault, SeedUser } from '../../backoffice/src/types';
 import { openDatabase } from '../../src/database/openDatabase';
-import { api, apiAuth, setBaseURL, setTimeout as setClientTimeout } from '../../src/services/http';
+import { api, apiAuth, setBaseURL, setClientTimeout } from '../../src/services/http';
 import { __databaseFile } from '../support/expo-sqlite';
 import { closedPort, pollUntil } from '../support/serverLink';
 

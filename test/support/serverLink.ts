@@ -5,14 +5,20 @@ import { format } from 'node:util';
 import type { Backoffice } from '../../backoffice/src/types';
 import { openDatabase } from '../../src/database/openDatabase';
 import type { TableName } from '../../src/database/tables';
-import { api, apiAuth, DEFAULT_TIMEOUT_MS, setBaseURL, setTimeout } from '../../src/services/http';
+import {
+  api,
+  apiAuth,
+  DEFAULT_TIMEOUT_MS,
+  setBaseURL,
+  setClientTimeout,
+} from '../../src/services/http';
 
 /** What login does: both clients on the back-office, with the default time-out. */
 export function pointClientsAt(bo: Pick<Backoffice, 'authUrl' | 'dataUrl'>): void {
   setBaseURL(apiAuth, `${bo.authUrl}/`);
   setBaseURL(api, `${bo.dataUrl}/`);
-  setTimeout(apiAuth, DEFAULT_TIMEOUT_MS);
-  setTimeout(api, DEFAULT_TIMEOUT_MS);
+  setClientTimeout(apiAuth, DEFAULT_TIMEOUT_MS);
+  setClientTimeout(api, DEFAULT_TIMEOUT_MS);
 }
 
 /** A port on 127.0.0.1 that nothing listens on (it was free a moment ago). */
@@ -32,7 +38,7 @@ export function countRows(table: TableName): number {
 export async function pollUntil(check: () => boolean, what: string, steps = 200): Promise<void> {
   for (let i = 0; i < steps; i += 1) {
     if (check()) return;
-    await new Promise((resolve) => globalThis.setTimeout(resolve, 25));
+    await new Promise((resolve) => setTimeout(resolve, 25));
   }
   throw new Error(`Timed out waiting for ${what}`);
 }
