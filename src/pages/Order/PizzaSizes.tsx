@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
 import { Colors } from '../../components/Colors';
+import { NumberBadge } from '../../components/NumberBadge';
 import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import { ProdutosService } from '../../database/ProdutosService';
 import { toSizeEntries } from './pizza';
@@ -57,9 +58,11 @@ export function PizzaSizes() {
                 pressed && styles.pressed,
               ]}
             >
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{size.numProduto}</Text>
-              </View>
+              <NumberBadge
+                value={size.numProduto}
+                style={styles.badge}
+                textStyle={styles.badgeText}
+              />
               <Image
                 source={pizzaPicture}
                 style={{ width: look.picture, height: look.picture }}
@@ -90,13 +93,10 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.95 }] },
   badge: {
-    alignSelf: 'flex-start',
-    backgroundColor: Colors.ButtonSecond,
-    borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 1,
     marginBottom: 6,
   },
-  badgeText: { color: Colors.TextSecond, fontWeight: 'bold', fontSize: 11 },
+  badgeText: { fontSize: 11 },
   label: { color: Colors.TextPrimary, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
 });

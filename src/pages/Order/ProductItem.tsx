@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { NumberBadge } from '../../components/NumberBadge';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { Produtos } from '../../database/types';
 import { formatMoney } from '../../lib/format';
@@ -37,9 +38,7 @@ function ProductItemView({ product, index, grid, onOpen, onPreview }: Props) {
   );
   const details = (
     <>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{product.numProduto}</Text>
-      </View>
+      <NumberBadge value={product.numProduto} textStyle={styles.badgeText} />
       <Text style={styles.name} numberOfLines={2}>
         {product.descProduto}
       </Text>
@@ -127,17 +126,8 @@ const styles = StyleSheet.create({
     width: '100%',
     height: '100%',
   },
-  badge: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-    backgroundColor: Colors.ButtonSecond,
-  },
   badgeText: {
-    color: Colors.TextSecond,
     fontSize: 12,
-    fontWeight: 'bold',
   },
   name: {
     height: 36,

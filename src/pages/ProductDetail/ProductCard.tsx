@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { NumberBadge } from '../../components/NumberBadge';
 import type { Produtos } from '../../database/types';
 import { formatMoney } from '../../lib/format';
 import { pictureSource } from '../Order/picture';
@@ -13,9 +14,7 @@ export function ProductCard({ product }: { product: Produtos }) {
         {source && <Image source={source} style={styles.image} resizeMode="cover" />}
       </View>
       <View style={styles.info}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{product.numProduto}</Text>
-        </View>
+        <NumberBadge value={product.numProduto} />
         <Text style={styles.name} numberOfLines={2}>
           {product.descProduto}
         </Text>
@@ -48,17 +47,6 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     justifyContent: 'center',
-  },
-  badge: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-    backgroundColor: Colors.ButtonSecond,
-  },
-  badgeText: {
-    color: Colors.TextSecond,
-    fontWeight: 'bold',
   },
   name: {
     color: Colors.TextPrimary,

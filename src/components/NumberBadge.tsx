@@ -1,0 +1,36 @@
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from './Colors';
+
+interface NumberBadgeProps {
+  value: number | string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The yellow badge that shows a product's number on its tile, card or size card. */
+export function NumberBadge({ value, style, textStyle }: NumberBadgeProps) {
+  return (
+    <View style={[styles.badge, style]}>
+      <Text style={[styles.text, textStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: Colors.ButtonSecond,
+  },
+  text: { color: Colors.TextSecond, fontWeight: 'bold' },
+});
