@@ -336,6 +336,7 @@ describe('the road of one order', () => {
 
     restarted = await startBackoffice({
       host: '127.0.0.1',
+      recordRequests: true,
       ...ports,
       dbFile: path.join(dbFolder, 'bo.db'),
     });

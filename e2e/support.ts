@@ -133,7 +133,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     for (const item of opened.splice(0).reverse()) await item.close().catch(() => undefined);
   };
   try {
-    const bo = await startBackoffice({ host: '127.0.0.1', ...options.backoffice });
+    // The browser tests read what the app sent.
+    const bo = await startBackoffice({
+      host: '127.0.0.1',
+      recordRequests: true,
+      ...options.backoffice,
+    });
     opened.push(bo);
     const web: WebServer = await serveWeb({ dir: DIST });
     opened.push(web);

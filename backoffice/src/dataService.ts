@@ -4,8 +4,10 @@ import { findComandaCompleta } from './consultation';
 import type { BackofficeDb } from './database';
 import type { FaultRegistry } from './faults';
 import { LaunchError, parseLaunch, storeLaunch } from './launch';
+import { launcherMismatch, priceDifferenceLine, priceFromCatalogue } from './launchPolicy';
 import { createService, readId } from './server';
 import type { TokenStore } from './tokens';
+import type { ServerLimits } from './types';
 
 const EMPLOYEE_COLUMNS = 'codFunc, nomeFunc, nomeFunc as nome, usuario, ativo';
 
@@ -15,15 +17,22 @@ export function createDataService(
   tokens: TokenStore,
   faults: FaultRegistry,
   now: () => number,
+  limits: ServerLimits,
 ): FastifyInstance {
-  const app = createService('data', faults);
+  const app = createService('data', faults, limits);
+  // The employee each authenticated request's token was issued to.
+  const employeeOf = new WeakMap<object, number>();
 
   // Runs after the fault hook, so faults apply before authentication.
   app.addHook('preHandler', async (request, reply) => {
     if (request.routeOptions.url === undefined) return;
     const header = request.headers.authorization;
     const match = /^Bearer ([A-Za-z0-9_-]+)$/.exec(header ?? '');
-    if (match && tokens.check(match[1]) !== null) return;
+    const codFunc = match ? tokens.check(match[1]) : null;
+    if (codFunc !== null) {
+      employeeOf.set(request, codFunc);
+      return;
+    }
     reply.code(401).send({
       error: header ? 'Token inválido ou expirado.' : 'Token de autenticação ausente.',
     });
@@ -120,8 +129,14 @@ export function createDataService(
 
   app.post('/comandamesa/lancacompleta', async (request, reply) => {
     try {
-      const launch = parseLaunch(request.body);
+      const parsed = parseLaunch(request.body);
+      const mismatch = launcherMismatch(parsed, employeeOf.get(request) ?? 0);
+      if (mismatch) return reply.code(403).send({ error: mismatch });
+      const { launch, differences } = priceFromCatalogue(db, parsed);
       const ids = storeLaunch(db, launch, new Date(now()).toISOString());
+      if (differences.length > 0) {
+        console.warn(priceDifferenceLine(launch.NUM_MESA_COMA, differences));
+      }
       return { mensagem: 'Pedido lançado.', numMesaComa: launch.NUM_MESA_COMA, idItemMesa: ids };
     } catch (error) {
       if (error instanceof LaunchError) return reply.code(400).send({ error: error.message });

@@ -1,13 +1,14 @@
 import { create, type AxiosError } from 'axios';
 
-import { startBackoffice, type Backoffice } from './index';
+import { bearerFingerprint, startBackoffice, type Backoffice } from './index';
+import { REQUEST_LOG_CAP } from './requestLog';
 import { http, login } from './testing/http';
 
 let bo: Backoffice;
 let token: string;
 
 beforeAll(async () => {
-  bo = await startBackoffice();
+  bo = await startBackoffice({ recordRequests: true });
   token = await login(bo.authUrl, 'JOAO', '1234');
 });
 afterAll(() => bo.close());
@@ -51,10 +52,10 @@ describe('fault switches', () => {
     await expect(
       http(`${bo.dataUrl}/comandamesa/lancacompleta`, { method: 'POST', body, token }),
     ).rejects.toThrow(/socket hang up|ECONNRESET/);
-    // The dropped request was still recorded with its parsed body and headers.
+    // The dropped request was still recorded with its parsed body and its token's fingerprint.
     const [seen] = bo.controller.received('POST /comandamesa/lancacompleta');
     expect(seen.body).toEqual(body);
-    expect(seen.headers.authorization).toBe(`Bearer ${token}`);
+    expect(seen.bearer).toBe(bearerFingerprint(token));
     const after = await http(`${bo.dataUrl}/comandamesa/lancacompleta`, {
       method: 'POST',
       body,
@@ -81,7 +82,7 @@ describe('fault switches', () => {
   });
 
   it('closes at once although a long delay is pending', async () => {
-    const other = await startBackoffice();
+    const other = await startBackoffice({ recordRequests: true });
     other.controller.set('GET /checarversoes', { delayMs: 10 * 60 * 1000 });
     const pending = http(`${other.versionUrl}/checarversoes`);
     const outcome = pending.then(
@@ -107,5 +108,47 @@ describe('fault switches', () => {
     expect(await failure('/perguntas')).toEqual(
       expect.objectContaining({ code: 'ERR_BAD_REQUEST', status: 401 }),
     );
+  });
+});
+
+describe('request log', () => {
+  const credentials = { username: 'JOAO', password: '1234' };
+
+  it('keeps nothing unless recording was switched on', async () => {
+    const quiet = await startBackoffice();
+    try {
+      const quietToken = await login(quiet.authUrl, 'JOAO', '1234');
+      await http(`${quiet.dataUrl}/produtos`, { token: quietToken });
+      expect(quiet.controller.received()).toEqual([]);
+    } finally {
+      await quiet.close();
+    }
+  });
+
+  it('keeps no credential: no login body, no Authorization or Cookie, no password member', async () => {
+    await http(`${bo.authUrl}/login`, { method: 'POST', body: credentials });
+    await http(`${bo.dataUrl}/comandamesa/lancacompleta`, {
+      method: 'POST',
+      token,
+      headers: { cookie: 'sessao=abc123' },
+      body: [{ NUM_MESA_COMA: 1, senha: '1234', itens: [{ Password: 'x', NUM_PRODUTO: 1 }] }],
+    });
+
+    const [loginSeen, launchSeen] = bo.controller.received();
+    expect(loginSeen).toMatchObject({ route: 'POST /login', body: undefined, bearer: null });
+    expect(launchSeen.body).toEqual([{ NUM_MESA_COMA: 1, itens: [{ NUM_PRODUTO: 1 }] }]);
+    expect(launchSeen.bearer).toBe(bearerFingerprint(`Bearer ${token}`));
+    const kept = JSON.stringify(bo.controller.received());
+    expect(kept).not.toMatch(new RegExp(`${token}|1234|abc123|authorization|cookie`, 'i'));
+  });
+
+  it('keeps only the latest requests', async () => {
+    for (let i = 0; i < REQUEST_LOG_CAP + 20; i++) {
+      await http(`${bo.dataUrl}/perguntas?n=${i}`, { token });
+    }
+    const urls = bo.controller.received().map((r) => r.url);
+    expect(urls).toHaveLength(REQUEST_LOG_CAP);
+    expect(urls.at(-1)).toBe(`/perguntas?n=${REQUEST_LOG_CAP + 19}`);
+    expect(urls[0]).toBe('/perguntas?n=20');
   });
 });

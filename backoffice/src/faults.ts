@@ -2,10 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // Real timers on purpose: a test that fakes its own timers must not freeze the server's.
 import { clearTimeout, setTimeout } from 'node:timers';
 
+import type { RequestLog } from './requestLog';
 import type { Fault, Received } from './types';
-
-/** Most requests kept in the received log; older ones are dropped first. */
-const MAX_RECEIVED = 20000;
 
 interface PendingDelay {
   timer: ReturnType<typeof setTimeout>;
@@ -18,10 +16,11 @@ interface PendingDelay {
  */
 export class FaultRegistry {
   private readonly faults = new Map<string, Fault>();
-  private log: Received[] = [];
   private readonly routes = new Set<string>();
   private readonly pending = new Set<PendingDelay>();
   private closed = false;
+
+  constructor(private readonly log: RequestLog) {}
 
   /** Called for every route the services register, so `set` can refuse a misspelt one. */
   addRoute(route: string): void {
@@ -44,11 +43,11 @@ export class FaultRegistry {
   }
 
   received(route?: string): Received[] {
-    return route === undefined ? [...this.log] : this.log.filter((r) => r.route === route);
+    return this.log.list(route);
   }
 
   clearReceived(route?: string): void {
-    this.log = route === undefined ? [] : this.log.filter((r) => r.route !== route);
+    this.log.clear(route);
   }
 
   /** Ends pending delays at once so that closing the servers does not wait for them. */
@@ -66,7 +65,7 @@ export class FaultRegistry {
     const pattern = request.routeOptions.url;
     if (pattern === undefined) return;
     const route = `${request.method} ${pattern}`;
-    this.record(route, request);
+    this.log.add(route, request);
     const fault = this.take(route);
     if (!fault) return;
 
@@ -94,18 +93,6 @@ export class FaultRegistry {
       return reply;
     }
   };
-
-  private record(route: string, request: FastifyRequest): void {
-    this.log.push({
-      route,
-      method: request.method,
-      url: request.url,
-      params: { ...(request.params as Record<string, string>) },
-      headers: { ...request.headers },
-      body: request.body,
-    });
-    if (this.log.length > MAX_RECEIVED * 1.1) this.log = this.log.slice(-MAX_RECEIVED);
-  }
 
   private take(route: string): Fault | undefined {
     const fault = this.faults.get(route);

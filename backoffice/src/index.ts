@@ -5,12 +5,18 @@ import { createAuthService } from './authService';
 import { createDataService } from './dataService';
 import { isEmpty, openBackofficeDatabase } from './database';
 import { FaultRegistry } from './faults';
+import { DEFAULT_LOGIN_THROTTLE, LoginThrottle } from './loginThrottle';
+import { RequestLog } from './requestLog';
 import { SEED, seedDatabase } from './seed';
+import { DEFAULT_LIMITS } from './server';
 import { TokenStore } from './tokens';
 import type { Backoffice, BackofficeController, BackofficeOptions } from './types';
 import { createVersionService, type VersionState } from './versionService';
 
+export { DEFAULT_LOGIN_THROTTLE } from './loginThrottle';
+export { bearerFingerprint } from './requestLog';
 export { SEED, seedDatabase } from './seed';
+export { DEFAULT_LIMITS } from './server';
 export type * from './types';
 
 export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
@@ -36,7 +42,12 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   else if (options.formaCobrarPizza !== undefined) setForma.run(options.formaCobrarPizza);
 
   const tokens = new TokenStore(options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, now);
-  const faults = new FaultRegistry();
+  const faults = new FaultRegistry(new RequestLog(options.recordRequests ?? false));
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const throttle =
+    options.loginThrottle === false
+      ? null
+      : new LoginThrottle({ ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle }, now);
   const state: VersionState = {
     appVersion: checkInteger('appVersion', options.appVersion ?? SEED.appVersion, 0),
   };
@@ -50,14 +61,16 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     })());
 
   try {
-    const auth = createAuthService(db, tokens, faults);
+    const auth = createAuthService(db, tokens, faults, throttle, limits);
     apps.push(auth);
-    const data = createDataService(db, tokens, faults, now);
+    const data = createDataService(db, tokens, faults, now, limits);
     apps.push(data);
-    const version = createVersionService(state, faults, {
-      file: options.apkFile,
-      size: options.apkSize,
-    });
+    const version = createVersionService(
+      state,
+      faults,
+      { file: options.apkFile, size: options.apkSize },
+      limits,
+    );
     apps.push(version);
     const authPort = await listen(auth, host, options.authPort ?? 0);
     const dataPort = await listen(data, host, options.dataPort ?? 0);

@@ -10,7 +10,7 @@ let clock = Date.parse('2025-03-03T17:05:09Z');
 const free = SEED.comandas.livre;
 
 beforeAll(async () => {
-  bo = await startBackoffice({ now: () => clock });
+  bo = await startBackoffice({ now: () => clock, recordRequests: true });
   token = await login(bo.authUrl, 'MARIA', '4321');
 });
 afterAll(() => bo.close());
@@ -52,10 +52,10 @@ function order(): Body {
         {
           NUM_PRODUTO: SEED.codPizzaGrande,
           QTDE_PRODUTO: 2,
-          VALOR_PRODUTO: 62.9,
+          VALOR_PRODUTO: 61.4,
           OBS_ITEM_MESA: '',
           itensadicionais: [line(SEED.products.bordaCatupiry, 2, 10)],
-          itensfracionados: [line(732, 1, 62.9), line(731, 1, 62.9)],
+          itensfracionados: [line(732, 1, 62.9), line(731, 1, 59.9)],
         },
         {
           NUM_PRODUTO: SEED.products.selfServiceKg,
@@ -135,7 +135,6 @@ describe('order launch validation', () => {
       edit((o) => (o.itens[0].itensadicionais[0].NUM_PRODUTO = SEED.addons.xBurguerBacon as never)),
       /Produto 5001 não encontrado \(itens\[0\]\.itensadicionais\[0\]/,
     ],
-    ['an unknown employee', edit((o) => (o.FUNC_ABERTURA = 99 as never)), /Funcionário 99/],
     ['an unknown comanda', edit((o) => (o.NUM_MESA_COMA = 999 as never)), /Comanda 999/],
   ])('refuses %s with 400 and stores nothing', async (_case, body, message) => {
     const res = await launch(body());
@@ -200,7 +199,7 @@ describe('order launch and consultation', () => {
         numProduto: SEED.codPizzaGrande,
         descProduto: 'PIZZA GRANDE',
         qtdeProduto: 2,
-        valorProduto: 62.9,
+        valorProduto: 61.4,
         obsItemMesa: '',
         itensfracionado: [
           {
@@ -272,5 +271,83 @@ describe('order launch and consultation', () => {
     expect((await consult(12)).json.itens[0].qtdeProduto).toBe(0.455);
     expect((await consult(free + 1)).json.itens).toEqual([]);
     expect((await consult(999)).status).toBe(404);
+  });
+});
+
+describe('launch by the logged-in employee at catalogue prices', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    warn.mockRestore();
+    bo.controller.setFormaCobrarPizza(SEED.formaCobrarPizza);
+  });
+
+  // Each test launches on a comanda of its own that no other test touches.
+  const unused = Array.from({ length: SEED.comandas.total }, (_, i) => i + 1).filter(
+    (n) => n > free + 1 && !SEED.comandas.emUso.some((c) => c.numMesaComa === n),
+  );
+  let target = 0;
+  beforeEach(() => {
+    target = unused.shift()!;
+  });
+  const at = (o: Body) => {
+    o[0].NUM_MESA_COMA = target;
+    return o;
+  };
+  const storedPrices = async () => {
+    const { json } = await consult(target);
+    return json.itens.map((i) => i.valorProduto);
+  };
+
+  it.each([
+    ['another employee', 3],
+    ['an unknown employee', 99],
+  ])('refuses a launch naming %s with 403 and stores nothing', async (_case, FUNC_ABERTURA) => {
+    const body = at(order());
+    body[0].FUNC_ABERTURA = FUNC_ABERTURA;
+    const res = await launch(body);
+    expect(res.status).toBe(403);
+    expect(res.json).toEqual({
+      error: `O funcionário do pedido (FUNC_ABERTURA ${FUNC_ABERTURA}) não é o funcionário autenticado.`,
+    });
+    expect(await storedPrices()).toEqual([]);
+  });
+
+  it('stores the catalogue prices, not the sent ones, and logs the difference on one line', async () => {
+    const body = at(order());
+    const [burger, pizza, weighed] = body[0].itens as unknown as Mutable[];
+    Object.assign(burger, { VALOR_PRODUTO: 0 });
+    Object.assign(burger.itensadicionais[0], { VALOR_PRODUTO: 0.01 });
+    Object.assign(pizza.itensfracionados[1], { VALOR_PRODUTO: 1 });
+    Object.assign(weighed, { VALOR_PRODUTO: 1e6 });
+    body[0].NOME_CLIENTE = 'Cliente Secreto';
+
+    expect((await launch(body)).status).toBe(200);
+    expect(await storedPrices()).toEqual([22.9, 61.4, 69.9]);
+    const { json } = await consult(target);
+    expect(json.itens[0].itensadcionais).toEqual([expect.objectContaining({ valorProduto: 5 })]);
+    expect(warn.mock.calls).toEqual([
+      [
+        `[backoffice:data] Comanda ${target}: preços enviados diferem do catálogo; gravados os do ` +
+          'catálogo: itens[0] 0 → 22.9, itens[0].itensadicionais[0] 0.01 → 5, ' +
+          'itens[1].itensfracionados[1] 1 → 59.9, itens[2] 1000000 → 69.9',
+      ],
+    ]);
+    expect(warn.mock.calls.join('')).not.toMatch(new RegExp(`Cliente Secreto|${token}`));
+  });
+
+  it('prices a pizza by the configured rule and logs nothing when the app sent the same', async () => {
+    bo.controller.setFormaCobrarPizza(2);
+    const body = at(order());
+    const pizza = (body[0].itens as unknown as Mutable[])[1];
+    Object.assign(pizza, { VALOR_PRODUTO: 62.9 });
+    Object.assign(pizza.itensfracionados[1], { VALOR_PRODUTO: 62.9 });
+    body[0].itens = [pizza as never];
+
+    expect((await launch(body)).status).toBe(200);
+    expect(await storedPrices()).toEqual([62.9]);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,23 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { FaultRegistry } from './faults';
+import type { ServerLimits } from './types';
 
 export const BODY_LIMIT = 1024 * 1024;
+
+/**
+ * Sized for a restaurant's Wi-Fi: a launch of 1 MiB arrives well within the request time-out
+ * even on a weak link, a handful of handhelds never come near the connection cap, and the caps
+ * of the three services together stay under a 1,024-descriptor limit.
+ */
+export const DEFAULT_LIMITS: ServerLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 256,
+};
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Cache-Control';
 
@@ -17,7 +32,7 @@ function corsHeaders(request: FastifyRequest): Record<string, string> {
     vary: 'Origin',
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-allow-headers': ALLOWED_HEADERS,
-    'access-control-expose-headers': 'Content-Length, Content-Type',
+    'access-control-expose-headers': 'Content-Length, Content-Type, Retry-After',
     'access-control-max-age': '600',
     'cross-origin-resource-policy': 'cross-origin',
   };
@@ -56,15 +71,28 @@ function refuseUnroutable(
   reply.headers(corsHeaders(request)).code(status).send({ error: message });
 }
 
-/** A fastify instance with what the three services share: CORS, faults, JSON errors. */
-export function createService(name: string, faults: FaultRegistry): FastifyInstance {
+/** A fastify instance with what the three services share: CORS, faults, JSON errors, limits. */
+export function createService(
+  name: string,
+  faults: FaultRegistry,
+  limits: ServerLimits,
+): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: refuseUnroutable,
   });
+
+  app.server.maxConnections = limits.maxConnections;
 
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];

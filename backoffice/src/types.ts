@@ -16,7 +16,10 @@ export interface Fault {
   times?: number;
 }
 
-/** One request as the server received it (the body after JSON parsing). */
+/**
+ * One request as the server received it (the body after JSON parsing), without credentials:
+ * no Authorization or Cookie header, no password members, no body of POST /login.
+ */
 export interface Received {
   /** "METHOD /pattern" as registered, e.g. "GET /produtos/:numProduto/imagem". */
   route: string;
@@ -24,6 +27,8 @@ export interface Received {
   url: string;
   params: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
+  /** `bearerFingerprint` of the bearer token the request carried, or null. */
+  bearer: string | null;
   body: unknown;
 }
 
@@ -32,7 +37,8 @@ export interface BackofficeController {
   set(route: string, fault: Fault): void;
   /** Removes the fault of one route, or of every route. */
   clear(route?: string): void;
-  /** Requests received on one route, or on every route, oldest first. */
+  /** Requests received on one route, or on every route, oldest first (empty unless the
+   * back-office was started with `recordRequests`). */
   received(route?: string): Received[];
   /** Forgets the received requests of one route, or of every route. */
   clearReceived(route?: string): void;
@@ -90,6 +96,37 @@ export interface BackofficeOptions extends SeedOptions {
   apkSize?: number;
   /** Clock (ms since the epoch) for token expiry and elapsed minutes; default Date.now. */
   now?: () => number;
+  /** Keep the received requests for `controller.received` (tests only); default off. */
+  recordRequests?: boolean;
+  /** Time-outs and connection cap of each service; default `DEFAULT_LIMITS`. */
+  limits?: Partial<ServerLimits>;
+  /** Failed-login throttle; false turns it off. Default `DEFAULT_LOGIN_THROTTLE`. */
+  loginThrottle?: Partial<LoginThrottleOptions> | false;
+}
+
+/** What keeps slow or too many clients from holding a service. */
+export interface ServerLimits {
+  /** Whole request (headers and body) must arrive within this. */
+  requestTimeoutMs: number;
+  /** Request headers must arrive within this. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection with no traffic either way is closed after this. */
+  idleTimeoutMs: number;
+  /** How often the request and header time-outs are checked. */
+  checkIntervalMs: number;
+  /** Open connections per service; more are refused. */
+  maxConnections: number;
+}
+
+/** Failed logins allowed in a sliding window before POST /login answers 429. */
+export interface LoginThrottleOptions {
+  windowMs: number;
+  /** Failures per user name within the window. */
+  maxPerUser: number;
+  /** Failures per client address within the window. */
+  maxPerAddress: number;
 }
 
 export interface Backoffice {

@@ -4,6 +4,7 @@ import { createReadStream, statSync } from 'node:fs';
 import type { FaultRegistry } from './faults';
 import { prng } from './pictures';
 import { createService } from './server';
+import type { ServerLimits } from './types';
 
 export const APK_PATH = '/files/apks/quillorder.apk';
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -27,8 +28,9 @@ export function createVersionService(
   state: VersionState,
   faults: FaultRegistry,
   apk: { file?: string; size?: number },
+  limits: ServerLimits,
 ): FastifyInstance {
-  const app = createService('version', faults);
+  const app = createService('version', faults, limits);
   // Fail at start, not at the first download, when the given package is missing.
   const fileSize = apk.file === undefined ? null : statSync(apk.file).size;
   let placeholder: Buffer | null = null;

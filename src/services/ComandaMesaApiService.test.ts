@@ -1,16 +1,17 @@
+import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
 import { startTestBackoffice } from '../../test/support/backoffice';
 import { pointClientsAt } from '../../test/support/serverLink';
 import { AutenticarApiService } from './AutenticarApiService';
 import { ComandaMesaApiService } from './ComandaMesaApiService';
-import { isHttpClientError } from './http';
+import { api, isHttpClientError } from './http';
 
 const [JOAO] = SEED.users;
 let bo: Backoffice;
 
 beforeAll(async () => {
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
   pointClientsAt(bo);
   await AutenticarApiService.execute(JOAO.username, JOAO.password);
 });
@@ -27,7 +28,9 @@ describe('getComandaMesa', () => {
       mesa: inUse.mesa,
       sitMesaComa: 1,
     });
-    expect(bo.controller.received('GET /comandamesa')[0].headers.authorization).toMatch(/^Bearer /);
+    expect(bo.controller.received('GET /comandamesa')[0].bearer).toBe(
+      bearerFingerprint(api.defaults.headers.common.Authorization),
+    );
   });
 
   it.each([[{ data: null }], [{ data: { numMesaComa: 1 } }], [[]]])(

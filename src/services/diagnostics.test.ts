@@ -1,3 +1,4 @@
+import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
 import { startTestBackoffice } from '../../test/support/backoffice';
@@ -24,7 +25,7 @@ let bo: Backoffice;
 let output: ConsoleCapture;
 
 beforeAll(async () => {
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
 });
 
 beforeEach(() => {
@@ -89,7 +90,7 @@ describe('runDiagnostics', () => {
     expect(api.defaults.baseURL).toBe(`http://127.0.0.1:${bo.dataPort}/`);
     expect([apiAuth.defaults.timeout, api.defaults.timeout]).toEqual([5000, 5000]);
     const [dataRequest] = bo.controller.received(EMPLOYEES);
-    expect(dataRequest.headers.authorization).toBe(api.defaults.headers.common.Authorization);
+    expect(dataRequest.bearer).toBe(bearerFingerprint(api.defaults.headers.common.Authorization));
   });
 
   it('counts a refused password as an answering authentication service', async () => {

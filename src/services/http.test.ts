@@ -15,7 +15,7 @@ import {
 let bo: Backoffice;
 
 beforeAll(async () => {
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
 });
 
 beforeEach(() => {

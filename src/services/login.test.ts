@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice, Fault } from '../../backoffice/src/types';
 import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
@@ -9,7 +10,7 @@ import { EquipamentosService } from '../database/EquipamentosService';
 import { openDatabase } from '../database/openDatabase';
 import { DatabaseInit } from '../database/schema';
 import { TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
-import { apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from './http';
+import { api, apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from './http';
 import { LOGIN_MESSAGES, loginErrorMessage, performLogin } from './login';
 
 const [JOAO, , CARLOS] = SEED.users;
@@ -21,7 +22,7 @@ let output: ConsoleCapture;
 let toastSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
   DatabaseInit();
 });
 
@@ -67,13 +68,11 @@ describe('performLogin', () => {
     expect(login.input.navigate).toHaveBeenCalledWith('Menu');
     expect(login.input.showError).not.toHaveBeenCalled();
     expect(login.busy).toEqual([true, false]);
-    expect(bo.controller.received(LOGIN)[0].body).toEqual({
-      username: CARLOS.username,
-      password: CARLOS.password,
-    });
+    expect(bo.controller.received(LOGIN)).toHaveLength(1);
     expect(bo.controller.received(EMPLOYEE)[0].params).toEqual({ usuario: CARLOS.username });
 
-    const token = String(bo.controller.received(EMPLOYEE)[0].headers.authorization).slice(7);
+    const token = String(api.defaults.headers.common.Authorization).slice(7);
+    expect(bo.controller.received(EMPLOYEE)[0].bearer).toBe(bearerFingerprint(token));
     const lines = output.lines();
     expect(lines).toContain('[Login] Login concluído com sucesso! Navegando para Menu...');
     expect(lines.filter((l) => l.includes(CARLOS.password) || l.includes(token))).toEqual([]);

@@ -1,3 +1,4 @@
+import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
 import { startTestBackoffice } from '../../test/support/backoffice';
@@ -27,7 +28,7 @@ const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fra
 let bo: Backoffice;
 
 beforeAll(async () => {
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
   DatabaseInit();
   UpdateDatabase();
   pointClientsAt(bo);
@@ -186,7 +187,7 @@ describe('handleSendData', () => {
       const [launch] = launches();
       expect(launch.body).toEqual(EXPECTED_BODY);
       expect(JSON.stringify(launch.body)).toBe(JSON.stringify(EXPECTED_BODY)); // member order
-      expect(launch.headers.authorization).toBe(api.defaults.headers.common.Authorization);
+      expect(launch.bearer).toBe(bearerFingerprint(api.defaults.headers.common.Authorization));
       expect(deleted).toEqual([
         'itens_pedido_adicional',
         'itens_pedido_fracionado',

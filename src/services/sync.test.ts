@@ -33,7 +33,7 @@ let bo: Backoffice;
 let output: ConsoleCapture;
 
 beforeAll(async () => {
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
   DatabaseInit();
   UpdateDatabase();
 });

@@ -21,7 +21,7 @@ const ONE_MIB = 1024 * 1024;
 
 let bo: Backoffice;
 let token: string;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 
 beforeAll(async () => {

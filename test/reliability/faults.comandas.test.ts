@@ -95,7 +95,7 @@ const CASES: Case[] = [
 ];
 
 let bo: Backoffice;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 
 beforeAll(async () => {

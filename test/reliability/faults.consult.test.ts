@@ -112,7 +112,7 @@ const CASES: Case[] = ([LOGIN, COMANDA] as const).flatMap((route) => [
 ]);
 
 let bo: Backoffice;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 
 beforeAll(async () => {

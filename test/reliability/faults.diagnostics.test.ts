@@ -105,7 +105,7 @@ const CASES: Case[] = [
 ];
 
 let bo: Backoffice;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 const probe = buildSettings.internetProbeUrl;
 

@@ -90,7 +90,7 @@ const CASES: Case[] = ([LOGIN, EMPLOYEE] as const).flatMap((route) => [
 ]);
 
 let bo: Backoffice;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 let toasts: jest.SpyInstance;
 

@@ -106,7 +106,7 @@ const CASES: Case[] = [
 
 let bo: Backoffice;
 let readToken: string;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 let toasts: jest.SpyInstance;
 

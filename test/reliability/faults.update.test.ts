@@ -42,7 +42,7 @@ const STALLED: Fault = { delayMs: 20000 };
 
 let bo: Backoffice;
 let big: Backoffice;
-const sweep = sweepSecrets(() => [bo, big]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 
 beforeAll(async () => {

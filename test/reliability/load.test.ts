@@ -21,7 +21,7 @@ const LAUNCHES = 200;
 const CONCURRENCY = 20;
 
 let bo: Backoffice;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 
 beforeAll(async () => {

@@ -37,7 +37,7 @@ const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fra
 
 let bo: Backoffice;
 let readToken: string;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 guardUnhandledRejections();
 
 /** What a restart of the app does to the database: every handle closed, start-up run again. */

@@ -9,7 +9,9 @@ import fs from 'node:fs';
 import { format } from 'node:util';
 import vm from 'node:vm';
 
-import type { Backoffice, BackofficeOptions, Fault, SeedUser } from '../../backoffice/src/types';
+import * as passwords from '../../backoffice/src/passwords';
+import { TokenStore } from '../../backoffice/src/tokens';
+import type { BackofficeOptions, Fault, SeedUser } from '../../backoffice/src/types';
 import { openDatabase } from '../../src/database/openDatabase';
 import { api, apiAuth, setBaseURL, setClientTimeout } from '../../src/services/http';
 import { __databaseFile } from '../support/expo-sqlite';
@@ -23,7 +25,10 @@ export const RELIABILITY_USER: Required<SeedUser> = {
   codFunc: 77,
 };
 
-export const BACKOFFICE_OPTIONS: BackofficeOptions = { extraUsers: [RELIABILITY_USER] };
+export const BACKOFFICE_OPTIONS: BackofficeOptions = {
+  extraUsers: [RELIABILITY_USER],
+  recordRequests: true,
+};
 
 // ---------------------------------------------------------------------------------------------
 // Fault kinds
@@ -176,37 +181,30 @@ async function storedKeyValues(): Promise<string[]> {
 }
 
 /**
- * For the whole test file: records (and silences) the console, and after each test takes every
- * password sent to the back-office's login and every bearer token it saw or the data client
- * holds. After the file, none of them may appear in a console line, a noted text, a stored row
+ * For the whole test file: records (and silences) the console, and takes every password a
+ * back-office's login checked, every bearer token it issued and the one the data client holds. After the file, none of them may appear in a console line, a noted text, a stored row
  * (also in the raw database file) or the key-value store.
  */
-export function sweepSecrets(backoffices: () => (Backoffice | undefined)[]): SecretSweep {
+export function sweepSecrets(): SecretSweep {
   const calls: unknown[][] = [];
   const notes: string[] = [];
   const secrets = new Set<string>([RELIABILITY_USER.password]);
   const spies: jest.SpyInstance[] = [];
+  let issued: jest.SpyInstance<string, [number]> | undefined;
+  let checked: jest.SpyInstance | undefined;
 
   const take = (value: unknown) => {
     if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) secrets.add(value);
   };
-  const takeBearer = (header: unknown) => {
-    if (typeof header === 'string') take(/^Bearer (.+)$/.exec(header)?.[1]);
-  };
   const collect = () => {
-    for (const bo of backoffices()) {
-      if (!bo) continue;
-      for (const request of bo.controller.received()) {
-        if (request.route === 'POST /login' && typeof request.body === 'object' && request.body) {
-          take((request.body as { password?: unknown }).password);
-        }
-        takeBearer(request.headers.authorization);
-      }
-    }
-    takeBearer(api.defaults.headers.common.Authorization);
+    for (const result of issued?.mock.results ?? []) take(result.value);
+    for (const [password] of checked?.mock.calls ?? []) take(password);
+    take(/^Bearer (.+)$/.exec(String(api.defaults.headers.common.Authorization))?.[1]);
   };
 
   beforeAll(() => {
+    issued = jest.spyOn(TokenStore.prototype, 'issue');
+    checked = jest.spyOn(passwords, 'verifyPassword');
     for (const kind of CONSOLE_KINDS) {
       spies.push(
         jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
@@ -219,6 +217,8 @@ export function sweepSecrets(backoffices: () => (Backoffice | undefined)[]): Sec
   afterAll(async () => {
     collect();
     spies.forEach((spy) => spy.mockRestore());
+    issued?.mockRestore();
+    checked?.mockRestore();
     const haystacks: [string, string[]][] = [
       ['console', calls.map((args) => format(...args))],
       ['messages', notes],

@@ -583,7 +583,7 @@ function expectCatalogue(refilled: Step[], emptied: Step[]): void {
 export function describeSyncMatrix(routes: Route[]): void {
   let bo: Backoffice;
   let catalogue: unknown[];
-  sweepSecrets(() => [bo]);
+  sweepSecrets();
   const requests = trackInFlight(api);
   guardUnhandledRejections();
 

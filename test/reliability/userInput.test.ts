@@ -74,7 +74,7 @@ const USER = {
 
 let bo: Backoffice;
 let readToken: string;
-const sweep = sweepSecrets(() => [bo]);
+const sweep = sweepSecrets();
 const requests = trackInFlight(api);
 guardUnhandledRejections();
 let toasts: jest.SpyInstance;

@@ -15,9 +15,12 @@ if (typeof afterAll === 'function') {
   });
 }
 
-/** A back-office on 127.0.0.1 and free ports, closed after the test file. */
+/**
+ * A back-office on 127.0.0.1 and free ports, closed after the test file. The login throttle is
+ * off unless asked for: the app's tests try many wrong passwords from one address.
+ */
 export async function startTestBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
-  const bo = await startBackoffice({ ...opts, host: '127.0.0.1' });
+  const bo = await startBackoffice({ loginThrottle: false, ...opts, host: '127.0.0.1' });
   started.add(bo);
   return bo;
 }

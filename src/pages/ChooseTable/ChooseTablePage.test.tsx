@@ -16,7 +16,7 @@ let bo: Backoffice;
 beforeAll(async () => {
   DatabaseInit();
   UpdateDatabase();
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
   pointClientsAt(bo);
 });
 

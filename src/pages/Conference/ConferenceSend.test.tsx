@@ -14,7 +14,7 @@ let bo: Backoffice;
 
 beforeAll(async () => {
   seedCatalogue();
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
   pointClientsAt(bo);
 });
 beforeEach(() => {

@@ -23,7 +23,7 @@ let runSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   DatabaseInit();
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
 });
 
 beforeEach(() => {

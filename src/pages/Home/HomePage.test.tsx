@@ -15,7 +15,7 @@ let output: ConsoleCapture;
 
 beforeAll(async () => {
   DatabaseInit();
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
   configureDevice(bo);
 });
 

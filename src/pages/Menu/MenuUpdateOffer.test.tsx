@@ -30,7 +30,7 @@ let logs: ConsoleCapture;
 let showToast: jest.SpiedFunction<typeof toast.showToast>;
 
 beforeAll(async () => {
-  bo = await startTestBackoffice({ apkSize: 64 * 1024 });
+  bo = await startTestBackoffice({ recordRequests: true, apkSize: 64 * 1024 });
 });
 
 beforeEach(async () => {

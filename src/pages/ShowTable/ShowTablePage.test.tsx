@@ -75,11 +75,11 @@ describe('ShowTablePage', () => {
       {
         numProduto: P.xBurguer,
         quantidade: 2,
-        valor: 10,
+        valor: 22.9,
         observacao: 'Ponto da carne: Ao ponto',
-        additional: [{ quantidade: 1, valor: 2.5 }],
+        additional: [{ quantidade: 1, valor: 5 }],
       },
-      { numProduto: P.selfServiceKg, quantidade: 0.455, valor: 40 },
+      { numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 },
       {
         numProduto: P.pizzaGrande,
         quantidade: 1,
@@ -118,14 +118,14 @@ describe('ShowTablePage', () => {
       ['showTable.mesa', '5'],
       [`${burger}.quantity`, '2'],
       [`${burger}.description`, 'X-Burguer'],
-      [`${burger}.total`, 'R$ 25,00'],
-      [`${burger}.price`, 'Preço unit: R$ 10,00'],
+      [`${burger}.total`, 'R$ 55,80'],
+      [`${burger}.price`, 'Preço unit: R$ 22,90'],
       [`${burger}.sub.0`, '2 x Bacon Extra'],
       [`${burger}.observation`, 'Ponto da carne: Ao ponto'],
       [`${burger}.footer`, 'João Silva - 03/03/2026 14:05:09 - 12 min'],
       [`${weighed}.quantity`, '0.455 kg'],
-      [`${weighed}.total`, 'R$ 18,20'],
-      [`${weighed}.price`, 'Preço kg: R$ 40,00'],
+      [`${weighed}.total`, 'R$ 31,80'],
+      [`${weighed}.price`, 'Preço kg: R$ 69,90'],
       [`${pizza}.quantity`, '1'],
       [`${pizza}.price`, undefined],
       [`${pizza}.sub.0`, '0.5 x Mussarela'],
@@ -136,15 +136,15 @@ describe('ShowTablePage', () => {
       [`${churrasco}.total`, 'R$ 26,97'],
       ['showTable.lastOrder', 'Último pedido 12 min'],
       ['showTable.lastEmployee', joao.nome],
-      // 25 + 18.20 + 61.40 + 26.97
-      ['showTable.total', 'R$ 131,57'],
+      // 55.80 + 31.8045 + 61.40 + 26.97
+      ['showTable.total', 'R$ 175,97'],
     ];
     const shown = expected.map(([id]) => [id, screen.queryByTestId(id)?.props.children]);
     expect(shown).toEqual(expected);
 
     fireEvent.press(screen.getByTestId('showTable.summary'));
     expect(text('summary.row.0.description')).toBe('Churrasco Kg');
-    expect(text('summary.total')).toBe('R$ 131,57');
+    expect(text('summary.total')).toBe('R$ 175,97');
     fireEvent.press(screen.getByTestId('summary.close'));
 
     fireEvent.press(screen.getByTestId('showTable.addMore'));

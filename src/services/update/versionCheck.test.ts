@@ -20,7 +20,7 @@ let bo: Backoffice;
 let logs: ConsoleCapture;
 
 beforeAll(async () => {
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
 });
 
 beforeEach(async () => {
