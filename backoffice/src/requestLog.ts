@@ -32,12 +32,19 @@ function withoutCredentialHeaders(request: FastifyRequest): Received['headers'] 
   return headers;
 }
 
-/** A deep copy of a parsed JSON body without password members. */
+/**
+ * A deep copy of a parsed JSON body without password members; undefined for a body nested too
+ * deeply to copy, which must still reach its route and be refused there, not here.
+ */
 function withoutPasswords(body: unknown): unknown {
   if (body === undefined) return undefined;
-  return JSON.parse(
-    JSON.stringify(body, (key, value: unknown) => (PASSWORD_FIELD.test(key) ? undefined : value)),
-  ) as unknown;
+  try {
+    return JSON.parse(
+      JSON.stringify(body, (key, value: unknown) => (PASSWORD_FIELD.test(key) ? undefined : value)),
+    ) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -133,6 +133,11 @@ describe('performLogin', () => {
       message: 'Erro do servidor (503): Request failed with status code 503',
     },
     {
+      name: '429 without "error" (an English "message" is not shown)',
+      fault: [LOGIN, { status: 429, body: { message: 'Too Many Requests' } }],
+      message: LOGIN_MESSAGES.tooManyAttempts,
+    },
+    {
       name: 'an answer without a token',
       fault: [LOGIN, { body: { acess: '' } }],
       message: TOKEN_MISSING_MESSAGE,
@@ -170,6 +175,21 @@ describe('performLogin', () => {
       expect(output.lines().some((l) => l.startsWith('[Login] Erro capturado:'))).toBe(true);
     },
   );
+
+  it("shows the back-office's own words when it throttles failed logins", async () => {
+    const throttled = await startTestBackoffice({
+      loginThrottle: { windowMs: 60_000, maxPerUser: 1, maxPerAddress: 10 },
+    });
+    configureDevice(throttled);
+    await attempt(JOAO.username, 'ERRADA').run();
+    const login = attempt();
+    await login.run();
+
+    expect(login.input.showError.mock.calls).toEqual([
+      ['Muitas tentativas de login. Tente novamente em 60 segundos.'],
+    ]);
+    expect(login.input.setUserSession).not.toHaveBeenCalled();
+  });
 
   it('with the server switched off says it cannot connect, and keeps the addresses it set', async () => {
     const port = await closedPort();

@@ -24,6 +24,7 @@ export const LOGIN_MESSAGES = {
     'Não foi possível conectar ao servidor. Verifique se o servidor está ligado e acessível.',
   unauthorized: 'Usuário ou senha incorretos!',
   notFound: 'Endpoint não encontrado no servidor. Verifique a configuração das portas.',
+  tooManyAttempts: 'Muitas tentativas de login. Aguarde um pouco e tente novamente.',
   noAnswer: 'Erro desconhecido ao comunicar com o servidor.',
   other: 'Ocorreu um erro ao tentar se comunicar com o servidor.',
 } as const;
@@ -52,6 +53,10 @@ export function loginErrorMessage(e: unknown): string {
     if (!response) return message || LOGIN_MESSAGES.noAnswer;
     if (response.status === 401) return LOGIN_MESSAGES.unauthorized;
     if (response.status === 404) return LOGIN_MESSAGES.notFound;
+    // The back-office throttles failed logins and says in its body how long to wait.
+    if (response.status === 429) {
+      return nonEmptyText(response.data, 'error') ?? LOGIN_MESSAGES.tooManyAttempts;
+    }
     return (
       nonEmptyText(response.data, 'error') ??
       nonEmptyText(response.data, 'message') ??

@@ -59,7 +59,8 @@ describe('authentication service', () => {
     ['an array', '[]', undefined, 400],
     ['a plain-text body', 'JOAO:1234', { 'content-type': 'text/plain' }, 'any4xx'],
     ['a body above 1 MiB', credentials('JOAO', 'x'.repeat(2 * ONE_MIB)), undefined, 413],
-    ['200,000 nested arrays', `${'['.repeat(200000)}${']'.repeat(200000)}`, undefined, 400],
+    ['200,000 nested arrays', `${'['.repeat(200000)}${']'.repeat(200000)}`, undefined, 413],
+    ['a body of 5 KiB', credentials('JOAO', 'x'.repeat(5 * 1024)), undefined, 413],
     ['a __proto__ member', '{"__proto__":{"admin":true},"username":"JOAO"}', undefined, 400],
     ['a numeric password', credentials('JOAO', 1234), undefined, 400],
     ['a user name above 100 characters', credentials('J'.repeat(101), 'x'), undefined, 400],
@@ -81,6 +82,14 @@ describe('authentication service', () => {
   ])('refuses %s', async (_name, body, headers, status) => {
     const answer = await login(body, { ...(headers ?? JSON_TYPE), origin: 'http://app.local' });
     expectClearRefusal(answer, status);
+  });
+
+  it('keeps nothing of a flood of 1 MiB login bodies, even while recording', async () => {
+    const flood = credentials('JOAO', 'x'.repeat(ONE_MIB));
+    bo.controller.clearReceived();
+    for (let i = 0; i < 50; i++) expect((await login(flood)).status).toBe(413);
+    await login(credentials('JOAO', '1234'));
+    expect(bo.controller.received('POST /login').map((r) => r.body)).toEqual([undefined]);
   });
 
   it('still knows every user afterwards, including one named with "/" and "?"', async () => {
@@ -250,7 +259,8 @@ describe('order launch', () => {
       400,
     ],
     ['an unknown comanda', withOrder({ NUM_MESA_COMA: 999 }), 400],
-    ['an unknown employee', withOrder({ FUNC_ABERTURA: 999 }), 400],
+    ['an employee other than the logged-in one', withOrder({ FUNC_ABERTURA: 1 }), 403],
+    ['an unknown employee', withOrder({ FUNC_ABERTURA: 999 }), 403],
     ['an unknown product', withItem({ NUM_PRODUTO: 99999 }), 400],
     [
       'an unknown add-on product',

@@ -1,0 +1,75 @@
+import { startBackoffice, type Backoffice } from './index';
+import { http } from './testing/http';
+
+const WINDOW_MS = 60_000;
+let clock = Date.parse('2025-03-03T12:00:00Z');
+let bo: Backoffice;
+
+beforeEach(async () => {
+  bo = await startBackoffice({
+    now: () => clock,
+    loginThrottle: { windowMs: WINDOW_MS, maxPerUser: 3, maxPerAddress: 5 },
+  });
+});
+afterEach(() => bo.close());
+
+const tryLogin = async (username: string, password: string) => {
+  const res = await http(`${bo.authUrl}/login`, { method: 'POST', body: { username, password } });
+  return { status: res.status, retryAfter: res.headers['retry-after'], json: res.json };
+};
+const statuses = async (tries: [string, string][]) => {
+  const out: number[] = [];
+  for (const [user, password] of tries) out.push((await tryLogin(user, password)).status);
+  return out;
+};
+
+describe('failed-login throttle', () => {
+  it('refuses a user after too many failures, even with the right password, until the window passes', async () => {
+    expect(
+      await statuses([
+        ['JOAO', '1'],
+        ['JOAO', '2'],
+        ['JOAO', '3'],
+      ]),
+    ).toEqual([401, 401, 401]);
+    clock += 20_000;
+    expect(await tryLogin('JOAO', '1234')).toEqual({
+      status: 429,
+      retryAfter: '40',
+      json: { error: 'Muitas tentativas de login. Tente novamente em 40 segundos.' },
+    });
+    expect((await tryLogin('MARIA', '4321')).status).toBe(200);
+
+    clock += 40_000;
+    expect((await tryLogin('JOAO', '1234')).status).toBe(200);
+  });
+
+  it('forgets a user’s failures once the user logs in', async () => {
+    const tries: [string, string][] = [
+      ['JOAO', '1'],
+      ['JOAO', '2'],
+      ['JOAO', '1234'],
+      ['JOAO', '3'],
+      ['JOAO', '4'],
+      ['JOAO', '1234'],
+    ];
+    expect(await statuses(tries)).toEqual([401, 401, 200, 401, 401, 200]);
+  });
+
+  it('refuses an address that tries many user names, also for a user it has not tried', async () => {
+    const tries: [string, string][] = ['A', 'B', 'C', 'D', 'E'].map((u) => [u, 'x']);
+    expect(await statuses(tries)).toEqual([401, 401, 401, 401, 401]);
+    expect((await tryLogin('CARLOS', 'GARCOM')).status).toBe(429);
+  });
+
+  it('counts guesses sent all at once before their passwords are checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => tryLogin('MARIA', `palpite${i}`)),
+    );
+    const counts = answers.reduce<Record<number, number>>(
+      (acc, a) => ({ ...acc, [a.status]: (acc[a.status] ?? 0) + 1 }),
+      {},
+    );
+    expect(counts).toEqual({ 401: 3, 429: 7 });
+  });
+});
