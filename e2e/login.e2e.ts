@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { bearerFingerprint } from '../backoffice/src/requestLog';
 import { SEED } from '../backoffice/src/seed';
 import {
   configureServer,
@@ -98,13 +99,16 @@ describe('login, diagnostic and synchronisation in the browser', () => {
   });
 
   it('printed no password or token, and no error but those of the refused login', () => {
-    const tokens = stack.bo.controller
-      .received('GET /funcionarios/nome/:usuario')
-      .map((r) => String(r.headers.authorization ?? '').replace(/^Bearer /, ''))
-      .filter(Boolean);
-    assert.ok(tokens.length > 0);
+    // The back-office keeps only fingerprints of the tokens it saw: fingerprint every word of a
+    // log line that could be a token (43 base64url characters) and look for them.
+    const sent = new Set(
+      stack.bo.controller.received('GET /funcionarios/nome/:usuario').map((r) => r.bearer),
+    );
+    assert.ok(sent.size > 0 && !sent.has(null));
     const leaks = stack.logs.filter(
-      ({ text }) => text.includes(CARLOS.password) || tokens.some((t) => text.includes(t)),
+      ({ text }) =>
+        text.includes(CARLOS.password) ||
+        (text.match(/[A-Za-z0-9_-]{43}/g) ?? []).some((word) => sent.has(bearerFingerprint(word))),
     );
     assert.deepEqual(leaks, []);
     // The refused password, the network probe's 404 and the products without a picture.
