@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, Platform } from 'react-native';
 
 import type { Backoffice } from '../../../backoffice/src/types';
 import { startTestBackoffice } from '../../../test/support/backoffice';
@@ -150,38 +150,53 @@ describe('MenuUpdateOffer', () => {
       'the installer',
       () => installer.mockRejectedValue(new Error('Instalador indisponível')),
       'Instalador indisponível',
+      1,
     ],
     [
       'the download',
       () => bo.controller.set(APK_ROUTE, { rawBody: 'x'.repeat(1023) }),
       'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.',
+      0,
     ],
     [
       // Three attempts, 2 s and 4 s apart.
       'the download service, answering an error page,',
       () => bo.controller.set(APK_ROUTE, { status: 503, rawBody: 'x'.repeat(4096) }),
       CONNECTION,
+      0,
     ],
-  ])('rolls the version back when %s fails and offers again', async (_name, fail, message) => {
-    fail();
-    openMenu();
-    fireEvent.press(await offerShown());
+  ])(
+    'rolls the version back when %s fails and offers again',
+    async (_name, fail, message, opened) => {
+      // Drawn for real: the reason must show above the dialog, which stays open.
+      showToast.mockRestore();
+      showToast = jest.spyOn(toast, 'showToast');
+      fail();
+      openMenu();
+      fireEvent.press(await offerShown());
 
-    await pollUntil(() => showToast.mock.calls.length > 0, 'the toast', 400);
-    expect(showToast).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Erro ao atualizar',
-      text2: message,
-      visibilityTime: 5000,
-    });
-    await expect(stored()).resolves.toEqual([
-      ['@app-version', '1'],
-      ['@app-version-backup', null],
-    ]);
-    await offerShown();
-    expect(screen.queryByText('Baixando Atualização...')).toBeNull();
-    expect(logs.lines()).toContain('[MenuPage] Fazendo rollback da versão...');
-  });
+      await pollUntil(() => showToast.mock.calls.length > 0, 'the toast', 400);
+      const [dialog] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+      expect(within(dialog).getByTestId('update.dialog')).toBeTruthy();
+      const toastCard = within(within(dialog).getByTestId('toast.error'));
+      expect(toastCard.getByTestId('toast.text1')).toHaveTextContent('Erro ao atualizar');
+      expect(toastCard.getByTestId('toast.text2')).toHaveTextContent(message);
+      expect(installer).toHaveBeenCalledTimes(opened);
+      expect(showToast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Erro ao atualizar',
+        text2: message,
+        visibilityTime: 5000,
+      });
+      await expect(stored()).resolves.toEqual([
+        ['@app-version', '1'],
+        ['@app-version-backup', null],
+      ]);
+      await offerShown();
+      expect(screen.queryByText('Baixando Atualização...')).toBeNull();
+      expect(logs.lines()).toContain('[MenuPage] Fazendo rollback da versão...');
+    },
+  );
 
   it('runs no check when the menu closes within 1500 ms, nor on the web', () => {
     jest.useFakeTimers();

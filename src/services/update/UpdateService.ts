@@ -1,4 +1,5 @@
 import { showToast } from '../../components/toast';
+import { codeOf, messageOf } from '../../lib/errors';
 import { showAlert } from '../../platform/alert';
 import { applicationId } from '../../platform/application';
 import {
@@ -11,7 +12,6 @@ import {
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
 
-import { codeOf, messageOf } from '../../lib/errors';
 import { wait } from './wait';
 
 export interface UpdateDownloadProgress {
@@ -106,6 +106,12 @@ async function downloadOnce(
     console.error('[UpdateService] Download retornou null/undefined');
     throw new Error('Falha ao baixar o arquivo APK - download retornou vazio');
   }
+  if (!isSuccessStatus(result.status)) {
+    // The body is an error page, never a package: it must not reach the installer.
+    console.error('[UpdateService] Status do download:', result.status);
+    await removePartialFile(result.uri ?? file);
+    throw new StatusFailure(`Servidor de download respondeu com status: ${result.status}`);
+  }
   if (!result.uri) {
     console.error('[UpdateService] Download retornou sem URI:', result);
     if (await hasContent(file)) {
@@ -116,11 +122,6 @@ async function downloadOnce(
   }
   console.log(`[UpdateService] Download retornou URI: ${result.uri}`);
   console.log('[UpdateService] Status do download:', result.status);
-  if (!isSuccessStatus(result.status)) {
-    // The body is an error page, never a package: it must not reach the installer.
-    await removePartialFile(result.uri);
-    throw new StatusFailure(`Servidor de download respondeu com status: ${result.status}`);
-  }
   return result.uri;
 }
 
