@@ -15,6 +15,7 @@ import {
   shot,
   startStack,
   waitForRoute,
+  waitForToastOnTop,
   type Stack,
 } from './support';
 
@@ -213,6 +214,8 @@ describe('the road of one order', () => {
     await settledShot(page, 'road-send-dialog');
     await page.getByTestId('conference.sendConfirm').click();
     await page.getByText('Pedido Enviado!').waitFor();
+    // Shown as the send dialog closes: it goes on above the page, once.
+    await waitForToastOnTop(page, 'success');
     await settledShot(page, 'road-sent');
     await waitForRoute(page, 'Menu');
     // The toast slides away above the page rather than leaving it.

@@ -233,6 +233,41 @@ export async function login(page: Page, user: string, password: string): Promise
   await waitForRoute(page, 'Menu');
 }
 
+/**
+ * The toasts of a kind on screen, each with whether it is drawn on top at its centre (an open
+ * dialog would cover a toast drawn beneath it).
+ */
+export async function shownToasts(
+  page: Page,
+  kind: 'success' | 'error' | 'info',
+): Promise<boolean[]> {
+  return page.evaluate((id) => {
+    const cards = [...document.querySelectorAll(`[data-testid="${id}"]`)];
+    return cards
+      .map((card) => ({ card, box: card.getBoundingClientRect() }))
+      .filter(({ box }) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)
+      .map(({ card, box }) => {
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top !== null && card.contains(top);
+      });
+  }, `toast.${kind}`);
+}
+
+/** Waits until exactly one toast of the kind is on screen, drawn above everything. */
+export async function waitForToastOnTop(
+  page: Page,
+  kind: 'success' | 'error' | 'info',
+): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  let seen: boolean[] = [];
+  while (Date.now() < deadline) {
+    seen = await shownToasts(page, kind);
+    if (seen.length === 1 && seen[0]) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`No single ${kind} toast on top: ${JSON.stringify(seen)}`);
+}
+
 /** Screenshot of the viewport into e2e/screenshots/<name>.png (ignored by git). */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });

@@ -3,11 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { Colors } from '../components/Colors';
 import { ModalSync } from '../components/ModalSync';
-import { toastConfig } from '../components/Toasts';
+import { ToastHost } from '../components/ToastHost';
 import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
@@ -49,7 +48,7 @@ export function App() {
               <NavigationContainer theme={navigationTheme}>
                 <Navigator />
               </NavigationContainer>
-              <Toast config={toastConfig} topOffset={100} />
+              <ToastHost />
             </OrderProvider>
           </TableProvider>
         </UserProvider>

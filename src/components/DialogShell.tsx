@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
+import { OverlayModal } from './OverlayModal';
 
 export interface DialogShellProps {
   visible: boolean;
@@ -34,7 +35,7 @@ export function DialogShell({
   children,
 }: DialogShellProps) {
   return (
-    <Modal
+    <OverlayModal
       visible={visible}
       transparent
       animationType="fade"
@@ -54,7 +55,7 @@ export function DialogShell({
           {children}
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

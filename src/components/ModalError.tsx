@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import { Animated, Easing, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { nativeDriver, useAnimatedValue } from './animation';
 import { Colors } from './Colors';
+import { OverlayModal } from './OverlayModal';
 
 export interface ModalErrorProps {
   visible: boolean;
@@ -70,7 +71,7 @@ export function ModalError({
   const angle = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <Modal visible={visible} transparent statusBarTranslucent onRequestClose={onClose}>
+    <OverlayModal visible={visible} transparent statusBarTranslucent onRequestClose={onClose}>
       <Animated.View style={[styles.overlay, { opacity }]} testID="modalError">
         <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
           <Animated.View style={[styles.iconRing, { transform: [{ scale: pulse }] }]}>
@@ -108,7 +109,7 @@ export function ModalError({
           </TouchableOpacity>
         </Animated.View>
       </Animated.View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver, useAnimatedValue } from './animation';
 import { Colors } from './Colors';
+import { OverlayModal } from './OverlayModal';
 
 export interface ModalSyncProps {
   visible: boolean;
@@ -94,7 +95,7 @@ export function ModalSync({ visible, title, progress = 0, currentStep = '' }: Mo
   const angle = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <Modal visible={visible} transparent statusBarTranslucent onRequestClose={ignoreBack}>
+    <OverlayModal visible={visible} transparent statusBarTranslucent onRequestClose={ignoreBack}>
       <View style={styles.overlay} testID="modalSync">
         <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]}>
           <View style={styles.iconArea}>
@@ -141,7 +142,7 @@ export function ModalSync({ visible, title, progress = 0, currentStep = '' }: Mo
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

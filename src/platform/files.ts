@@ -1,5 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { asDownloadFailure } from './downloadFailure';
+
 export interface FileInfo {
   exists: boolean;
   /** Bytes; 0 when the file does not exist. */
@@ -38,7 +40,10 @@ export async function makeDirectory(uri: string): Promise<void> {
   await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
 }
 
-/** Streams `url` straight into `fileUri`; resolves to nothing when the task was cancelled. */
+/**
+ * Streams `url` straight into `fileUri`, whatever the answer's status; resolves to nothing when the
+ * task was cancelled. A broken connection fails with the code of its kind (see downloadFailure).
+ */
 export async function downloadFile(
   url: string,
   fileUri: string,
@@ -50,6 +55,10 @@ export async function downloadFile(
       totalBytesExpectedToWrite: data.totalBytesExpectedToWrite,
     }),
   );
-  const result = await task.downloadAsync();
-  return result && { uri: result.uri, status: result.status };
+  try {
+    const result = await task.downloadAsync();
+    return result && { uri: result.uri, status: result.status };
+  } catch (error) {
+    throw asDownloadFailure(error);
+  }
 }

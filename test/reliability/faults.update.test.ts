@@ -181,11 +181,12 @@ describe('package download', () => {
   const CASES: [string, FaultKind | 'bigger package', RegExp | number, number][] = [
     // kind, expected message or file size, attempts
     ['refused', 'refused', CONNECTION, 3],
-    // The platform's own message: it names none of the kinds that are retried.
-    ['dropped', 'dropped', /\S/, 1],
-    ['500 with body', '500 with body', DAMAGED, 1],
-    ['500 without body', '500 without body', /^Arquivo baixado está vazio\. Tente novamente\.$/, 1],
-    ['401', '401', DAMAGED, 1],
+    // OkHttp's "unexpected end of stream": a broken connection.
+    ['dropped', 'dropped', CONNECTION, 3],
+    // An error status is a failed attempt, whatever its body.
+    ['500 with body', '500 with body', CONNECTION, 3],
+    ['500 without body', '500 without body', CONNECTION, 3],
+    ['401', '401', CONNECTION, 3],
     ['body not JSON', 'body not JSON', DAMAGED, 1],
     ['very slow', 'very slow', APK_SIZE, 1],
     ['a package of 16 MiB', 'bigger package', BIG_APK_SIZE, 1],

@@ -7,6 +7,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { asDownloadFailure } from '../../src/platform/downloadFailure';
 import type { DownloadProgress, DownloadResult, FileInfo } from '../../src/platform/files';
 
 // Shaped like Android's cache folder, ".../cache/", as the content address relies on it.
@@ -42,8 +43,48 @@ export async function makeDirectory(uri: string): Promise<void> {
   await fs.promises.mkdir(toPath(uri), { recursive: true });
 }
 
+// The texts OkHttp and Android write for the failures Node meets here.
+function deviceText(error: NodeJS.ErrnoException, url: URL): string {
+  switch (error.code) {
+    case 'ECONNREFUSED':
+      return `Failed to connect to /${url.hostname}:${url.port}`;
+    case 'ECONNRESET':
+      // Node's "socket hang up": the server closed the connection before answering.
+      return error.message === 'socket hang up'
+        ? `unexpected end of stream on ${url.origin}/...`
+        : 'Connection reset';
+    case 'ETIMEDOUT':
+      return 'timeout';
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `Unable to resolve host "${url.hostname}": No address associated with hostname`;
+    case 'ENOSPC':
+      return 'write failed: ENOSPC (No space left on device)';
+    default:
+      return error.message;
+  }
+}
+
+/** What the app's downloader throws when the device's rejects with `message` (OkHttp's text). */
+export function deviceFailure(message: string): unknown {
+  // expo's native failures are Errors with a code.
+  return asDownloadFailure(Object.assign(new Error(message), { code: 'FileSystemLegacyModule' }));
+}
+
 /** Like the device's downloader: the body goes to the file whatever the status. */
-export function downloadFile(
+export async function downloadFile(
+  url: string,
+  fileUri: string,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<DownloadResult | undefined> {
+  try {
+    return await nodeDownload(url, fileUri, onProgress);
+  } catch (error) {
+    throw deviceFailure(deviceText(error as NodeJS.ErrnoException, new URL(url)));
+  }
+}
+
+function nodeDownload(
   url: string,
   fileUri: string,
   onProgress: (progress: DownloadProgress) => void,

@@ -14,7 +14,6 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { navigationTheme, Stack, stackScreenOptions } from '../../src/app/Navigator';
 import {
@@ -36,7 +35,7 @@ import {
   type UserContextValue,
   type UserSession,
 } from '../../src/app/UserContext';
-import { toastConfig } from '../../src/components/Toasts';
+import { ToastHost } from '../../src/components/ToastHost';
 
 export interface Session {
   user: UserContextValue;
@@ -212,7 +211,7 @@ export function renderScreen<R extends RouteName>(
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
-              <Toast config={toastConfig} topOffset={100} />
+              <ToastHost />
             </Seed>
           </OrderProvider>
         </TableProvider>

@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, Platform } from 'react-native';
 
 import type { Backoffice } from '../../../backoffice/src/types';
 import { startTestBackoffice } from '../../../test/support/backoffice';
 import { installRealFetch } from '../../../test/support/realFetch';
+import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, pollUntil, type ConsoleCapture } from '../../../test/support/serverLink';
 import * as toast from '../../components/toast';
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
 import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
-
-import { MenuUpdateOffer } from './MenuUpdateOffer';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/nodeFiles'));
 jest.mock('../../platform/installer', () => ({ openPackageInstaller: jest.fn() }));
@@ -19,7 +18,6 @@ jest.mock('expo-application', () => ({ applicationId: 'br.com.quillorder.garcom'
 
 installRealFetch();
 
-const VERSION_ROUTE = 'GET /checarversoes';
 const APK_ROUTE = 'GET /files/apks/quillorder.apk';
 // The check starts 1500 ms after the first draw; the flow waits 1000 + 500 ms more.
 const FLOW_TIMEOUT = { timeout: 8000 };
@@ -50,7 +48,16 @@ afterEach(() => {
   logs.restore();
 });
 
+const CONNECTION = 'Erro de conexão. Verifique sua conexão com a internet e tente novamente.';
+
+const openMenu = () => renderScreen('Menu', { below: ['Home'] });
 const offerShown = () => screen.findByTestId('update.confirm', {}, FLOW_TIMEOUT);
+const checked = () =>
+  pollUntil(
+    () => logs.lines().some((line) => line.startsWith('[MenuPage] 📋 Resultado checkForUpdate:')),
+    'the check',
+    400,
+  );
 const stored = () => AsyncStorage.multiGet(['@app-version', '@app-version-backup']);
 
 describe('MenuUpdateOffer', () => {
@@ -60,31 +67,46 @@ describe('MenuUpdateOffer', () => {
   ])('offers nothing when the server has %s version', async (_name, local, server) => {
     if (local !== null) await AsyncStorage.setItem('@app-version', local);
     bo.controller.setAppVersion(server);
-    render(<MenuUpdateOffer />);
-    await pollUntil(
-      () =>
-        logs
-          .lines()
-          .includes('[MenuPage] ℹ️ Nenhuma atualização disponível ou erro na verificação.'),
-      'the check',
-      400,
-    );
+    openMenu();
+    await checked();
     expect(screen.queryByTestId('update.dialog')).toBeNull();
-    expect(logs.lines()).toContain('[MenuPage] 📋 Resultado checkForUpdate: false');
+    expect(logs.lines()).toEqual(
+      expect.arrayContaining([
+        '[MenuPage] 📋 Resultado checkForUpdate: false',
+        '[MenuPage] ℹ️ Nenhuma atualização disponível ou erro na verificação.',
+      ]),
+    );
   });
 
   it('keeps the offer away for the rest of the instance after "Depois"', async () => {
-    const view = render(<MenuUpdateOffer />);
+    const menu = openMenu();
     await offerShown();
     expect(screen.getByTestId('update.localVersion')).toHaveTextContent('1');
     expect(screen.getByTestId('update.serverVersion')).toHaveTextContent('2');
 
     fireEvent.press(screen.getByTestId('update.dismiss'));
     expect(screen.queryByTestId('update.dialog')).toBeNull();
-    view.rerender(<MenuUpdateOffer />);
+    fireEvent.press(screen.getByTestId('menu.newOrder'));
+    act(() => menu.navigation.goBack());
     await act(() => new Promise((resolve) => setTimeout(resolve, 1700)));
     expect(screen.queryByTestId('update.dialog')).toBeNull();
-    expect(bo.controller.received(VERSION_ROUTE)).toHaveLength(1);
+    expect(
+      logs.lines().filter((l) => l === '[MenuPage] 🔍 Chamando checkForUpdate...'),
+    ).toHaveLength(1);
+  });
+
+  it('keeps an offer found behind another screen until the menu is in front again', async () => {
+    const menu = openMenu();
+    // "Novo Pedido" before the check has answered: the offer must not cover the comanda screen.
+    fireEvent.press(screen.getByTestId('menu.newOrder'));
+    await checked();
+    expect(logs.lines()).toContain('[MenuPage] 📋 Resultado checkForUpdate: true');
+    expect(screen.getByText('route:ChooseTable')).toBeTruthy();
+    // The stack hides the menu beneath, but a Modal in it would still cover the whole app.
+    expect(screen.queryByTestId('update.dialog', { includeHiddenElements: true })).toBeNull();
+
+    act(() => menu.navigation.goBack());
+    await offerShown();
   });
 
   it('raises the stored version before opening the installer, then offers again', async () => {
@@ -92,7 +114,7 @@ describe('MenuUpdateOffer', () => {
     installer.mockImplementation(async () => {
       storedAtInstall = await stored();
     });
-    render(<MenuUpdateOffer />);
+    openMenu();
     fireEvent.press(await offerShown());
     expect(screen.getByText('Baixando Atualização...')).toBeTruthy();
 
@@ -115,6 +137,12 @@ describe('MenuUpdateOffer', () => {
         '[MenuPage] Abrindo instalador Android...',
       ]),
     );
+
+    // Back from a cancelled installer: a second "Atualizar Agora" shows the download again.
+    fireEvent.press(screen.getByTestId('update.confirm'));
+    expect(screen.getByText('Baixando Atualização...')).toBeTruthy();
+    await offerShown();
+    expect(installer).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -122,43 +150,64 @@ describe('MenuUpdateOffer', () => {
       'the installer',
       () => installer.mockRejectedValue(new Error('Instalador indisponível')),
       'Instalador indisponível',
+      1,
     ],
     [
       'the download',
-      () => bo.controller.set(APK_ROUTE, { status: 500 }),
+      () => bo.controller.set(APK_ROUTE, { rawBody: 'x'.repeat(1023) }),
       'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.',
+      0,
     ],
-  ])('rolls the version back when %s fails and offers again', async (_name, fail, message) => {
-    fail();
-    render(<MenuUpdateOffer />);
-    fireEvent.press(await offerShown());
+    [
+      // Three attempts, 2 s and 4 s apart.
+      'the download service, answering an error page,',
+      () => bo.controller.set(APK_ROUTE, { status: 503, rawBody: 'x'.repeat(4096) }),
+      CONNECTION,
+      0,
+    ],
+  ])(
+    'rolls the version back when %s fails and offers again',
+    async (_name, fail, message, opened) => {
+      // Drawn for real: the reason must show above the dialog, which stays open.
+      showToast.mockRestore();
+      showToast = jest.spyOn(toast, 'showToast');
+      fail();
+      openMenu();
+      fireEvent.press(await offerShown());
 
-    await pollUntil(() => showToast.mock.calls.length > 0, 'the toast', 400);
-    expect(showToast).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Erro ao atualizar',
-      text2: message,
-      visibilityTime: 5000,
-    });
-    await expect(stored()).resolves.toEqual([
-      ['@app-version', '1'],
-      ['@app-version-backup', null],
-    ]);
-    await offerShown();
-    expect(screen.queryByText('Baixando Atualização...')).toBeNull();
-    expect(logs.lines()).toContain('[MenuPage] Fazendo rollback da versão...');
-  });
+      await pollUntil(() => showToast.mock.calls.length > 0, 'the toast', 400);
+      const [dialog] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+      expect(within(dialog).getByTestId('update.dialog')).toBeTruthy();
+      const toastCard = within(within(dialog).getByTestId('toast.error'));
+      expect(toastCard.getByTestId('toast.text1')).toHaveTextContent('Erro ao atualizar');
+      expect(toastCard.getByTestId('toast.text2')).toHaveTextContent(message);
+      expect(installer).toHaveBeenCalledTimes(opened);
+      expect(showToast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Erro ao atualizar',
+        text2: message,
+        visibilityTime: 5000,
+      });
+      await expect(stored()).resolves.toEqual([
+        ['@app-version', '1'],
+        ['@app-version-backup', null],
+      ]);
+      await offerShown();
+      expect(screen.queryByText('Baixando Atualização...')).toBeNull();
+      expect(logs.lines()).toContain('[MenuPage] Fazendo rollback da versão...');
+    },
+  );
 
   it('runs no check when the menu closes within 1500 ms, nor on the web', () => {
     jest.useFakeTimers();
     const check = jest.spyOn(VersaoUpdateApiService, 'checkVersion');
-    render(<MenuUpdateOffer />).unmount();
+    openMenu().unmount();
     act(() => jest.advanceTimersByTime(5000));
 
     jest.replaceProperty(Platform, 'OS', 'web');
-    const web = render(<MenuUpdateOffer />);
+    openMenu();
     act(() => jest.advanceTimersByTime(5000));
-    expect(web.toJSON()).toBeNull();
+    expect(screen.queryByTestId('update.dialog')).toBeNull();
     expect(check).not.toHaveBeenCalled();
   });
 });

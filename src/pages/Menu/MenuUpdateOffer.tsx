@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { UpdateAvailableDialog } from '../../components/UpdateAvailableDialog';
@@ -10,7 +11,7 @@ export function MenuUpdateOffer() {
 }
 
 function UpdateOfferDialog() {
-  const flow = useMenuUpdateFlow();
+  const flow = useMenuUpdateFlow(useIsFocused());
   return (
     <UpdateAvailableDialog
       visible={flow.dialogVisible}

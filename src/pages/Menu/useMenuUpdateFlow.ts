@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { messageOf } from '../../services/update/errors';
+import { messageOf } from '../../lib/errors';
 import { UpdateService } from '../../services/update/UpdateService';
 import { useAppVersion } from '../../services/update/useAppVersion';
 import { useUpdateNotification } from '../../services/update/useUpdateNotification';
@@ -21,8 +21,12 @@ export interface MenuUpdateFlow {
   handleDismissUpdate(): void;
 }
 
-/** The menu's self-update: one version check per menu instance, the offer and the update. */
-export function useMenuUpdateFlow(): MenuUpdateFlow {
+/**
+ * The menu's self-update: one version check per menu instance, the offer and the update. The
+ * dialog is a Modal, drawn over the whole app: it shows only while the menu is `inFront`, and an
+ * offer found meanwhile waits for the menu.
+ */
+export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
   const {
     serverVersion,
     localVersion,
@@ -63,7 +67,7 @@ export function useMenuUpdateFlow(): MenuUpdateFlow {
     };
   }, [checkForUpdate]);
 
-  const noticeShown = shouldShowNotification && !isDownloading;
+  const noticeShown = shouldShowNotification && !isDownloading && inFront;
   useEffect(() => {
     if (noticeShown) console.log('[MenuPage] 📢 shouldShowNotification ativo - mostrando dialog');
   }, [noticeShown]);
@@ -114,7 +118,8 @@ export function useMenuUpdateFlow(): MenuUpdateFlow {
   }, [serverVersion, saveVersionBackup, updateVersion, rollbackVersion, setDownloadingState]);
 
   return {
-    dialogVisible: offerOpen || noticeShown,
+    // While the update runs the dialog holds its download form, whatever opened it.
+    dialogVisible: inFront && (offerOpen || isDownloading || noticeShown),
     isDownloading,
     downloadProgress,
     localVersion,

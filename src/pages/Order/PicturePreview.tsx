@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, Modal, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { OverlayModal } from '../../components/OverlayModal';
 import type { Produtos } from '../../database/types';
 import { pictureSource } from './picture';
 
@@ -14,7 +15,12 @@ interface Props {
 export function PicturePreview({ product, onClose }: Props) {
   const source = product ? pictureSource(product) : null;
   return (
-    <Modal visible={source !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <OverlayModal
+      visible={source !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="products.preview">
         {source && (
           <Image
@@ -33,7 +39,7 @@ export function PicturePreview({ product, onClose }: Props) {
           <MaterialCommunityIcons name="close" size={32} color={Colors.TextPrimary} />
         </TouchableOpacity>
       </Pressable>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import type { Backoffice } from '../../../backoffice/src/types';
 import { startTestBackoffice } from '../../../test/support/backoffice';
 import { settleWithFakeTimers } from '../../../test/support/fakeTimers';
+import { deviceFailure } from '../../../test/support/nodeFiles';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
 import * as toast from '../../components/toast';
 import * as alert from '../../platform/alert';
@@ -138,6 +139,84 @@ describe('downloadAPK', () => {
         '[UpdateService] Iniciando download do APK (tentativa 3/3)...',
       ]),
     );
+  });
+
+  const CONNECTION = 'Erro de conexão. Verifique sua conexão com a internet e tente novamente.';
+  const SECURE =
+    'Erro de conexão segura (SSL). Verifique sua conexão com a internet e tente novamente.';
+
+  // What the handheld's downloader (OkHttp, Android) rejects with.
+  it.each([
+    ['Failed to connect to /10.0.0.5:9000', CONNECTION],
+    [
+      'failed to connect to /10.0.0.5 (port 443) from /10.0.0.12 (port 41822) after 10000ms',
+      CONNECTION,
+    ],
+    [
+      'failed to connect to /10.0.0.5 (port 443) from /10.0.0.12 (port 41822) after 10000ms: isConnected failed: ECONNREFUSED (Connection refused)',
+      CONNECTION,
+    ],
+    [
+      'Unable to resolve host "updates.quillorder.com.br": No address associated with hostname',
+      CONNECTION,
+    ],
+    ['timeout', CONNECTION],
+    ['Read timed out', CONNECTION],
+    ['java.net.SocketTimeoutException: timeout', CONNECTION],
+    ['Connection reset', CONNECTION],
+    ['Software caused connection abort', CONNECTION],
+    ['unexpected end of stream on https://updates.quillorder.com.br/...', CONNECTION],
+    ['connect failed: ENETUNREACH (Network is unreachable)', CONNECTION],
+    ['stream was reset: CANCEL', CONNECTION],
+    [
+      'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      SECURE,
+    ],
+    ['Chain validation failed', SECURE],
+    [
+      'Read error: ssl=0x7a1c2e4d08: I/O error during system call, Connection reset by peer',
+      SECURE,
+    ],
+  ])('tries three times on "%s", then says so in Portuguese', async (text, message) => {
+    const download = jest.spyOn(files, 'downloadFile').mockRejectedValue(deviceFailure(text));
+    await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toMatchObject({
+      message,
+    });
+    expect(download).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    'write failed: ENOSPC (No space left on device)',
+    'open failed: EACCES (Permission denied)',
+    "Unsupported scheme for location 'content://downloads/quillorder.apk'.",
+  ])('fails at once, with the text, on the local fault "%s"', async (text) => {
+    const download = jest.spyOn(files, 'downloadFile').mockRejectedValue(deviceFailure(text));
+    await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toThrow(text);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([404, 503])(
+    'takes an answer %d for a failed attempt: retried, never kept as the package',
+    async (status) => {
+      // An error page above the smallest package size.
+      bo.controller.set(APK_ROUTE, { status, rawBody: 'x'.repeat(4096) });
+      const download = jest.spyOn(files, 'downloadFile');
+
+      await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toMatchObject({
+        message: CONNECTION,
+      });
+      expect(download).toHaveBeenCalledTimes(3);
+      expect(fs.existsSync(pathOf(expectedFile()))).toBe(false);
+      expect(logs.lines()).toContain(
+        `[UpdateService] Erro ao baixar APK (tentativa 3/3): Servidor de download respondeu com status: ${status}`,
+      );
+    },
+  );
+
+  it('gets the package on the next attempt after one failed answer', async () => {
+    bo.controller.set(APK_ROUTE, { status: 502, rawBody: 'x'.repeat(4096), times: 1 });
+    const uri = await settleWithFakeTimers(UpdateService.downloadAPK());
+    expect(fs.statSync(pathOf(uri)).size).toBe(APK_SIZE);
   });
 
   it('fails at once when the downloader gives no result', async () => {

@@ -1,4 +1,5 @@
 import { showToast } from '../../components/toast';
+import { codeOf, messageOf } from '../../lib/errors';
 import { showAlert } from '../../platform/alert';
 import { applicationId } from '../../platform/application';
 import {
@@ -11,7 +12,6 @@ import {
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
 
-import { codeOf, messageOf } from './errors';
 import { wait } from './wait';
 
 export interface UpdateDownloadProgress {
@@ -43,7 +43,12 @@ const FINAL_MESSAGES: Record<FailureClass, string> = {
   notFound: 'Arquivo não foi encontrado após o download. Tente novamente mais tarde.',
 };
 
+/** The download service answered, but not with the package. */
+class StatusFailure extends Error {}
+
 function classify(error: unknown): FailureClass | undefined {
+  // Retried as a broken connection is: a proxy or a busy server may answer so for a moment.
+  if (error instanceof StatusFailure) return 'connection';
   const message = messageOf(error).toLowerCase();
   const code = codeOf(error).toLowerCase();
   const has = (...parts: string[]) => parts.some((part) => message.includes(part));
@@ -68,6 +73,10 @@ function isPermissionFailure(error: unknown): boolean {
 
 function expectedFile(): string {
   return `${cacheDirectory()}${DOWNLOADS_DIR}${APK_NAME}`;
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 async function hasContent(uri: string): Promise<boolean> {
@@ -96,6 +105,12 @@ async function downloadOnce(
   if (!result) {
     console.error('[UpdateService] Download retornou null/undefined');
     throw new Error('Falha ao baixar o arquivo APK - download retornou vazio');
+  }
+  if (!isSuccessStatus(result.status)) {
+    // The body is an error page, never a package: it must not reach the installer.
+    console.error('[UpdateService] Status do download:', result.status);
+    await removePartialFile(result.uri ?? file);
+    throw new StatusFailure(`Servidor de download respondeu com status: ${result.status}`);
   }
   if (!result.uri) {
     console.error('[UpdateService] Download retornou sem URI:', result);

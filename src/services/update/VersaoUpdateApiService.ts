@@ -1,6 +1,6 @@
 import { buildSettings } from '../../platform/settings';
 
-import { messageOf } from './errors';
+import { messageOf } from '../../lib/errors';
 
 const TIMEOUT_MS = 10000;
 

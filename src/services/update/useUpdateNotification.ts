@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useRef, useState } from 'react';
 
-import { messageOf } from './errors';
+import { messageOf } from '../../lib/errors';
 import { APP_VERSION_KEY, FIRST_VERSION, readStoredVersion } from './storedVersion';
 import { VersaoUpdateApiService } from './VersaoUpdateApiService';
 

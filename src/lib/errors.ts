@@ -1,4 +1,4 @@
-import { fieldOf } from '../../lib/fields';
+import { fieldOf } from './fields';
 
 /** The message a failure carries, or "" when it carries none. */
 export function messageOf(error: unknown): string {
