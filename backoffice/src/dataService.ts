@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { findComandaCompleta } from './consultation';
 import type { BackofficeDb } from './database';
 import type { FaultRegistry } from './faults';
+import { LaunchKeys } from './idempotency';
 import { LaunchError, parseLaunch, storeLaunch } from './launch';
 import { createService, readId } from './server';
 import type { TokenStore } from './tokens';
@@ -118,11 +119,24 @@ export function createDataService(
   );
   app.get('/comandamesa', async () => comandas());
 
+  const launchKeys = new LaunchKeys(db, now);
   app.post('/comandamesa/lancacompleta', async (request, reply) => {
+    const key = launchKeys.check(request.headers['idempotency-key'], request.body);
+    if (key.kind === 'refused') return reply.code(key.status).send({ error: key.error });
     try {
-      const launch = parseLaunch(request.body);
-      const ids = storeLaunch(db, launch, new Date(now()).toISOString());
-      return { mensagem: 'Pedido lançado.', numMesaComa: launch.NUM_MESA_COMA, idItemMesa: ids };
+      const { status, answer } = launchKeys.launch(key, () => {
+        const launch = parseLaunch(request.body);
+        const ids = storeLaunch(db, launch, new Date(now()).toISOString());
+        return {
+          status: 200,
+          answer: {
+            mensagem: 'Pedido lançado.',
+            numMesaComa: launch.NUM_MESA_COMA,
+            idItemMesa: ids,
+          },
+        };
+      });
+      return reply.code(status).send(answer);
     } catch (error) {
       if (error instanceof LaunchError) return reply.code(400).send({ error: error.message });
       throw error;

@@ -4,7 +4,7 @@ import type { FaultRegistry } from './faults';
 
 export const BODY_LIMIT = 1024 * 1024;
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Cache-Control';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Cache-Control, Idempotency-Key';
 
 /**
  * CORS and resource-policy headers: the web build calls from another, cross-origin
@@ -86,6 +86,7 @@ export function createService(name: string, faults: FaultRegistry): FastifyInsta
   });
 
   app.addHook('preHandler', faults.hook);
+  app.addHook('onSend', faults.loseAnswer);
 
   app.setErrorHandler(
     (error: { code?: string; statusCode?: number; message?: string }, _request, reply) => {
