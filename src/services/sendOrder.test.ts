@@ -14,7 +14,8 @@ import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionado
 import { ItensPedidoService } from '../database/ItensPedidoService';
 import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { AutenticarApiService } from './AutenticarApiService';
-import { buildConferenceItems, type ConferenceItem } from './conferenceItem';
+import { buildConferenceItems } from '../order/items';
+import type { ConferenceItem } from '../order/types';
 import { api, apiAuth } from './http';
 import { MesaComaConfigApiService } from './MesaComaConfigApiService';
 import { ProdutosApiService } from './ProdutosApiService';
@@ -156,6 +157,7 @@ function sendInput(items: ConferenceItem[]) {
     nomeCliente: 'Cliente Teste',
     telefone: '11987654321',
     setSending: jest.fn(),
+    onSent: jest.fn(),
     closeDialog: jest.fn(),
     resetOrder: jest.fn(),
     navigate: jest.fn(),

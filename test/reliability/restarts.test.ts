@@ -10,8 +10,7 @@ import { openDatabase, resetDatabaseConnection } from '../../src/database/openDa
 import { clearOrderItems } from '../../src/database/orderItems';
 import { ProdutosService } from '../../src/database/ProdutosService';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
-import { loadConference } from '../../src/pages/Conference/conference';
-import { savePizza } from '../../src/pages/Order/savePizza';
+import { pendingOrder } from '../../src/order/repository';
 import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/productDetail';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { MesaComaConfigApiService } from '../../src/services/MesaComaConfigApiService';
@@ -84,7 +83,7 @@ async function takeOrder(): Promise<void> {
 
   const [borda] = await AdicionaisService.findAllByProduct(SEED.codPizzaGrande);
   const [mussarela, calabresa] = SEED.pizzaFlavours[3];
-  savePizza({
+  pendingOrder.addPizza({
     item: { numProduto: SEED.codPizzaGrande, quantidade: 1, valor: 61.4, observacao: 'bem assada' },
     fractions: [
       { numProduto: mussarela, quantidade: 0.5, valor: 59.9 },
@@ -113,7 +112,7 @@ async function serverLines(numMesaComa: number) {
 }
 
 async function send(numMesaComa: number) {
-  const { items } = await loadConference();
+  const { items } = await pendingOrder.load();
   const input = {
     items,
     tableText: '9',
@@ -125,6 +124,7 @@ async function send(numMesaComa: number) {
     nomeCliente: '',
     telefone: '',
     setSending: () => undefined,
+    onSent: jest.fn(),
     closeDialog: jest.fn(),
     resetOrder: jest.fn(),
     navigate: jest.fn(),
@@ -133,7 +133,7 @@ async function send(numMesaComa: number) {
   return input;
 }
 
-const launchedLines = (order: Awaited<ReturnType<typeof loadConference>>['items']) =>
+const launchedLines = (order: Awaited<ReturnType<typeof pendingOrder.load>>['items']) =>
   order.map((item) => ({
     numProduto: item.numProduto,
     qtdeProduto: item.quantidade,
@@ -143,7 +143,7 @@ const launchedLines = (order: Awaited<ReturnType<typeof loadConference>>['items'
 it('keeps the pending order, its add-ons and its halves of pizza across restarts', async () => {
   await takeOrder();
   const rows = pendingRows();
-  const conference = await loadConference();
+  const conference = await pendingOrder.load();
   expect(
     conference.items.map((i) => [i.numProduto, i.additional.length, i.fractionated.length]),
   ).toEqual([
@@ -156,7 +156,7 @@ it('keeps the pending order, its add-ons and its halves of pizza across restarts
     const lines = sweep.lines().length;
     restart();
     expect(pendingRows()).toEqual(rows);
-    expect(await loadConference()).toEqual(conference);
+    expect(await pendingOrder.load()).toEqual(conference);
     // Only a first start (or an old schema) rebuilds the item tables; a restart must not.
     expect(sweep.lines().slice(lines)).not.toContain('001_UpdateQuantity with Success!');
   }
@@ -183,7 +183,7 @@ it('sends, after a restart, a launch that failed before the server stored it, ex
 
   restart();
   expect(pendingRows()).toEqual(rows);
-  const { items } = await loadConference();
+  const { items } = await pendingOrder.load();
   const sent = await send(comanda);
 
   expect(sent.closeDialog).toHaveBeenCalledTimes(1);
@@ -200,7 +200,7 @@ it('sends, after a restart, a launch that failed before the server stored it, ex
 it('known limitation: a launch the server stored after the client gave up stays pending, and a resend doubles it', async () => {
   const comanda = 2;
   await takeOrder();
-  const { items } = await loadConference();
+  const { items } = await pendingOrder.load();
   const before = await serverLines(comanda);
 
   // The answer comes after the client's time-out, but the server does store the launch.

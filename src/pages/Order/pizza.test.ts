@@ -1,15 +1,7 @@
 import type { PizzaSize } from '../../app/OrderContext';
 import type { MesaComaConfig } from '../../database/types';
-import {
-  buildPizzaRows,
-  descFormat,
-  type Flavour,
-  type PizzaAddon,
-  pizzaTotal,
-  ruleLabel,
-  toggleAddon,
-  toggleFlavour,
-} from './pizza';
+import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
+import { descFormat, ruleLabel, toggleAddon, toggleFlavour } from './pizza';
 
 const flavour = (numProduto: number, valor: number, selecionado = false): Flavour => ({
   numProduto,
