@@ -151,7 +151,7 @@ describe('ShowTablePage', () => {
     fireEvent.press(screen.getByTestId('summary.close'));
 
     fireEvent.press(screen.getByTestId('showTable.addMore'));
-    expect(r.stack()).toEqual(['Menu', 'ChooseTable', 'Order']);
+    await waitFor(() => expect(r.stack()).toEqual(['Menu', 'ChooseTable', 'Order']));
     expect(r.session().order.tabSelected).toBe(0);
   });
 
