@@ -6,6 +6,7 @@ import { startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
 import { clearOrderItems } from '../../database/orderItems';
+import { pendingOrder } from '../../order/repository';
 import { addItem, P, seedCatalogue } from './orderFixture';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
@@ -111,5 +112,41 @@ describe('ConferencePage sending', () => {
         ],
       },
     ]);
+  });
+
+  it('cannot be dismissed while launching, shows what was added meanwhile, and sends nothing more before the menu', async () => {
+    addItem({ numProduto: P.xBurguer, quantidade: 1, valor: 22.9 });
+    bo.controller.set(LAUNCH, { delayMs: 400, times: 1 });
+    const r = openConference();
+    fireEvent.press(await screen.findByTestId('conference.send'));
+    fireEvent.changeText(screen.getByTestId('conference.tableInput'), '5');
+    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+
+    // Neither the backdrop nor the back button closes the dialog during the launch.
+    fireEvent.press(screen.getByTestId('conference.sendDialog.backdrop'));
+    expect(screen.getByTestId('conference.sending')).toBeTruthy();
+    const added = await act(async () =>
+      pendingOrder.addItem({
+        numProduto: P.refrigerante,
+        quantidade: 1,
+        valor: 6,
+        observacao: '',
+        addons: [],
+      }),
+    );
+
+    expect(await screen.findByText('Pedido Enviado!', {}, { timeout: 5000 })).toBeTruthy();
+    // The item added during the launch is still pending and listed, but nothing can launch it
+    // until the menu is in front.
+    expect(await screen.findByTestId(`conference.item.${added}`)).toBeTruthy();
+    expect(screen.getByTestId('conference.send').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('conference.send'));
+    expect(screen.queryByTestId('conference.sendDialog')).toBeNull();
+
+    await screen.findByText('route:Menu', {}, { timeout: 5000 });
+    expect(r.stack()).toEqual(['Menu']);
+    expect(launches()).toHaveLength(1);
+    expect((launches()[0] as [{ itens: unknown[] }])[0].itens).toHaveLength(1);
+    expect(countRows('itens_pedido')).toBe(1);
   });
 });
