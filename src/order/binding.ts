@@ -20,6 +20,13 @@ function readLaunchKey(value: unknown): LaunchKey | null | undefined {
     : undefined;
 }
 
+function readAddonProducts(value: unknown): Record<string, number> | undefined {
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value);
+  if (!entries.every(([id, num]) => /^\d+$/.test(id) && isCount(num) && num > 0)) return undefined;
+  return Object.fromEntries(entries) as Record<string, number>;
+}
+
 /**
  * The stored binding, or null when there is none or it cannot be trusted (not JSON, another
  * shape): the items are then offered as belonging to an unknown comanda, never to a guessed one.
@@ -35,6 +42,7 @@ export function parseBinding(text: string | null): OrderBinding | null {
   if (!isRecord(value)) return null;
   const { numMesaComa, sitMesaComa, mesa, nomeCliente, telefone, mesaDigitada } = value;
   const launchKey = readLaunchKey(value.launchKey);
+  const addonProducts = readAddonProducts(value.addonProducts);
   if (
     !isCount(numMesaComa) ||
     numMesaComa === 0 ||
@@ -43,20 +51,38 @@ export function parseBinding(text: string | null): OrderBinding | null {
     typeof nomeCliente !== 'string' ||
     typeof telefone !== 'string' ||
     typeof mesaDigitada !== 'string' ||
-    launchKey === undefined
+    launchKey === undefined ||
+    addonProducts === undefined
   ) {
     return null;
   }
-  return { numMesaComa, sitMesaComa, mesa, nomeCliente, telefone, mesaDigitada, launchKey };
+  return {
+    numMesaComa,
+    sitMesaComa,
+    mesa,
+    nomeCliente,
+    telefone,
+    mesaDigitada,
+    launchKey,
+    addonProducts,
+  };
 }
 
 export function newBinding(comanda: ComandaBinding): OrderBinding {
-  return { ...comanda, mesaDigitada: '', launchKey: null };
+  return { ...comanda, mesaDigitada: '', launchKey: null, addonProducts: {} };
 }
 
 export function serializeBinding(binding: OrderBinding): string {
-  const { numMesaComa, sitMesaComa, mesa, nomeCliente, telefone, mesaDigitada, launchKey } =
-    binding;
+  const {
+    numMesaComa,
+    sitMesaComa,
+    mesa,
+    nomeCliente,
+    telefone,
+    mesaDigitada,
+    launchKey,
+    addonProducts,
+  } = binding;
   return JSON.stringify({
     numMesaComa,
     sitMesaComa,
@@ -65,5 +91,6 @@ export function serializeBinding(binding: OrderBinding): string {
     telefone,
     mesaDigitada,
     launchKey,
+    addonProducts,
   });
 }

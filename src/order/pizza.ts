@@ -36,7 +36,15 @@ export function pizzaTotal(
 export interface PizzaRows {
   item: { numProduto: number; quantidade: number; valor: number; observacao: string };
   fractions: { numProduto: number; quantidade: number; valor: number }[];
-  addons: { numProdutoAdic: number; quantidade: number; valor: number }[];
+  /** `numProdutoAdic` is the add-on record's id, `numProduto` the add-on's own product. */
+  addons: AddonRow[];
+}
+
+export interface AddonRow {
+  numProdutoAdic: number;
+  numProduto: number | null;
+  quantidade: number;
+  valor: number;
 }
 
 /** The rows a pizza is written as: the size as the item, each flavour a fraction, the add-ons. */
@@ -64,6 +72,11 @@ export function buildPizzaRows(
     })),
     addons: addons
       .filter((a) => a.selecionado)
-      .map((a) => ({ numProdutoAdic: a.idProdutoAdic, quantidade: 1, valor: price(a) })),
+      .map((a) => ({
+        numProdutoAdic: a.idProdutoAdic,
+        numProduto: a.numProdutoAdic,
+        quantidade: 1,
+        valor: price(a),
+      })),
   };
 }

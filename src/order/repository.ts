@@ -9,8 +9,8 @@ import { logFailure } from '../services/http';
 import { newBinding, ORDER_BINDING_KEY, parseBinding, serializeBinding } from './binding';
 import { buildConferenceItems } from './items';
 import type { LaunchBody } from './launch';
-import type { PizzaRows } from './pizza';
-import type { ComandaBinding, OrderBinding, PendingOrder } from './types';
+import type { AddonRow, PizzaRows } from './pizza';
+import type { ComandaBinding, ConferenceItem, OrderBinding, PendingOrder } from './types';
 
 /** A plain item as the product detail screen writes it. */
 export interface NewItem {
@@ -18,8 +18,8 @@ export interface NewItem {
   quantidade: number;
   valor: number;
   observacao: string;
-  /** `numProdutoAdic` is the add-on record's idProdutoAdic; quantities are per unit. */
-  addons: readonly { numProdutoAdic: number; quantidade: number; valor: number }[];
+  /** Quantities per unit of the item. */
+  addons: readonly AddonRow[];
 }
 
 type Listener = () => void;
@@ -58,8 +58,45 @@ function writeItem(
 ): number {
   const idItensPedido = ItensPedidoService.addData(item);
   for (const f of fractions) ItensPedidoFracionadosService.addData({ idItensPedido, ...f });
-  for (const a of addons) ItensPedidoAdicionaisService.addData({ idItensPedido, ...a });
+  for (const { numProdutoAdic, quantidade, valor } of addons) {
+    ItensPedidoAdicionaisService.addData({ idItensPedido, numProdutoAdic, quantidade, valor });
+  }
+  rememberAddonProducts(addons);
   return idItensPedido;
+}
+
+function rememberAddonProducts(addons: NewItem['addons']): void {
+  const known = addons.flatMap((a) =>
+    a.numProduto === null ? [] : [[String(a.numProdutoAdic), a.numProduto] as const],
+  );
+  if (known.length === 0) return;
+  changeBinding((binding) => ({
+    next: binding && {
+      ...binding,
+      addonProducts: {
+        ...binding.addonProducts,
+        ...Object.fromEntries(known),
+      },
+    },
+    result: undefined,
+  })).catch((e: unknown) => logFailure('[Pedido] Erro ao guardar os adicionais:', e, 'warn'));
+}
+
+/** An add-on whose record left the catalogue takes its product number from the order's own. */
+function withKnownAddons(items: ConferenceItem[], binding: OrderBinding | null): ConferenceItem[] {
+  const known = binding?.addonProducts ?? {};
+  return items.map((item) =>
+    item.additional.some((a) => a.numProdutoAdic === null)
+      ? {
+          ...item,
+          additional: item.additional.map((a) =>
+            a.numProdutoAdic === null
+              ? { ...a, numProdutoAdic: known[String(a.idProdutoAdic)] ?? null }
+              : a,
+          ),
+        }
+      : item,
+  );
 }
 
 /**
@@ -79,7 +116,8 @@ export const pendingOrder = {
     const items = await new ItensPedidoService().findAll();
     const additional = await new ItensPedidoAdicionaisService().findAll();
     const fractionated = await new ItensPedidoFracionadosService().findAll();
-    return { binding, items: buildConferenceItems(items, additional, fractionated) };
+    const built = buildConferenceItems(items, additional, fractionated);
+    return { binding, items: withKnownAddons(built, binding) };
   },
 
   /** The stored binding; a store that cannot be read counts as none. */

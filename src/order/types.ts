@@ -30,6 +30,11 @@ export interface OrderBinding extends ComandaBinding {
   /** The table number as last typed for the send ("" before any). */
   mesaDigitada: string;
   launchKey: LaunchKey | null;
+  /**
+   * The add-ons' own product numbers by add-on record id, kept when they are taken: the item
+   * tables hold only the record id, so an add-on whose record a sync removes can still be sent.
+   */
+  addonProducts: Record<string, number>;
 }
 
 export interface PendingOrder {

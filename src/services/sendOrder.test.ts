@@ -299,7 +299,7 @@ describe('handleSendData', () => {
       quantidade: 1,
       valor: 22.9,
       observacao: 'depois',
-      addons: [{ numProdutoAdic: 5003, quantidade: 1, valor: 2.5 }],
+      addons: [{ numProdutoAdic: 5003, numProduto: 803, quantidade: 1, valor: 2.5 }],
     });
     await sending;
 

@@ -1,7 +1,7 @@
 /**
  * Restarts: the pending order (items, add-ons, pizza fractions) survives closing and reopening the
  * database with start-up run again, and a send that failed before the server stored it goes out
- * exactly once afterwards. Also the protocol's known gap: a launch stored after the client gave up.
+ * exactly once afterwards, and a launch stored whose answer was lost is not stored again.
  */
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
@@ -16,6 +16,8 @@ import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { MesaComaConfigApiService } from '../../src/services/MesaComaConfigApiService';
 import { ProdutosApiService } from '../../src/services/ProdutosApiService';
 import { handleSendData } from '../../src/services/sendOrder';
+import { runDiagnostics } from '../../src/services/diagnostics';
+import { api, apiAuth, DEFAULT_TIMEOUT_MS } from '../../src/services/http';
 import * as toast from '../../src/components/toast';
 import { startTestBackoffice } from '../support/backoffice';
 import { __closeAllDatabases } from '../support/expo-sqlite';
@@ -25,10 +27,7 @@ import {
   BACKOFFICE_OPTIONS,
   guardUnhandledRejections,
   RELIABILITY_USER,
-  setClientTimeouts,
-  SHORT_TIMEOUT_MS,
   sweepSecrets,
-  TIMEOUT_DELAY_MS,
 } from './support';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
@@ -90,7 +89,12 @@ async function takeOrder(): Promise<void> {
       { numProduto: calabresa, quantidade: 0.5, valor: 62.9 },
     ],
     addons: [
-      { numProdutoAdic: borda.idProdutoAdic, quantidade: 1, valor: borda.valorunitProduto ?? 0 },
+      {
+        numProdutoAdic: borda.idProdutoAdic,
+        numProduto: borda.numProdutoAdic,
+        quantidade: 1,
+        valor: borda.valorunitProduto ?? 0,
+      },
     ],
   });
 
@@ -197,30 +201,70 @@ it('sends, after a restart, a launch that failed before the server stored it, ex
   expect(bo.controller.received(LAUNCH)).toHaveLength(2);
 });
 
-it('known limitation: a launch the server stored after the client gave up stays pending, and a resend doubles it', async () => {
+it('a launch the server stored but whose answer was lost is resent after a restart under the same key, and stored once', async () => {
   const comanda = 2;
   await takeOrder();
+  await pendingOrder.bind({
+    numMesaComa: comanda,
+    sitMesaComa: 0,
+    mesa: 0,
+    nomeCliente: '',
+    telefone: '',
+  });
   const { items } = await pendingOrder.load();
   const before = await serverLines(comanda);
 
-  // The answer comes after the client's time-out, but the server does store the launch.
-  setClientTimeouts(SHORT_TIMEOUT_MS);
-  bo.controller.set(LAUNCH, { delayMs: TIMEOUT_DELAY_MS, times: 1 });
-  const timedOut = await send(comanda);
-  expect(timedOut.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+  // The server stores the launch, then the connection drops: the answer never arrives.
+  bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+  const lost = await send(comanda);
+  expect(lost.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
   expect(pendingRows().map((t) => t.length)).toEqual([3, 2, 2]);
-  await pollUntil(() => bo.controller.received(LAUNCH).length === 1, 'the launch');
-  const storedOnce = [...before, ...launchedLines(items)];
-  for (let i = 0; i < 40 && (await serverLines(comanda)).length < storedOnce.length; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  expect(await serverLines(comanda)).toHaveLength(storedOnce.length);
+  expect(await serverLines(comanda)).toHaveLength(before.length + items.length);
 
-  // Nothing on the device can tell this from a launch that never arrived: sending again (as the
-  // waiter will) stores the order a second time.
+  // Nothing on the device tells this from a launch that never arrived; the waiter sends again
+  // after a restart, and the key stored with the order makes the server answer from the first.
   restart();
   pointClientsAt(bo);
-  await send(comanda);
-  expect(await serverLines(comanda)).toHaveLength(before.length + 2 * items.length);
+  const resent = await send(comanda);
+  await pollUntil(() => resent.navigate.mock.calls.length > 0, 'the return to the menu');
+  expect(resent.navigate.mock.calls).toEqual([['Menu']]);
   expect(pendingRows()).toEqual([[], [], []]);
+  expect(await serverLines(comanda)).toHaveLength(before.length + items.length);
+  const keys = bo.controller.received(LAUNCH).map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
+
+it('a launch answered after the old 5 s, right after a diagnostic run, is waited for and stored once', async () => {
+  const comanda = 4;
+  await takeOrder();
+  await pendingOrder.bind({
+    numMesaComa: comanda,
+    sitMesaComa: 0,
+    mesa: 0,
+    nomeCliente: '',
+    telefone: '',
+  });
+  const before = await serverLines(comanda);
+  await runDiagnostics({
+    usuario: RELIABILITY_USER.username,
+    senha: RELIABILITY_USER.password,
+    host: 'http://127.0.0.1',
+    authPort: bo.authPort,
+    dataPort: bo.dataPort,
+    guard: { current: false },
+    setStatus: () => undefined,
+    sleep: async () => undefined,
+  });
+  expect([apiAuth.defaults.timeout, api.defaults.timeout]).toEqual([
+    DEFAULT_TIMEOUT_MS,
+    DEFAULT_TIMEOUT_MS,
+  ]);
+
+  bo.controller.set(LAUNCH, { delayMs: 7000, times: 1 });
+  const sent = await send(comanda);
+  await pollUntil(() => sent.navigate.mock.calls.length > 0, 'the return to the menu');
+  expect(sent.navigate.mock.calls).toEqual([['Menu']]);
+  expect(bo.controller.received(LAUNCH)).toHaveLength(1);
+  expect(await serverLines(comanda)).toHaveLength(before.length + 3);
+}, 20000);

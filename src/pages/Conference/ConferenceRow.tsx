@@ -40,7 +40,7 @@ export const ConferenceRow = memo(function ConferenceRow({
     ...item.fractionated.map((f) => ({ quantidade: f.quantidade, name: itemName(f) })),
     ...item.additional.map((a) => ({
       quantidade: a.quantidade,
-      name: a.descProduto ?? `adicional ${a.idProdutoAdic} fora do catálogo`,
+      name: a.descProduto ?? `${a.numProdutoAdic ?? 'adicional'} fora do catálogo`,
     })),
   ];
   const details: LineDetail[] = [

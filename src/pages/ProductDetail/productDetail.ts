@@ -20,6 +20,7 @@ function chosenAddons(addons: readonly AddonChoice[]) {
     .filter((addon) => addon.quantidade > 0)
     .map((addon) => ({
       numProdutoAdic: addon.idProdutoAdic,
+      numProduto: addon.numProdutoAdic,
       quantidade: addon.quantidade,
       valor: addon.valorunitProduto ?? 0,
     }));
