@@ -72,25 +72,7 @@ export function newBinding(comanda: ComandaBinding): OrderBinding {
   return { ...comanda, mesaDigitada: '', launchKey: null, addonProducts: {} };
 }
 
+/** The bindings written are always built from the fields above, so they go out whole. */
 export function serializeBinding(binding: OrderBinding): string {
-  const {
-    numMesaComa,
-    sitMesaComa,
-    mesa,
-    nomeCliente,
-    telefone,
-    mesaDigitada,
-    launchKey,
-    addonProducts,
-  } = binding;
-  return JSON.stringify({
-    numMesaComa,
-    sitMesaComa,
-    mesa,
-    nomeCliente,
-    telefone,
-    mesaDigitada,
-    launchKey,
-    addonProducts,
-  });
+  return JSON.stringify(binding);
 }

@@ -102,6 +102,12 @@ async function takeOrder(): Promise<void> {
   saveOrderItem({ product: kg, quantity: 0.455, observation: '', addons: [] });
 }
 
+/** The order above, bound to the comanda as the comanda screens bind it. */
+async function takeBoundOrder(numMesaComa: number): Promise<void> {
+  await takeOrder();
+  await pendingOrder.bind({ numMesaComa, sitMesaComa: 0, mesa: 0, nomeCliente: '', telefone: '' });
+}
+
 const pendingRows = () =>
   ITEM_TABLES.map((table) => openDatabase().getAllSync(`select * from ${table}`));
 
@@ -203,14 +209,7 @@ it('sends, after a restart, a launch that failed before the server stored it, ex
 
 it('a launch the server stored but whose answer was lost is resent after a restart under the same key, and stored once', async () => {
   const comanda = 2;
-  await takeOrder();
-  await pendingOrder.bind({
-    numMesaComa: comanda,
-    sitMesaComa: 0,
-    mesa: 0,
-    nomeCliente: '',
-    telefone: '',
-  });
+  await takeBoundOrder(comanda);
   const { items } = await pendingOrder.load();
   const before = await serverLines(comanda);
 
@@ -237,14 +236,7 @@ it('a launch the server stored but whose answer was lost is resent after a resta
 
 it('a launch answered after the old 5 s, right after a diagnostic run, is waited for and stored once', async () => {
   const comanda = 4;
-  await takeOrder();
-  await pendingOrder.bind({
-    numMesaComa: comanda,
-    sitMesaComa: 0,
-    mesa: 0,
-    nomeCliente: '',
-    telefone: '',
-  });
+  await takeBoundOrder(comanda);
   const before = await serverLines(comanda);
   await runDiagnostics({
     usuario: RELIABILITY_USER.username,
