@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { findComandaCompleta } from './consultation';
 import type { BackofficeDb } from './database';
 import type { FaultRegistry } from './faults';
+import { LaunchKeys } from './idempotency';
 import { LaunchError, parseLaunch, storeLaunch } from './launch';
 import { launcherMismatch, priceDifferenceLine, priceFromCatalogue } from './launchPolicy';
 import { createService, readId } from './server';
@@ -127,17 +128,30 @@ export function createDataService(
   );
   app.get('/comandamesa', async () => comandas());
 
+  const launchKeys = new LaunchKeys(db, now);
   app.post('/comandamesa/lancacompleta', async (request, reply) => {
     try {
       const parsed = parseLaunch(request.body);
       const mismatch = launcherMismatch(parsed, employeeOf.get(request) ?? 0);
       if (mismatch) return reply.code(403).send({ error: mismatch });
-      const { launch, differences } = priceFromCatalogue(db, parsed);
-      const ids = storeLaunch(db, launch, new Date(now()).toISOString());
-      if (differences.length > 0) {
-        console.warn(priceDifferenceLine(launch.NUM_MESA_COMA, differences));
-      }
-      return { mensagem: 'Pedido lançado.', numMesaComa: launch.NUM_MESA_COMA, idItemMesa: ids };
+      const key = launchKeys.check(request.headers['idempotency-key'], request.body);
+      if (key.kind === 'refused') return reply.code(key.status).send({ error: key.error });
+      const { status, answer } = launchKeys.launch(key, () => {
+        const { launch, differences } = priceFromCatalogue(db, parsed);
+        const ids = storeLaunch(db, launch, new Date(now()).toISOString());
+        if (differences.length > 0) {
+          console.warn(priceDifferenceLine(launch.NUM_MESA_COMA, differences));
+        }
+        return {
+          status: 200,
+          answer: {
+            mensagem: 'Pedido lançado.',
+            numMesaComa: launch.NUM_MESA_COMA,
+            idItemMesa: ids,
+          },
+        };
+      });
+      return reply.code(status).send(answer);
     } catch (error) {
       if (error instanceof LaunchError) return reply.code(400).send({ error: error.message });
       throw error;

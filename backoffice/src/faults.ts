@@ -19,6 +19,7 @@ export class FaultRegistry {
   private readonly routes = new Set<string>();
   private readonly pending = new Set<PendingDelay>();
   private closed = false;
+  private readonly answerLost = new WeakSet<FastifyRequest>();
 
   constructor(private readonly log: RequestLog) {}
 
@@ -70,6 +71,10 @@ export class FaultRegistry {
     if (!fault) return;
 
     if (fault.delayMs) await this.sleep(fault.delayMs);
+    if (fault.loseAnswer && !this.closed) {
+      this.answerLost.add(request);
+      return;
+    }
     if (fault.drop || this.closed) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -92,6 +97,12 @@ export class FaultRegistry {
         .send(fault.status >= 400 ? { error: `Falha simulada (status ${fault.status}).` } : {});
       return reply;
     }
+  };
+
+  /** onSend hook: the request was handled (a launch stored), but its answer never leaves. */
+  readonly loseAnswer = async (request: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    if (this.answerLost.delete(request)) request.raw.socket.destroy();
+    return payload;
   };
 
   private take(route: string): Fault | undefined {

@@ -19,7 +19,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   maxConnections: 256,
 };
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Cache-Control';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Cache-Control, Idempotency-Key';
 
 /**
  * CORS and resource-policy headers: the web build calls from another, cross-origin
@@ -114,6 +114,7 @@ export function createService(
   });
 
   app.addHook('preHandler', faults.hook);
+  app.addHook('onSend', faults.loseAnswer);
 
   app.setErrorHandler(
     (error: { code?: string; statusCode?: number; message?: string }, _request, reply) => {

@@ -12,6 +12,8 @@ export interface Fault {
   rawBody?: string;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** Handle the request as usual (a launch is stored), then destroy the socket: the answer is lost. */
+  loseAnswer?: boolean;
   /** Apply to this many requests only, then the route behaves normally again. */
   times?: number;
 }

@@ -10,14 +10,15 @@ export class ItensPedidoAdicionaisService extends DatabaseService<
   }
 
   /**
-   * The item add-ons whose add-on record is still stored. The stored numProdutoAdic holds the
-   * record's idProdutoAdic; the row carries the add-on's own product number in its place.
+   * Every item add-on. The stored numProdutoAdic holds the add-on record's idProdutoAdic; the row
+   * carries the add-on's own product number in its place, null (as its name) when the record has
+   * left the local catalogue, and the stored record id as `idProdutoAdic`.
    */
   override findAll(): Promise<ItemAdicionalRow[]> {
     return this.db.getAllAsync<ItemAdicionalRow>(
-      'select i.id, i.idItensPedido, i.quantidade, i.valor, a.descProduto, a.numProdutoAdic ' +
-        'from itens_pedido_adicional i inner join adicionais a on i.numProdutoAdic = a.idProdutoAdic ' +
-        'order by i.id',
+      'select i.id, i.idItensPedido, i.quantidade, i.valor, a.descProduto, a.numProdutoAdic, ' +
+        'i.numProdutoAdic as idProdutoAdic from itens_pedido_adicional i ' +
+        'left join adicionais a on i.numProdutoAdic = a.idProdutoAdic order by i.id',
     );
   }
 

@@ -9,11 +9,11 @@ export class ItensPedidoFracionadosService extends DatabaseService<
     super('itens_pedido_fracionado');
   }
 
-  /** The pizza flavours whose product is still stored, with its name. */
+  /** Every pizza flavour with its product's name (null once the product left the catalogue). */
   override findAll(): Promise<ItemFracionadoRow[]> {
     return this.db.getAllAsync<ItemFracionadoRow>(
       'select f.*, p.descProduto from itens_pedido_fracionado f ' +
-        'inner join produtos p on p.numProduto = f.numProduto order by f.id',
+        'left join produtos p on p.numProduto = f.numProduto order by f.id',
     );
   }
 

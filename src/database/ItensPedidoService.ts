@@ -12,12 +12,23 @@ export class ItensPedidoService extends DatabaseService<ItensPedido, ItemPedidoR
     super('itens_pedido');
   }
 
-  /** The items whose product is still stored, with its name and group, in insertion order. */
+  /**
+   * Every item in insertion order, with its product's name and group; an item whose product left
+   * the local catalogue keeps its row, with both null (a pending item must never drop out).
+   */
   override findAll(): Promise<ItemPedidoRow[]> {
     return this.db.getAllAsync<ItemPedidoRow>(
       'select i.*, p.descProduto, p.subgrupoProdu from itens_pedido i ' +
-        'inner join produtos p on p.numProduto = i.numProduto order by i.id',
+        'left join produtos p on p.numProduto = i.numProduto order by i.id',
     );
+  }
+
+  /** Items pending, whether or not their product is still in the catalogue. */
+  async count(): Promise<number> {
+    const row = await this.db.getFirstAsync<{ n: number }>(
+      'select count(*) as n from itens_pedido',
+    );
+    return row?.n ?? 0;
   }
 
   /** Inserts an item and returns its id, which its add-ons and flavours then point at. */

@@ -14,4 +14,4 @@ export { ProdutosPerguntasService } from './ProdutosPerguntasService';
 export { ItensPedidoService, type NovoItemPedido } from './ItensPedidoService';
 export { ItensPedidoAdicionaisService } from './ItensPedidoAdicionaisService';
 export { ItensPedidoFracionadosService } from './ItensPedidoFracionadosService';
-export { clearOrderItems } from './orderItems';
+export { clearOrderItems, deleteOrderItems } from './orderItems';

@@ -133,7 +133,7 @@ describe('order items', () => {
     });
   });
 
-  it('joins items, add-ons and flavours, dropping rows whose product or add-on is gone', async () => {
+  it('joins items, add-ons and flavours, keeping rows whose product or add-on is gone', async () => {
     const pizza = ItensPedidoService.addData({
       numProduto: 1,
       quantidade: 0.455,
@@ -183,7 +183,15 @@ describe('order items', () => {
         descProduto: 'Pizza Grande',
         subgrupoProdu: 9,
       },
+      expect.objectContaining({
+        id: orphan,
+        numProduto: 99,
+        valor: 5,
+        descProduto: null,
+        subgrupoProdu: null,
+      }),
     ]);
+    expect(await new ItensPedidoService().count()).toBe(2);
     expect(await new ItensPedidoAdicionaisService().findAll()).toEqual([
       {
         id: 1,
@@ -192,6 +200,16 @@ describe('order items', () => {
         valor: 4,
         descProduto: 'Borda',
         numProdutoAdic: 555,
+        idProdutoAdic: 10,
+      },
+      {
+        id: 2,
+        idItensPedido: pizza,
+        quantidade: 1,
+        valor: 3,
+        descProduto: null,
+        numProdutoAdic: null,
+        idProdutoAdic: 11,
       },
     ]);
     expect(await new ItensPedidoFracionadosService().findAll()).toEqual([
@@ -202,6 +220,14 @@ describe('order items', () => {
         quantidade: 0.5,
         valor: 48,
         descProduto: 'Calabresa',
+      },
+      {
+        id: 2,
+        idItensPedido: pizza,
+        numProduto: 98,
+        quantidade: 0.5,
+        valor: 52,
+        descProduto: null,
       },
     ]);
   });

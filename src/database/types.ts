@@ -93,7 +93,7 @@ export interface ItensPedidoFracionados {
   valor: number;
 }
 
-/** itens_pedido joined with its product (ItensPedidoService.findAll). */
+/** itens_pedido left-joined with its product (ItensPedidoService.findAll); null when it is gone. */
 export interface ItemPedidoRow extends ItensPedido {
   descProduto: string | null;
   subgrupoProdu: number | null;
@@ -106,8 +106,10 @@ export interface ItemAdicionalRow {
   quantidade: number;
   valor: number;
   descProduto: string | null;
-  /** The add-on's own product number, taken from adicionais. */
+  /** The add-on's own product number, taken from adicionais; null once the record is gone. */
   numProdutoAdic: number | null;
+  /** The add-on record's id as stored. */
+  idProdutoAdic: number;
 }
 
 /** itens_pedido_fracionado joined with its flavour (ItensPedidoFracionadosService.findAll). */

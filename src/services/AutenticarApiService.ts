@@ -18,11 +18,18 @@ function describeTokenlessBody(body: unknown): string | undefined {
 }
 
 export class AutenticarApiService {
-  /** Logs in and leaves the bearer token on `api`; every failure is passed on. */
-  static async execute(usuario: string, senha: string): Promise<true> {
+  /**
+   * Logs in and leaves the bearer token on `api`; every failure is passed on. `timeoutMs` bounds
+   * this one request only (the diagnostic's), leaving the client's own time-out as it is.
+   */
+  static async execute(usuario: string, senha: string, timeoutMs?: number): Promise<true> {
     console.log('[Auth] Tentando autenticar:', { usuario, baseURL: apiAuth.defaults.baseURL });
     try {
-      const response = await apiAuth.post<unknown>('login', { username: usuario, password: senha });
+      const response = await apiAuth.post<unknown>(
+        'login',
+        { username: usuario, password: senha },
+        timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+      );
       const token = readToken(response.data);
       console.log('[Auth] Resposta recebida, token obtido:', token !== null);
       if (token === null) {

@@ -85,10 +85,11 @@ describe('runDiagnostics', () => {
     expect(run.summary).toEqual({ message: 'Conexão efetuada com sucesso', type: 'success' });
     expect(showsInternetRow(run.statuses)).toBe(false);
     expect(run.guard.current).toBe(false);
-    // The tested addresses, the shorter time-out and the new token stay on the shared clients.
+    // The tested addresses and the new token stay on the shared clients; the shorter time-out
+    // was the run's own, and the clients are back on their 10000 ms.
     expect(apiAuth.defaults.baseURL).toBe(`http://127.0.0.1:${bo.authPort}/`);
     expect(api.defaults.baseURL).toBe(`http://127.0.0.1:${bo.dataPort}/`);
-    expect([apiAuth.defaults.timeout, api.defaults.timeout]).toEqual([5000, 5000]);
+    expect([apiAuth.defaults.timeout, api.defaults.timeout]).toEqual([10000, 10000]);
     const [dataRequest] = bo.controller.received(EMPLOYEES);
     expect(dataRequest.bearer).toBe(bearerFingerprint(api.defaults.headers.common.Authorization));
   });

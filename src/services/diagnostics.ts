@@ -2,7 +2,7 @@ import { create } from 'axios';
 
 import { buildSettings } from '../platform/settings';
 import { AutenticarApiService } from './AutenticarApiService';
-import { api, apiAuth, failureInfo, isHttpClientError, setBaseURL, setClientTimeout } from './http';
+import { api, apiAuth, failureInfo, isHttpClientError, setBaseURL } from './http';
 import { wait } from './update/wait';
 
 export type TestName = 'network' | 'apiAuth' | 'apiData' | 'internet';
@@ -118,9 +118,8 @@ async function testApiAuth(
   timeoutMs: number,
 ): Promise<boolean> {
   setBaseURL(apiAuth, `${host}:${authPort}/`);
-  setClientTimeout(apiAuth, timeoutMs);
   try {
-    await AutenticarApiService.execute(usuario, senha);
+    await AutenticarApiService.execute(usuario, senha, timeoutMs);
     return true;
   } catch (e) {
     if (!isHttpClientError(e)) return false;
@@ -132,7 +131,6 @@ async function testApiAuth(
 
 async function testApiData(host: string, dataPort: number, timeoutMs: number): Promise<boolean> {
   setBaseURL(api, `${host}:${dataPort}/`);
-  setClientTimeout(api, timeoutMs);
   try {
     await api.get('/funcionarios', { timeout: timeoutMs, validateStatus: acceptEveryStatus });
     return true;
@@ -153,6 +151,10 @@ async function testExternalInternet(timeoutMs: number): Promise<boolean> {
 }
 
 /**
+ * The service tests point the shared clients at the host and ports under test (that lasts), but
+ * their 5000 ms bound only their own requests: a launch after the run still waits the clients'
+ * 10000 ms, so a slow answer is not given up (and resent) while the server stores it.
+ *
  * Tests, one link after the other, the network path to the server, the authentication service,
  * the data service and, when neither service answered, the internet; reports each status as it
  * changes. No failure escapes.

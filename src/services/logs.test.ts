@@ -46,6 +46,7 @@ function sendInput(password = USER.password) {
     nomeCliente: '',
     telefone: '',
     setSending: noop,
+    onSent: jest.fn(),
     closeDialog: noop,
     resetOrder: noop,
     navigate: jest.fn(),

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
@@ -7,6 +9,7 @@ import {
   closedPort,
   countRows,
   pointClientsAt,
+  pollUntil,
 } from '../../test/support/serverLink';
 import * as toastModule from '../components/toast';
 import { DatabaseService } from '../database/DatabaseService';
@@ -15,7 +18,9 @@ import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionado
 import { ItensPedidoService } from '../database/ItensPedidoService';
 import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { AutenticarApiService } from './AutenticarApiService';
-import { buildConferenceItems, type ConferenceItem } from './conferenceItem';
+import { buildConferenceItems } from '../order/items';
+import { pendingOrder } from '../order/repository';
+import type { ConferenceItem } from '../order/types';
 import { api, apiAuth } from './http';
 import { MesaComaConfigApiService } from './MesaComaConfigApiService';
 import { ProdutosApiService } from './ProdutosApiService';
@@ -57,6 +62,14 @@ afterEach(() => jest.restoreAllMocks());
 /** Writes the order as the order screens do, and reads it back as the conference screen does. */
 async function writeOrder(): Promise<ConferenceItem[]> {
   for (const table of ITEM_TABLES) new DatabaseService(table).deleteAll();
+  await AsyncStorage.clear();
+  await pendingOrder.bind({
+    numMesaComa: 3,
+    sitMesaComa: 1,
+    mesa: 0,
+    nomeCliente: 'Cliente Teste',
+    telefone: '11987654321',
+  });
   const item = (numProduto: number, quantidade: number, valor: number, observacao: string | null) =>
     ItensPedidoService.addData({ numProduto, quantidade, valor, observacao });
 
@@ -157,6 +170,7 @@ function sendInput(items: ConferenceItem[]) {
     nomeCliente: 'Cliente Teste',
     telefone: '11987654321',
     setSending: jest.fn(),
+    onSent: jest.fn(),
     closeDialog: jest.fn(),
     resetOrder: jest.fn(),
     navigate: jest.fn(),
@@ -164,19 +178,16 @@ function sendInput(items: ConferenceItem[]) {
 }
 
 const rowCounts = () => ITEM_TABLES.map((table) => countRows(table));
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** A send that succeeded holds every other launch back until it has gone to the menu. */
+const backOnMenu = (input: SendOrderInput & { navigate: jest.Mock }) =>
+  pollUntil(() => input.navigate.mock.calls.some(([route]) => route === 'Menu'), 'the menu');
 const launches = () => bo.controller.received(LAUNCH_ROUTE);
 
 describe('handleSendData', () => {
   it('launches the whole order, empties the item tables and returns to the menu', async () => {
     const input = sendInput(await writeOrder());
-    const deleted: string[] = [];
-    const deleteAll = DatabaseService.prototype.deleteAll;
-    jest.spyOn(DatabaseService.prototype, 'deleteAll').mockImplementation(function (
-      this: DatabaseService<unknown>,
-    ) {
-      deleted.push((this as unknown as { table: string }).table);
-      deleteAll.call(this);
-    });
     // Fake timers for the 800 ms wait only; the sockets keep their real ticks.
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
@@ -188,12 +199,10 @@ describe('handleSendData', () => {
       expect(launch.body).toEqual(EXPECTED_BODY);
       expect(JSON.stringify(launch.body)).toBe(JSON.stringify(EXPECTED_BODY)); // member order
       expect(launch.bearer).toBe(bearerFingerprint(api.defaults.headers.common.Authorization));
-      expect(deleted).toEqual([
-        'itens_pedido_adicional',
-        'itens_pedido_fracionado',
-        'itens_pedido',
-      ]);
+      expect(launch.headers['idempotency-key']).toMatch(UUID);
       expect(rowCounts()).toEqual([0, 0, 0]);
+      // Nothing left: the binding and its key go with the rows.
+      expect(await pendingOrder.binding()).toBeNull();
       expect(input.resetOrder).toHaveBeenCalledTimes(1);
       expect(input.closeDialog).toHaveBeenCalledTimes(1);
       expect(toast.mock.calls).toEqual([
@@ -260,8 +269,80 @@ describe('handleSendData', () => {
     const [failed, sent] = launches();
     expect(sent.body).toEqual(failed.body);
     expect(sent.body).toEqual(EXPECTED_BODY);
+    // The same body goes out under the same key, so a server that stored the first keeps one.
+    expect(sent.headers['idempotency-key']).toBe(failed.headers['idempotency-key']);
     expect(rowCounts()).toEqual([0, 0, 0]);
     expect(retry.closeDialog).toHaveBeenCalled();
+    await backOnMenu(retry);
+  });
+
+  it('sends a changed order under a new key', async () => {
+    const items = await writeOrder();
+    bo.controller.set(LAUNCH_ROUTE, { status: 500, times: 1 });
+    await handleSendData(sendInput(items));
+    const changed = sendInput(items.map((item) => ({ ...item, quantidade: item.quantidade + 1 })));
+    await handleSendData(changed);
+
+    const [failed, sent] = launches();
+    expect(sent.headers['idempotency-key']).toMatch(UUID);
+    expect(sent.headers['idempotency-key']).not.toBe(failed.headers['idempotency-key']);
+    await backOnMenu(changed);
+  });
+
+  it('deletes only the rows it sent: an item added during a slow launch stays pending and bound', async () => {
+    const items = await writeOrder();
+    bo.controller.set(LAUNCH_ROUTE, { delayMs: 400, times: 1 });
+    const input = sendInput(items);
+    const sending = handleSendData(input);
+    await pollUntil(() => launches().length === 1, 'the launch on the wire');
+    const added = pendingOrder.addItem({
+      numProduto: SEED.products.xBurguer,
+      quantidade: 1,
+      valor: 22.9,
+      observacao: 'depois',
+      addons: [{ numProdutoAdic: 5003, numProduto: 803, quantidade: 1, valor: 2.5 }],
+    });
+    await sending;
+
+    const left = await pendingOrder.load();
+    expect(left.items.map((item) => [item.id, item.additional.length])).toEqual([[added, 1]]);
+    expect(left.binding).toMatchObject({ numMesaComa: 3, mesaDigitada: '007', launchKey: null });
+    expect(launches()[0].body).toEqual(EXPECTED_BODY);
+    await backOnMenu(input);
+  });
+
+  it('launches nothing more from the success until the menu is in front', async () => {
+    const items = await writeOrder();
+    const first = sendInput(items);
+    await handleSendData(first);
+    const again = sendInput(items);
+    await handleSendData(again);
+    expect(launches()).toHaveLength(1);
+    expect(again.setSending).not.toHaveBeenCalled();
+
+    await backOnMenu(first);
+    const later = sendInput(await writeOrder());
+    await handleSendData(later);
+    expect(launches()).toHaveLength(2);
+    await backOnMenu(later);
+  });
+
+  it('refuses to launch an add-on whose catalogue record is gone, and keeps everything', async () => {
+    const items = await writeOrder();
+    const unknown = items.map((item, i) =>
+      i === 0
+        ? { ...item, additional: item.additional.map((a) => ({ ...a, numProdutoAdic: null })) }
+        : item,
+    );
+    const input = sendInput(unknown);
+    await handleSendData(input);
+
+    expect(launches()).toEqual([]);
+    expect(rowCounts()).toEqual([4, 2, 2]);
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text2: expect.stringMatching(/fora do catálogo/) }),
+    );
+    expect(input.navigate).not.toHaveBeenCalled();
   });
 
   it('two quick presses launch once', async () => {
@@ -274,5 +355,6 @@ describe('handleSendData', () => {
     expect(launches()).toHaveLength(1);
     expect(second.setSending).not.toHaveBeenCalled();
     expect(first.setSending.mock.calls).toEqual([[true], [false]]);
+    await backOnMenu(first);
   });
 });

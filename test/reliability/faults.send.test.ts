@@ -7,7 +7,7 @@ import type { Backoffice, Fault } from '../../backoffice/src/types';
 import * as toast from '../../src/components/toast';
 import { openDatabase } from '../../src/database/openDatabase';
 import { clearOrderItems } from '../../src/database/orderItems';
-import { loadConference } from '../../src/pages/Conference/conference';
+import { pendingOrder } from '../../src/order/repository';
 import { addItem, BACON_ADDON, P, seedCatalogue } from '../../src/pages/Conference/orderFixture';
 import { handleSendData } from '../../src/services/sendOrder';
 import { startTestBackoffice } from '../support/backoffice';
@@ -170,7 +170,7 @@ it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
   '%s, %s',
   async (route, _name, c, numMesaComa) => {
     writeOrder(c.items);
-    const { items } = await loadConference();
+    const { items } = await pendingOrder.load();
     const pending = pendingRows();
     const linesBefore = await serverLines(numMesaComa);
     setClientTimeouts(timeoutFor(c.kind));
@@ -189,6 +189,7 @@ it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
       nomeCliente: '',
       telefone: '',
       setSending: (b: boolean) => sending.push(b),
+      onSent: jest.fn(),
       closeDialog: jest.fn(),
       resetOrder: jest.fn(),
       navigate: jest.fn(),

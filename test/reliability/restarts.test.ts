@@ -1,7 +1,7 @@
 /**
  * Restarts: the pending order (items, add-ons, pizza fractions) survives closing and reopening the
  * database with start-up run again, and a send that failed before the server stored it goes out
- * exactly once afterwards. Also the protocol's known gap: a launch stored after the client gave up.
+ * exactly once afterwards, and a launch stored whose answer was lost is not stored again.
  */
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
@@ -10,13 +10,14 @@ import { openDatabase, resetDatabaseConnection } from '../../src/database/openDa
 import { clearOrderItems } from '../../src/database/orderItems';
 import { ProdutosService } from '../../src/database/ProdutosService';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
-import { loadConference } from '../../src/pages/Conference/conference';
-import { savePizza } from '../../src/pages/Order/savePizza';
+import { pendingOrder } from '../../src/order/repository';
 import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/productDetail';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { MesaComaConfigApiService } from '../../src/services/MesaComaConfigApiService';
 import { ProdutosApiService } from '../../src/services/ProdutosApiService';
 import { handleSendData } from '../../src/services/sendOrder';
+import { runDiagnostics } from '../../src/services/diagnostics';
+import { api, apiAuth, DEFAULT_TIMEOUT_MS } from '../../src/services/http';
 import * as toast from '../../src/components/toast';
 import { startTestBackoffice } from '../support/backoffice';
 import { __closeAllDatabases } from '../support/expo-sqlite';
@@ -26,10 +27,7 @@ import {
   BACKOFFICE_OPTIONS,
   guardUnhandledRejections,
   RELIABILITY_USER,
-  setClientTimeouts,
-  SHORT_TIMEOUT_MS,
   sweepSecrets,
-  TIMEOUT_DELAY_MS,
 } from './support';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
@@ -84,19 +82,30 @@ async function takeOrder(): Promise<void> {
 
   const [borda] = await AdicionaisService.findAllByProduct(SEED.codPizzaGrande);
   const [mussarela, calabresa] = SEED.pizzaFlavours[3];
-  savePizza({
+  pendingOrder.addPizza({
     item: { numProduto: SEED.codPizzaGrande, quantidade: 1, valor: 61.4, observacao: 'bem assada' },
     fractions: [
       { numProduto: mussarela, quantidade: 0.5, valor: 59.9 },
       { numProduto: calabresa, quantidade: 0.5, valor: 62.9 },
     ],
     addons: [
-      { numProdutoAdic: borda.idProdutoAdic, quantidade: 1, valor: borda.valorunitProduto ?? 0 },
+      {
+        numProdutoAdic: borda.idProdutoAdic,
+        numProduto: borda.numProdutoAdic,
+        quantidade: 1,
+        valor: borda.valorunitProduto ?? 0,
+      },
     ],
   });
 
   const kg = (await new ProdutosService().findById(SEED.products.selfServiceKg))!;
   saveOrderItem({ product: kg, quantity: 0.455, observation: '', addons: [] });
+}
+
+/** The order above, bound to the comanda as the comanda screens bind it. */
+async function takeBoundOrder(numMesaComa: number): Promise<void> {
+  await takeOrder();
+  await pendingOrder.bind({ numMesaComa, sitMesaComa: 0, mesa: 0, nomeCliente: '', telefone: '' });
 }
 
 const pendingRows = () =>
@@ -113,7 +122,7 @@ async function serverLines(numMesaComa: number) {
 }
 
 async function send(numMesaComa: number) {
-  const { items } = await loadConference();
+  const { items } = await pendingOrder.load();
   const input = {
     items,
     tableText: '9',
@@ -125,6 +134,7 @@ async function send(numMesaComa: number) {
     nomeCliente: '',
     telefone: '',
     setSending: () => undefined,
+    onSent: jest.fn(),
     closeDialog: jest.fn(),
     resetOrder: jest.fn(),
     navigate: jest.fn(),
@@ -133,7 +143,7 @@ async function send(numMesaComa: number) {
   return input;
 }
 
-const launchedLines = (order: Awaited<ReturnType<typeof loadConference>>['items']) =>
+const launchedLines = (order: Awaited<ReturnType<typeof pendingOrder.load>>['items']) =>
   order.map((item) => ({
     numProduto: item.numProduto,
     qtdeProduto: item.quantidade,
@@ -143,7 +153,7 @@ const launchedLines = (order: Awaited<ReturnType<typeof loadConference>>['items'
 it('keeps the pending order, its add-ons and its halves of pizza across restarts', async () => {
   await takeOrder();
   const rows = pendingRows();
-  const conference = await loadConference();
+  const conference = await pendingOrder.load();
   expect(
     conference.items.map((i) => [i.numProduto, i.additional.length, i.fractionated.length]),
   ).toEqual([
@@ -156,7 +166,7 @@ it('keeps the pending order, its add-ons and its halves of pizza across restarts
     const lines = sweep.lines().length;
     restart();
     expect(pendingRows()).toEqual(rows);
-    expect(await loadConference()).toEqual(conference);
+    expect(await pendingOrder.load()).toEqual(conference);
     // Only a first start (or an old schema) rebuilds the item tables; a restart must not.
     expect(sweep.lines().slice(lines)).not.toContain('001_UpdateQuantity with Success!');
   }
@@ -183,7 +193,7 @@ it('sends, after a restart, a launch that failed before the server stored it, ex
 
   restart();
   expect(pendingRows()).toEqual(rows);
-  const { items } = await loadConference();
+  const { items } = await pendingOrder.load();
   const sent = await send(comanda);
 
   expect(sent.closeDialog).toHaveBeenCalledTimes(1);
@@ -197,30 +207,56 @@ it('sends, after a restart, a launch that failed before the server stored it, ex
   expect(bo.controller.received(LAUNCH)).toHaveLength(2);
 });
 
-it('known limitation: a launch the server stored after the client gave up stays pending, and a resend doubles it', async () => {
+it('a launch the server stored but whose answer was lost is resent after a restart under the same key, and stored once', async () => {
   const comanda = 2;
-  await takeOrder();
-  const { items } = await loadConference();
+  await takeBoundOrder(comanda);
+  const { items } = await pendingOrder.load();
   const before = await serverLines(comanda);
 
-  // The answer comes after the client's time-out, but the server does store the launch.
-  setClientTimeouts(SHORT_TIMEOUT_MS);
-  bo.controller.set(LAUNCH, { delayMs: TIMEOUT_DELAY_MS, times: 1 });
-  const timedOut = await send(comanda);
-  expect(timedOut.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+  // The server stores the launch, then the connection drops: the answer never arrives.
+  bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+  const lost = await send(comanda);
+  expect(lost.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
   expect(pendingRows().map((t) => t.length)).toEqual([3, 2, 2]);
-  await pollUntil(() => bo.controller.received(LAUNCH).length === 1, 'the launch');
-  const storedOnce = [...before, ...launchedLines(items)];
-  for (let i = 0; i < 40 && (await serverLines(comanda)).length < storedOnce.length; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  expect(await serverLines(comanda)).toHaveLength(storedOnce.length);
+  expect(await serverLines(comanda)).toHaveLength(before.length + items.length);
 
-  // Nothing on the device can tell this from a launch that never arrived: sending again (as the
-  // waiter will) stores the order a second time.
+  // Nothing on the device tells this from a launch that never arrived; the waiter sends again
+  // after a restart, and the key stored with the order makes the server answer from the first.
   restart();
   pointClientsAt(bo);
-  await send(comanda);
-  expect(await serverLines(comanda)).toHaveLength(before.length + 2 * items.length);
+  const resent = await send(comanda);
+  await pollUntil(() => resent.navigate.mock.calls.length > 0, 'the return to the menu');
+  expect(resent.navigate.mock.calls).toEqual([['Menu']]);
   expect(pendingRows()).toEqual([[], [], []]);
+  expect(await serverLines(comanda)).toHaveLength(before.length + items.length);
+  const keys = bo.controller.received(LAUNCH).map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
+
+it('a launch answered after the old 5 s, right after a diagnostic run, is waited for and stored once', async () => {
+  const comanda = 4;
+  await takeBoundOrder(comanda);
+  const before = await serverLines(comanda);
+  await runDiagnostics({
+    usuario: RELIABILITY_USER.username,
+    senha: RELIABILITY_USER.password,
+    host: 'http://127.0.0.1',
+    authPort: bo.authPort,
+    dataPort: bo.dataPort,
+    guard: { current: false },
+    setStatus: () => undefined,
+    sleep: async () => undefined,
+  });
+  expect([apiAuth.defaults.timeout, api.defaults.timeout]).toEqual([
+    DEFAULT_TIMEOUT_MS,
+    DEFAULT_TIMEOUT_MS,
+  ]);
+
+  bo.controller.set(LAUNCH, { delayMs: 7000, times: 1 });
+  const sent = await send(comanda);
+  await pollUntil(() => sent.navigate.mock.calls.length > 0, 'the return to the menu');
+  expect(sent.navigate.mock.calls).toEqual([['Menu']]);
+  expect(bo.controller.received(LAUNCH)).toHaveLength(1);
+  expect(await serverLines(comanda)).toHaveLength(before.length + 3);
+}, 20000);

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
 import { startTestBackoffice } from '../../../test/support/backoffice';
@@ -7,6 +9,7 @@ import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
 import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { ItensPedidoService } from '../../database/ItensPedidoService';
+import { pendingOrder } from '../../order/repository';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { api } from '../../services/http';
 import { clearTables, product, seedProducts } from '../Order/__fixtures__/catalogue';
@@ -20,8 +23,9 @@ beforeAll(async () => {
   pointClientsAt(bo);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   clearTables();
+  await AsyncStorage.clear();
   bo.controller.clear();
   bo.controller.clearReceived();
   delete api.defaults.headers.common.Authorization;
@@ -117,22 +121,62 @@ describe('ChooseTablePage', () => {
     expect(countRows('itens_pedido')).toBe(1);
   });
 
-  it('empties the item tables before a new order on a comanda in use', async () => {
-    serve([comanda(7, 1, 0)]);
+  it('binds items of an unknown comanda to the comanda in use the waiter chooses', async () => {
+    // The menu sends the waiter here to name the comanda of items whose binding is unreadable.
+    serve([comanda(7, 1, 3)]);
     seedItem();
     const r = open(true);
     const seven = await card(7);
-    expect(within(seven).queryByText(/MESA/)).toBeNull();
     fireEvent.press(seven);
     await screen.findByText('route:Order');
-    expect(countRows('itens_pedido')).toBe(0);
+    expect(countRows('itens_pedido')).toBe(1);
+    expect(await pendingOrder.binding()).toMatchObject({ numMesaComa: 7, sitMesaComa: 1, mesa: 3 });
     expect(r.session().table).toMatchObject({
       numMesaComa: 7,
-      numMesaDig: 0,
+      numMesaDig: 3,
       sitMesaComa: 1,
       nomeCliente: '',
       telefone: '',
     });
+  });
+
+  it.each([
+    ['the bound comanda in use continues its order', 5, 1],
+    ['the bound free comanda continues without the open-comanda dialog', 5, 0],
+  ])('%s', async (_case, numMesaComa, sitMesaComa) => {
+    serve([comanda(numMesaComa, sitMesaComa)]);
+    seedItem();
+    await pendingOrder.bind({
+      numMesaComa,
+      sitMesaComa,
+      mesa: 0,
+      nomeCliente: 'Bia',
+      telefone: '11911112222',
+    });
+    const r = open(true);
+    fireEvent.press(await card(numMesaComa));
+    await screen.findByText('route:Order');
+    expect(r.session().table).toMatchObject({ nomeCliente: 'Bia', telefone: '11911112222' });
+    expect(countRows('itens_pedido')).toBe(1);
+  });
+
+  it('asks before another comanda than the bound one, and carries nothing over', async () => {
+    serve([comanda(7, 1)]);
+    seedItem();
+    await pendingOrder.bind({
+      numMesaComa: 5,
+      sitMesaComa: 1,
+      mesa: 0,
+      nomeCliente: '',
+      telefone: '',
+    });
+    open(true);
+    fireEvent.press(await card(7));
+    expect((await screen.findByTestId('pendingOrder.message')).props.children).toBe(
+      'Comanda 5 • 1 item',
+    );
+    expect(screen.queryByText('route:Order')).toBeNull();
+    expect(await pendingOrder.binding()).toMatchObject({ numMesaComa: 5 });
   });
 
   it('opens a free comanda with the name as typed and the phone digits, keeping them while hidden', async () => {
@@ -140,7 +184,7 @@ describe('ChooseTablePage', () => {
     seedItem();
     const r = open(true);
     fireEvent.press(await card(9));
-    expect(screen.getByTestId('chooseTable.dialog.name').props.autoFocus).toBe(true);
+    expect((await screen.findByTestId('chooseTable.dialog.name')).props.autoFocus).toBe(true);
     fireEvent.changeText(screen.getByTestId('chooseTable.dialog.name'), ' Ana ');
     fireEvent.changeText(screen.getByTestId('chooseTable.dialog.phone'), '11987654321');
     expect(screen.getByTestId('chooseTable.dialog.phone').props.value).toBe('(11) 98765-4321');
@@ -148,7 +192,7 @@ describe('ChooseTablePage', () => {
     fireEvent.press(screen.getByTestId('chooseTable.dialog.backdrop'));
     expect(screen.queryByTestId('chooseTable.dialog.name')).toBeNull();
     fireEvent.press(await card(12));
-    expect(screen.getByText('Abrir comanda 12')).toBeTruthy();
+    expect(await screen.findByText('Abrir comanda 12')).toBeTruthy();
     expect(screen.getByTestId('chooseTable.dialog.name').props.value).toBe(' Ana ');
 
     fireEvent.press(screen.getByTestId('chooseTable.dialog.open'));
@@ -159,14 +203,20 @@ describe('ChooseTablePage', () => {
       nomeCliente: ' Ana ',
       telefone: '11987654321',
     });
-    expect(countRows('itens_pedido')).toBe(0);
+    // The items of an unknown comanda went with the comanda opened for them.
+    expect(countRows('itens_pedido')).toBe(1);
+    expect(await pendingOrder.binding()).toMatchObject({
+      numMesaComa: 12,
+      nomeCliente: ' Ana ',
+      telefone: '11987654321',
+    });
   });
 
   it('opens a free comanda with both fields empty', async () => {
     serve([comanda(2, 0)]);
     const r = open(true);
     fireEvent.press(await card(2));
-    fireEvent.press(screen.getByTestId('chooseTable.dialog.open'));
+    fireEvent.press(await screen.findByTestId('chooseTable.dialog.open'));
     await screen.findByText('route:Order');
     expect(r.session().table).toMatchObject({ nomeCliente: '', telefone: '' });
   });

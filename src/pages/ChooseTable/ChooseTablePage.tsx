@@ -7,6 +7,7 @@ import { useTableContext } from '../../app/TableContext';
 import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
+import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { ComandaCard } from './ComandaCard';
 import { filterComandas, legendCounts, type ComandaCard as Card } from './comandaFilter';
 import { DigitFilter } from './DigitFilter';
@@ -20,7 +21,7 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
   const isNewOrder = route.params?.isNewOrder === true;
   const { numMesaComa } = useTableContext();
   const { loading, comandas, reveal } = useComandas(navigation);
-  const { dialogVisible, select, hideDialog, openComanda } = useComandaSelection(
+  const { dialogVisible, select, hideDialog, openComanda, prompt } = useComandaSelection(
     isNewOrder,
     navigation,
   );
@@ -118,6 +119,7 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
         onClose={hideDialog}
         onOpen={() => openComanda(customer.name, customer.phoneDigits)}
       />
+      <PendingOrderDialog prompt={prompt} />
     </View>
   );
 }

@@ -2,13 +2,16 @@ import { useCallback, useState } from 'react';
 
 import type { AppNavigation } from '../../app/routes';
 import { useTableContext } from '../../app/TableContext';
-import { clearOrderItems } from '../../database/orderItems';
+import { bindAndGo } from '../../order/bindAndGo';
+import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
 import type { ComandaCard } from './comandaFilter';
 
 /**
  * What a tap on a comanda and the open-comanda dialog do to the session and the navigation.
  * Every selection also clears the customer and the table of an earlier comanda, so an order is
- * never sent with another comanda's name, phone or table.
+ * never sent with another comanda's name, phone or table. In new-order mode pending items stay
+ * with their own comanda: the bound one continues, another asks first, and items of an unknown
+ * comanda (the waiter came here to name it) are bound to the one chosen.
  */
 export function useComandaSelection(
   isNewOrder: boolean,
@@ -17,6 +20,10 @@ export function useComandaSelection(
   const { setNumMesaComa, setNumMesaDig, setSitMesaComa, setNomeCliente, setTelefone } =
     useTableContext();
   const [dialogVisible, setDialogVisible] = useState(false);
+  const [chosen, setChosen] = useState<ComandaCard | null>(null);
+  const guard = usePendingOrderGuard();
+
+  const openOrder = useCallback(() => navigation.navigate('Order'), [navigation]);
 
   const select = useCallback(
     (card: ComandaCard) => {
@@ -27,16 +34,36 @@ export function useComandaSelection(
       setTelefone('');
       if (!isNewOrder) {
         navigation.navigate('ShowTable');
-      } else if (card.inUse) {
-        clearOrderItems();
-        navigation.navigate('Order');
-      } else {
-        setDialogVisible(true);
+        return;
       }
+      setChosen(card);
+      void guard.check({
+        numMesaComa: card.numMesaComa,
+        attachUnbound: true,
+        openOrder,
+        proceed: () => {
+          if (!card.inUse) {
+            setDialogVisible(true);
+            return;
+          }
+          bindAndGo(
+            {
+              numMesaComa: card.numMesaComa,
+              sitMesaComa: card.sitMesaComa,
+              mesa: card.mesa ?? 0,
+              nomeCliente: '',
+              telefone: '',
+            },
+            openOrder,
+          );
+        },
+      });
     },
     [
       isNewOrder,
       navigation,
+      guard,
+      openOrder,
       setNumMesaComa,
       setNumMesaDig,
       setSitMesaComa,
@@ -50,14 +77,23 @@ export function useComandaSelection(
   /** Name as typed (not trimmed), phone as digits only. */
   const openComanda = useCallback(
     (nomeCliente: string, phoneDigits: string) => {
+      if (!chosen) return;
       setNomeCliente(nomeCliente);
       setTelefone(phoneDigits);
       setDialogVisible(false);
-      clearOrderItems();
-      navigation.navigate('Order');
+      bindAndGo(
+        {
+          numMesaComa: chosen.numMesaComa,
+          sitMesaComa: chosen.sitMesaComa,
+          mesa: 0,
+          nomeCliente,
+          telefone: phoneDigits,
+        },
+        openOrder,
+      );
     },
-    [navigation, setNomeCliente, setTelefone],
+    [chosen, openOrder, setNomeCliente, setTelefone],
   );
 
-  return { dialogVisible, select, hideDialog, openComanda };
+  return { dialogVisible, select, hideDialog, openComanda, prompt: guard.prompt };
 }

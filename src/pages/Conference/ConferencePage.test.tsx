@@ -105,7 +105,7 @@ describe('ConferencePage rows', () => {
     expect((await new ItensPedidoService().findById(low))?.valor).toBe(6);
   });
 
-  it('deletes only the item row; its add-ons stay stored but never reappear', async () => {
+  it('deletes an item with its add-ons', async () => {
     const burger = addItem({
       numProduto: P.xBurguer,
       quantidade: 2,
@@ -119,10 +119,8 @@ describe('ConferencePage rows', () => {
     expect(screen.queryByTestId(`conference.item.${burger}`)).toBeNull();
     expect(text('conference.total')).toBe('R$ 6,00');
     expect(await new ItensPedidoService().findById(burger)).toBeNull();
-    const orphans = await new ItensPedidoAdicionaisService().findAll();
-    expect(orphans).toEqual([expect.objectContaining({ idItensPedido: burger })]);
+    expect(await new ItensPedidoAdicionaisService().findAll()).toEqual([]);
 
-    // A later item never takes the deleted one's id, so the orphan attaches to nothing.
     const later = addItem({ numProduto: P.xBurguer, quantidade: 1, valor: 22.9 });
     r.unmount();
     openConference();

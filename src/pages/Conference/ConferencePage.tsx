@@ -1,44 +1,60 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useTableContext } from '../../app/TableContext';
+import { useNavigate } from '../../app/useNavigate';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { ComandaLayout } from '../../components/ComandaLayout';
-import { ItensPedidoService } from '../../database/ItensPedidoService';
+import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import type { MesaComaConfig } from '../../database/types';
 import { formatMoney } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
-import type { ConferenceItem } from '../../services/conferenceItem';
-import { failureInfo } from '../../services/http';
-import { useNavigate } from '../../app/useNavigate';
+import { pendingOrder } from '../../order/repository';
+import { isWeighed, orderTotal, steppedQuantity } from '../../order/rules';
+import type { ConferenceItem } from '../../order/types';
+import { usePendingOrder } from '../../order/usePendingOrder';
+import { logFailure } from '../../services/http';
 import { handleSendData } from '../../services/sendOrder';
-import {
-  isWeighed,
-  loadConference,
-  orderTotal,
-  steppedQuantity,
-  summaryLines,
-  withQuantity,
-} from './conference';
+import { summaryLines, withQuantity } from './conference';
 import { ConferenceRow } from './ConferenceRow';
 import { SendDialog } from './SendDialog';
+
+/** idle, a launch under way, or accepted (inert until the screen is left for the menu). */
+type SendPhase = 'idle' | 'sending' | 'sent';
+
+function useConfig(): MesaComaConfig | null {
+  const [config, setConfig] = useState<MesaComaConfig | null>(null);
+  useEffect(() => {
+    let active = true;
+    new MesaComaConfigService().findById(0).then(
+      (row) => active && setConfig(row),
+      (e: unknown) => logFailure('[Conferência] Erro ao ler a configuração:', e, 'warn'),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  return config;
+}
 
 export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const { user, password, userCode } = useUserContext();
   const { numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone } = useTableContext();
   const { reset } = useOrderContext();
   const focused = useIsFocused();
+  const config = useConfig();
+  const pending = usePendingOrder();
 
-  const [config, setConfig] = useState<MesaComaConfig | null>(null);
   const [items, setItemsState] = useState<ConferenceItem[]>([]);
   const [sendOpen, setSendOpen] = useState(false);
   const [tableText, setTableText] = useState(numMesaDig > 0 ? String(numMesaDig) : '');
-  const [sending, setSending] = useState(false);
+  const [phase, setPhase] = useState<SendPhase>('idle');
+  const inert = phase !== 'idle';
 
   // The latest list, so two presses before a redraw step from each other's result.
   const itemsRef = useRef<ConferenceItem[]>([]);
@@ -46,48 +62,63 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
     itemsRef.current = next;
     setItemsState(next);
   }, []);
-
+  // Each read of the store replaces the list (writes by this screen included).
+  const [readItems, setReadItems] = useState(pending.items);
+  if (readItems !== pending.items) {
+    setReadItems(pending.items);
+    setItemsState(pending.items);
+  }
   useEffect(() => {
-    let active = true;
-    loadConference()
-      .then((data) => {
-        if (!active) return;
-        setConfig(data.config);
-        setItems(data.items);
-      })
-      .catch((e: unknown) =>
-        console.warn('[Conferência] Erro ao ler os itens:', failureInfo(e).message),
-      );
-    return () => {
-      active = false;
-    };
-  }, [setItems]);
+    itemsRef.current = items;
+  }, [items]);
+
+  // The table typed for an earlier send of this order, when the field was left as it opened.
+  const typedBefore = pending.binding?.mesaDigitada ?? '';
+  const [tableRestored, setTableRestored] = useState(false);
+  if (!tableRestored && !pending.loading) {
+    setTableRestored(true);
+    if (typedBefore !== '') setTableText(typedBefore);
+  }
+
+  // While a launch runs and after it was accepted, nothing on the screen reacts.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => inert);
+      return () => subscription.remove();
+    }, [inert]),
+  );
 
   const handleStep = useCallback(
     (item: ConferenceItem, step: 1 | -1) => {
+      if (inert) return;
       const current = itemsRef.current.find((i) => i.id === item.id);
       if (!current) return;
       const quantidade = steppedQuantity(current, step);
       if (quantidade === null) return;
       // Not awaited: the list on screen is what gets sent.
-      ItensPedidoService.updateById({ id: current.id, quantidade, valor: current.valor }).catch(
-        (e: unknown) =>
-          console.warn('[Conferência] Erro ao gravar a quantidade:', failureInfo(e).message),
-      );
+      pendingOrder
+        .setQuantity(current.id, quantidade, current.valor)
+        .catch((e: unknown) => logFailure('[Conferência] Erro ao gravar a quantidade:', e, 'warn'));
       setItems(withQuantity(itemsRef.current, current.id, quantidade));
     },
-    [setItems],
+    [inert, setItems],
   );
 
   const handleDelete = useCallback(
     (item: ConferenceItem) => {
-      new ItensPedidoService().deleteById(item.id);
+      if (inert) return;
+      pendingOrder.remove(item.id);
       setItems(itemsRef.current.filter((i) => i.id !== item.id));
     },
-    [setItems],
+    [inert, setItems],
   );
 
+  const handleBack = () => {
+    if (!inert) navigation.goBack();
+  };
+
   const handleAddMore = () => {
+    if (inert) return;
     reset();
     navigation.goBack();
   };
@@ -96,7 +127,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
 
   const handleSend = () => {
     void handleSendData({
-      items,
+      items: itemsRef.current,
       tableText,
       user,
       password,
@@ -105,22 +136,29 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
       sitMesaComa,
       nomeCliente,
       telefone,
-      setSending,
+      setSending: (sending) =>
+        setPhase((now) => (sending ? 'sending' : now === 'sent' ? now : 'idle')),
+      onSent: () => setPhase('sent'),
       closeDialog: () => setSendOpen(false),
       resetOrder: reset,
       navigate,
     });
   };
 
+  const closeSendDialog = () => {
+    if (!inert) setSendOpen(false);
+  };
+
   const total = useMemo(() => orderTotal(items), [items]);
   const groups = useMemo(() => groupSummary(summaryLines(items)), [items]);
   const empty = items.length === 0;
+  const sendDisabled = empty || inert;
 
   return (
     <ComandaLayout
       title={`Conferência Comanda ${numMesaComa}`}
       testID="conference"
-      onBack={() => navigation.goBack()}
+      onBack={handleBack}
       mesa={numMesaDig > 0 ? String(numMesaDig) : null}
       addLabel="Adicionar mais ítens"
       onAdd={handleAddMore}
@@ -131,7 +169,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
       renderLine={(item) => (
         <ConferenceRow
           item={item}
-          weighed={isWeighed(item, config)}
+          weighed={isWeighed(item.subgrupoProdu, config)}
           onDelete={handleDelete}
           onStep={handleStep}
         />
@@ -145,10 +183,10 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
             </Text>
           </View>
           <TouchableOpacity
-            style={[styles.send, empty && styles.disabled]}
-            disabled={empty}
+            style={[styles.send, sendDisabled && styles.disabled]}
+            disabled={sendDisabled}
             onPress={() => setSendOpen(true)}
-            accessibilityState={{ disabled: empty }}
+            accessibilityState={{ disabled: sendDisabled }}
             testID="conference.send"
           >
             <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
@@ -163,9 +201,9 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
           visible={sendOpen && focused}
           tableText={tableText}
           onChangeTableText={setTableText}
-          sending={sending}
+          sending={phase === 'sending'}
           onSend={handleSend}
-          onClose={() => setSendOpen(false)}
+          onClose={closeSendDialog}
         />
       }
     />

@@ -6,8 +6,15 @@ import { Colors } from '../../components/Colors';
 import { LineCard, type LineDetail } from '../../components/LineCard';
 import { Quantity } from '../../components/Quantity';
 import { formatMoney, formatNumber } from '../../lib/format';
-import type { ConferenceItem } from '../../services/conferenceItem';
-import { lineQuantity, MAX_QUANTITY, MIN_QUANTITY, rowPrice } from './conference';
+import {
+  isOutOfCatalogue,
+  itemName,
+  lineQuantity,
+  MAX_QUANTITY,
+  MIN_QUANTITY,
+  rowPrice,
+} from '../../order/rules';
+import type { ConferenceItem } from '../../order/types';
 
 export interface ConferenceRowProps {
   item: ConferenceItem;
@@ -26,12 +33,22 @@ export const ConferenceRow = memo(function ConferenceRow({
   onStep,
 }: ConferenceRowProps) {
   const testID = `conference.item.${item.id}`;
+  // Gone from the catalogue: no group to tell units from kilograms, so the stored quantity is
+  // shown as it is, without a stepper; the line can still be removed.
+  const outOfCatalogue = isOutOfCatalogue(item);
+  const lines = [
+    ...item.fractionated.map((f) => ({ quantidade: f.quantidade, name: itemName(f) })),
+    ...item.additional.map((a) => ({
+      quantidade: a.quantidade,
+      name: a.descProduto ?? `${a.numProdutoAdic ?? 'adicional'} fora do catálogo`,
+    })),
+  ];
   const details: LineDetail[] = [
     ...(weighed ? [{ id: 'priceKg', text: formatMoney(item.valor, 'Preço kg: R$ ') }] : []),
     // Fractions first, then add-ons, each "{n} x {name}" with n for the whole item.
-    ...[...item.fractionated, ...item.additional].map((line, index) => ({
+    ...lines.map((line, index) => ({
       id: `line.${index}`,
-      text: `${formatNumber(lineQuantity(line.quantidade, item))} x ${line.descProduto ?? ''}`,
+      text: `${formatNumber(lineQuantity(line.quantidade, item))} x ${line.name}`,
     })),
   ];
 
@@ -46,17 +63,23 @@ export const ConferenceRow = memo(function ConferenceRow({
       </TouchableOpacity>
       <View style={styles.texts}>
         <Text style={styles.description} numberOfLines={1} testID={`${testID}.description`}>
-          {item.descProduto}
+          {itemName(item)}
         </Text>
         <Text style={styles.price} testID={`${testID}.price`}>
           {formatMoney(rowPrice(item, weighed))}
         </Text>
       </View>
-      {weighed ? (
+      {weighed && (
         <Text style={styles.weight} testID={`${testID}.weight`}>
           {`${formatNumber(item.quantidade)} kg`}
         </Text>
-      ) : (
+      )}
+      {outOfCatalogue && (
+        <Text style={styles.weight} testID={`${testID}.storedQuantity`}>
+          {`x ${formatNumber(item.quantidade)}`}
+        </Text>
+      )}
+      {!weighed && !outOfCatalogue && (
         <Quantity
           small
           value={item.quantidade}

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED } from '../../../backoffice/src/seed';
@@ -6,7 +7,11 @@ import { startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
 import { clearOrderItems } from '../../database/orderItems';
-import { addItem, P, seedCatalogue } from './orderFixture';
+import { pendingOrder } from '../../order/repository';
+import { ProdutosService } from '../../database/ProdutosService';
+import { AutenticarApiService } from '../../services/AutenticarApiService';
+import { ProdutosApiService } from '../../services/ProdutosApiService';
+import { addItem, BACON_ADDON, P, seedCatalogue } from './orderFixture';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const [joao] = SEED.users;
@@ -17,8 +22,9 @@ beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true });
   pointClientsAt(bo);
 });
-beforeEach(() => {
+beforeEach(async () => {
   clearOrderItems();
+  await AsyncStorage.clear();
   bo.controller.reset();
 });
 
@@ -111,5 +117,119 @@ describe('ConferencePage sending', () => {
         ],
       },
     ]);
+  });
+
+  it('cannot be dismissed while launching, shows what was added meanwhile, and sends nothing more before the menu', async () => {
+    addItem({ numProduto: P.xBurguer, quantidade: 1, valor: 22.9 });
+    bo.controller.set(LAUNCH, { delayMs: 400, times: 1 });
+    const r = openConference();
+    fireEvent.press(await screen.findByTestId('conference.send'));
+    fireEvent.changeText(screen.getByTestId('conference.tableInput'), '5');
+    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+
+    // Neither the backdrop nor the back button closes the dialog during the launch.
+    fireEvent.press(screen.getByTestId('conference.sendDialog.backdrop'));
+    expect(screen.getByTestId('conference.sending')).toBeTruthy();
+    const added = await act(async () =>
+      pendingOrder.addItem({
+        numProduto: P.refrigerante,
+        quantidade: 1,
+        valor: 6,
+        observacao: '',
+        addons: [],
+      }),
+    );
+
+    expect(await screen.findByText('Pedido Enviado!', {}, { timeout: 5000 })).toBeTruthy();
+    // The item added during the launch is still pending and listed, but nothing can launch it
+    // until the menu is in front.
+    expect(await screen.findByTestId(`conference.item.${added}`)).toBeTruthy();
+    expect(screen.getByTestId('conference.send').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('conference.send'));
+    expect(screen.queryByTestId('conference.sendDialog')).toBeNull();
+
+    await screen.findByText('route:Menu', {}, { timeout: 5000 });
+    expect(r.stack()).toEqual(['Menu']);
+    expect(launches()).toHaveLength(1);
+    expect((launches()[0] as [{ itens: unknown[] }])[0].itens).toHaveLength(1);
+    expect(countRows('itens_pedido')).toBe(1);
+  });
+
+  it('shows, sends and clears an item whose product a synchronisation removed', async () => {
+    await pendingOrder.bind({
+      numMesaComa: SEED.comandas.livre,
+      sitMesaComa: 0,
+      mesa: 0,
+      nomeCliente: '',
+      telefone: '',
+    });
+    const burger = pendingOrder.addItem({
+      numProduto: P.xBurguer,
+      quantidade: 2,
+      valor: 22.9,
+      observacao: 'sem cebola',
+      addons: [{ numProdutoAdic: BACON_ADDON, numProduto: P.bacon, quantidade: 1, valor: 5 }],
+    });
+    const soda = addItem({ numProduto: P.refrigerante, quantidade: 1, valor: 6 });
+    // The back-office's list no longer carries the burger (nor, with it, its add-ons).
+    const quiet = captureConsole();
+    try {
+      await AutenticarApiService.execute(joao.username, joao.password);
+      bo.controller.set('GET /produtos', {
+        body: {
+          data: [
+            {
+              numProduto: P.refrigerante,
+              descProduto: 'Refrigerante Lata',
+              subgrupoProdu: 1,
+              valorunitProduto: 6,
+            },
+          ],
+        },
+        times: 1,
+      });
+      await ProdutosApiService.synchronize();
+    } finally {
+      quiet.restore();
+    }
+    bo.controller.reset();
+    expect(await new ProdutosService().findById(P.xBurguer)).toBeNull();
+
+    openConference();
+    const id = `conference.item.${burger}`;
+    expect((await screen.findByTestId(`${id}.description`)).props.children).toBe(
+      `${P.xBurguer} fora do catálogo`,
+    );
+    expect(screen.getByTestId(`${id}.price`).props.children).toBe('R$ 27,90');
+    expect(screen.getByTestId(`${id}.storedQuantity`).props.children).toBe('x 2');
+    expect(screen.getByTestId('conference.total').props.children).toBe('R$ 61,80');
+    expect(screen.getByTestId(`${id}.line.0`).props.children).toBe(
+      `2 x ${P.bacon} fora do catálogo`,
+    );
+    expect(screen.getByTestId(`conference.item.${soda}.description`).props.children).toBe(
+      'Refrigerante Lata',
+    );
+
+    fireEvent.press(screen.getByTestId('conference.send'));
+    fireEvent.changeText(screen.getByTestId('conference.tableInput'), '3');
+    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+    await screen.findByText('route:Menu', {}, { timeout: 5000 });
+
+    expect(launches()[0]).toMatchObject([
+      {
+        itens: [
+          {
+            NUM_PRODUTO: P.xBurguer,
+            QTDE_PRODUTO: 2,
+            VALOR_PRODUTO: 22.9,
+            OBS_ITEM_MESA: 'sem cebola',
+            itensadicionais: [{ NUM_PRODUTO: P.bacon, QTDE_PRODUTO: 2, VALOR_PRODUTO: 5 }],
+          },
+          { NUM_PRODUTO: P.refrigerante, QTDE_PRODUTO: 1 },
+        ],
+      },
+    ]);
+    expect(countRows('itens_pedido')).toBe(0);
+    expect(countRows('itens_pedido_adicional')).toBe(0);
   });
 });

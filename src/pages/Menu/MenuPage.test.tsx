@@ -92,6 +92,7 @@ describe('MenuPage', () => {
     const r = openMenu();
     await loaded();
     fireEvent.press(screen.getByTestId('menu.newOrder'));
+    await screen.findByText('route:ChooseTable');
     await AsyncStorage.multiSet([
       ['@lastSyncUser', 'MARIA'],
       ['@lastSyncDate', '05/03/2024'],
@@ -114,7 +115,7 @@ describe('MenuPage', () => {
     const r = openMenu();
     await loaded();
     fireEvent.press(screen.getByTestId(testID));
-    expect(r.currentRoute()).toEqual(route);
+    await waitFor(() => expect(r.currentRoute()).toEqual(route));
     expect(r.stack()).toEqual(route.name === 'Home' ? ['Home'] : ['Home', 'Menu', route.name]);
   });
 });

@@ -9,7 +9,9 @@ import { Colors } from '../../components/Colors';
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
 import { useNavigate } from '../../app/useNavigate';
+import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
 import { handleSync } from '../../services/sync';
+import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { MenuCard } from './MenuCard';
 import { MenuUpdateOffer } from './MenuUpdateOffer';
 import { useLastSync } from './useLastSync';
@@ -34,7 +36,13 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
       navigate,
     });
 
-  const handleNewOrder = () => navigation.navigate('ChooseTable', { isNewOrder: true });
+  const newOrder = usePendingOrderGuard();
+  const handleNewOrder = () =>
+    void newOrder.check({
+      numMesaComa: null,
+      proceed: () => navigation.navigate('ChooseTable', { isNewOrder: true }),
+      openOrder: () => navigation.navigate('Order'),
+    });
   const handleQueryTable = () => navigation.navigate('ChooseTable', { isNewOrder: false });
   const handleClose = () => navigation.goBack();
 
@@ -120,6 +128,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
         currentStep={currentStep}
       />
       <MenuUpdateOffer />
+      <PendingOrderDialog prompt={newOrder.prompt} />
     </View>
   );
 }

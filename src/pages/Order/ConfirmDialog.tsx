@@ -20,15 +20,35 @@ interface Props {
   detail: string;
   cancel: DialogButton;
   confirm: DialogButton;
+  /** The hardware back button; cancels unless given. */
+  onRequestClose?: () => void;
+  testID?: string;
 }
 
 /** A question with a cancel and a confirm button; the hardware back button cancels. */
-export function ConfirmDialog({ visible, icon, title, message, detail, cancel, confirm }: Props) {
+export function ConfirmDialog({
+  visible,
+  icon,
+  title,
+  message,
+  detail,
+  cancel,
+  confirm,
+  onRequestClose,
+  testID,
+}: Props) {
   return (
-    <DialogShell visible={visible} onRequestClose={cancel.onPress} cardStyle={styles.card}>
+    <DialogShell
+      visible={visible}
+      onRequestClose={onRequestClose ?? cancel.onPress}
+      cardStyle={styles.card}
+      cardTestID={testID}
+    >
       <MaterialCommunityIcons name={icon} size={56} color={Colors.ButtonSecond} />
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} testID={testID && `${testID}.message`}>
+        {message}
+      </Text>
       <Text style={styles.detail}>{detail}</Text>
       <View style={styles.buttons}>
         <Action button={cancel} kind="cancel" />

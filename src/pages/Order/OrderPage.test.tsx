@@ -261,7 +261,7 @@ describe('OrderPage', () => {
     await AsyncStorage.clear();
     new ProdutosService().deleteAll();
     const reads = jest.spyOn(ProdutosService.prototype, 'findAny');
-    const counts = jest.spyOn(ItensPedidoService.prototype, 'findAll');
+    const counts = jest.spyOn(ItensPedidoService.prototype, 'count');
     jest.useFakeTimers();
     const r = open();
     await act(() => jest.advanceTimersByTimeAsync(2000));

@@ -20,16 +20,9 @@ import { ProdutosService } from '../../database/ProdutosService';
 import type { MesaComaConfig } from '../../database/types';
 import { formatMoney } from '../../lib/format';
 import { showAlert } from '../../platform/alert';
-import {
-  buildPizzaRows,
-  type Flavour,
-  type PizzaAddon,
-  pizzaTotal,
-  ruleLabel,
-  toggleAddon,
-  toggleFlavour,
-} from './pizza';
-import { savePizza } from './savePizza';
+import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
+import { pendingOrder } from '../../order/repository';
+import { ruleLabel, toggleAddon, toggleFlavour } from './pizza';
 
 const CHOSEN = '#FF6B35';
 
@@ -216,7 +209,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
 
   const onConfirm = () => {
     if (chosenCount === 0) return;
-    savePizza(buildPizzaRows(pizza, flavours, addons, config, observation));
+    pendingOrder.addPizza(buildPizzaRows(pizza, flavours, addons, config, observation));
     reset();
   };
 

@@ -1,15 +1,7 @@
 import type { PizzaSize } from '../../app/OrderContext';
 import type { MesaComaConfig } from '../../database/types';
-import {
-  buildPizzaRows,
-  descFormat,
-  type Flavour,
-  type PizzaAddon,
-  pizzaTotal,
-  ruleLabel,
-  toggleAddon,
-  toggleFlavour,
-} from './pizza';
+import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
+import { descFormat, ruleLabel, toggleAddon, toggleFlavour } from './pizza';
 
 const flavour = (numProduto: number, valor: number, selecionado = false): Flavour => ({
   numProduto,
@@ -59,7 +51,10 @@ describe('pizza pricing and rows', () => {
       { numProduto: 11, quantidade: 0.5, valor: fractionValues[0] },
       { numProduto: 12, quantidade: 0.5, valor: fractionValues[1] },
     ]);
-    expect(rows.addons).toEqual([{ numProdutoAdic: 70, quantidade: 1, valor: 5.5 }]);
+    // The record's id goes to the item table, the add-on's product number with the order.
+    expect(rows.addons).toEqual([
+      { numProdutoAdic: 70, numProduto: 500, quantidade: 1, valor: 5.5 },
+    ]);
     expect(pizzaTotal(chosen, [borda], forma)).toBeCloseTo(total, 10);
   });
 

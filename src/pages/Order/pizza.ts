@@ -1,12 +1,6 @@
 import type { PizzaSize } from '../../app/OrderContext';
-import type { Adicionais, MesaComaConfig, ProdutoSemImagem, Produtos } from '../../database/types';
-
-export const PrecoDividir = 1;
-export const PrecoMaior = 2;
-
-export type Selectable<T> = T & { selecionado?: boolean };
-export type Flavour = Selectable<ProdutoSemImagem>;
-export type PizzaAddon = Selectable<Adicionais>;
+import type { Produtos } from '../../database/types';
+import { PrecoDividir, type Flavour, type PizzaAddon } from '../../order/pizza';
 
 const STYLES: PizzaSize['style'][] = ['small', 'medium', 'large'];
 
@@ -27,29 +21,6 @@ export function toSizeEntries(sizes: (Produtos | null)[]): PizzaSize[] {
 
 export function ruleLabel(forma: number | null | undefined): string {
   return forma === PrecoDividir ? 'Preço será dividido' : 'Preço da maior';
-}
-
-function price(p: { valorunitProduto: number | null }): number {
-  return p.valorunitProduto ?? 0;
-}
-
-/** The pizza's price: the mean of the chosen flavours under rule 1, else the highest one. */
-export function pizzaPrice(chosen: ProdutoSemImagem[], forma: number | null | undefined): number {
-  if (chosen.length === 0) return 0;
-  const prices = chosen.map(price);
-  if (forma === PrecoDividir) return prices.reduce((a, b) => a + b, 0) / prices.length;
-  return Math.max(...prices);
-}
-
-export function pizzaTotal(
-  flavours: Flavour[],
-  addons: PizzaAddon[],
-  forma: number | null | undefined,
-): number {
-  const chosen = flavours.filter((f) => f.selecionado);
-  if (chosen.length === 0) return 0;
-  const extras = addons.filter((a) => a.selecionado).reduce((sum, a) => sum + price(a), 0);
-  return pizzaPrice(chosen, forma) + extras;
 }
 
 export type FlavourToggle =
@@ -88,39 +59,4 @@ export function toggleAddon(
   return addons.map((a) =>
     a.numProdutoAdic === tapped.numProdutoAdic ? { ...a, selecionado: !a.selecionado } : a,
   );
-}
-
-export interface PizzaRows {
-  item: { numProduto: number; quantidade: number; valor: number; observacao: string };
-  fractions: { numProduto: number; quantidade: number; valor: number }[];
-  addons: { numProdutoAdic: number; quantidade: number; valor: number }[];
-}
-
-/** The rows a pizza is written as: the size as the item, each flavour a fraction, the add-ons. */
-export function buildPizzaRows(
-  size: PizzaSize,
-  flavours: Flavour[],
-  addons: PizzaAddon[],
-  config: MesaComaConfig | null,
-  observacao: string,
-): PizzaRows {
-  const forma = config?.formaCobrarPizza;
-  const chosen = flavours.filter((f) => f.selecionado);
-  const highest = Math.max(...chosen.map(price));
-  return {
-    item: {
-      numProduto: size.numProduto,
-      quantidade: 1,
-      valor: pizzaPrice(chosen, forma),
-      observacao,
-    },
-    fractions: chosen.map((f) => ({
-      numProduto: f.numProduto,
-      quantidade: 1 / chosen.length,
-      valor: forma === PrecoMaior ? highest : price(f),
-    })),
-    addons: addons
-      .filter((a) => a.selecionado)
-      .map((a) => ({ numProdutoAdic: a.idProdutoAdic, quantidade: 1, valor: price(a) })),
-  };
 }

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
-import { clearOrderItems } from '../../database/orderItems';
-import { countItems } from './itemCount';
+import { pendingOrder } from '../../order/repository';
+import { logFailure } from '../../services/http';
 
 export type BackStep = 'none' | 'clearGroup' | 'clearPizza' | 'firstTab' | 'count';
 
@@ -29,16 +29,17 @@ export function exitMessage(count: number): string {
   return `Você possui ${count} ${count === 1 ? 'item' : 'itens'} na conferência.`;
 }
 
-/**
- * The back steps of the order screen, for its header button and the hardware back button, and
- * the exit dialog they may lead to. Leaving goes back two entries, past the comanda selection.
- */
 /** What the back steps need of the order screen's navigation. */
 export interface BackNavigation {
   isFocused(): boolean;
-  pop(count: number): void;
+  popTo(route: 'Menu'): void;
 }
 
+/**
+ * The back steps of the order screen, for its header button and the hardware back button, and
+ * the exit dialog they may lead to. Leaving returns to the menu, past the comanda selection when
+ * the order came that way (a continued order opens straight over the menu).
+ */
 export function useBackSteps(navigation: BackNavigation) {
   const { group, pizza, tabSelected, setGroup, setGroupSearch, setPizza, setTabSelected } =
     useOrderContext();
@@ -59,12 +60,12 @@ export function useBackSteps(navigation: BackNavigation) {
   const leave = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    navigation.pop(2);
+    navigation.popTo('Menu');
   }, [navigation]);
 
   const refreshCount = useCallback(async (): Promise<number | null> => {
     try {
-      const count = await countItems();
+      const count = await pendingOrder.count();
       if (mounted.current) setItemCount(count);
       return count;
     } catch {
@@ -123,8 +124,9 @@ export function useBackSteps(navigation: BackNavigation) {
   const confirmExit = useCallback(() => {
     if (leaving.current) return;
     setExitVisible(false);
-    clearOrderItems();
-    leave();
+    pendingOrder
+      .discard()
+      .then(leave, (e: unknown) => logFailure('[Pedido] Erro ao descartar o pedido:', e));
   }, [leave]);
 
   return { handleBack, itemCount, refreshCount, exitVisible, cancelExit, confirmExit };

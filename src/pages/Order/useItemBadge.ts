@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
-import { countItems } from './itemCount';
+import { pendingOrder } from '../../order/repository';
 
 const SHAKE_STEPS = [10, -10, 10, -10, 0];
 
@@ -27,7 +27,7 @@ export function useItemBadge() {
   useEffect(() => {
     let alive = true;
     const refresh = () => {
-      countItems().then(
+      pendingOrder.count().then(
         (n) => alive && setCount(n),
         () => undefined, // the badge keeps its last count
       );
@@ -43,7 +43,7 @@ export function useItemBadge() {
   useFocusEffect(
     useCallback(() => {
       let active = true;
-      countItems().then(
+      pendingOrder.count().then(
         (n) => {
           if (!active) return;
           setCount(n);

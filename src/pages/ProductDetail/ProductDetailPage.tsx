@@ -20,11 +20,11 @@ import { Quantity } from '../../components/Quantity';
 import { showToast } from '../../components/toast';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { formatMoney } from '../../lib/format';
+import { isWeighed } from '../../order/rules';
 import { AddonRow } from './AddonRow';
 import {
   buildObservation,
   changeAddon,
-  isWeighed,
   itemTotal,
   saveOrderItem,
   type AddonChoice,
@@ -46,7 +46,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
   const [observation, setObservation] = useState('');
   const confirmed = useRef(false);
 
-  const weighed = isWeighed(product, config);
+  const weighed = isWeighed(product.subgrupoProdu, config);
   const [wasWeighed, setWasWeighed] = useState(false);
   if (weighed !== wasWeighed) {
     // A weighed product starts with no weight, once the configuration tells it is one.

@@ -1,7 +1,6 @@
 import {
   buildObservation,
   changeAddon,
-  isWeighed,
   itemTotal,
   weightFromText,
   weightText,
@@ -105,16 +104,5 @@ describe('the observation', () => {
       'Ponto da carne: Mal passada\nAcompanhamento: Fritas\nsem cebola\nbem quente',
     );
     expect(buildObservation([], '')).toBe('');
-  });
-});
-
-describe('weighed goods', () => {
-  it.each([
-    [6, { subgrupoPesos: 6 }, true],
-    [6, { subgrupoPesos: 7 }, false],
-    [6, null, false],
-    [null, { subgrupoPesos: null }, false],
-  ])('group %p with %j is weighed: %p', (subgrupoProdu, config, expected) => {
-    expect(isWeighed({ subgrupoProdu }, config)).toBe(expected);
   });
 });

@@ -1,13 +1,7 @@
-import { ItensPedidoAdicionaisService } from '../../database/ItensPedidoAdicionaisService';
-import { ItensPedidoService } from '../../database/ItensPedidoService';
-import type {
-  Adicionais,
-  MesaComaConfig,
-  Perguntas,
-  Produtos,
-  Respostas,
-} from '../../database/types';
+import type { Adicionais, Perguntas, Produtos, Respostas } from '../../database/types';
 import { onlyDigits } from '../../lib/format';
+import { pendingOrder } from '../../order/repository';
+import { lineTotal } from '../../order/rules';
 
 /** An add-on with the quantity chosen per unit of the item. */
 export interface AddonChoice extends Adicionais {
@@ -20,29 +14,25 @@ export interface QuestionChoice extends Perguntas {
   respostaSelecionada: number | null;
 }
 
-/** Sold by the kilogram: the product's group is the configured weighed-goods group. */
-export function isWeighed(
-  product: Pick<Produtos, 'subgrupoProdu'>,
-  config: Pick<MesaComaConfig, 'subgrupoPesos'> | null,
-): boolean {
-  return (
-    config !== null &&
-    config.subgrupoPesos !== null &&
-    product.subgrupoProdu === config.subgrupoPesos
-  );
+/** The chosen add-ons as the item writes them: the record's id, per-unit count, unit price. */
+function chosenAddons(addons: readonly AddonChoice[]) {
+  return addons
+    .filter((addon) => addon.quantidade > 0)
+    .map((addon) => ({
+      numProdutoAdic: addon.idProdutoAdic,
+      numProduto: addon.numProdutoAdic,
+      quantidade: addon.quantidade,
+      valor: addon.valorunitProduto ?? 0,
+    }));
 }
 
-/** Unit price × quantity plus each add-on's price × its quantity × the item quantity. */
+/** Unit price × quantity plus each chosen add-on's price × its quantity × the item quantity. */
 export function itemTotal(
   valor: number | null,
   quantity: number,
-  addons: readonly Pick<AddonChoice, 'valorunitProduto' | 'quantidade'>[],
+  addons: readonly AddonChoice[],
 ): number {
-  let total = (valor ?? 0) * quantity;
-  for (const addon of addons) {
-    if (addon.quantidade > 0) total += (addon.valorunitProduto ?? 0) * addon.quantidade * quantity;
-  }
-  return total;
+  return lineTotal(valor ?? 0, quantity, chosenAddons(addons));
 }
 
 /** How many of an add-on may be chosen: its maximum, never below 0. */
@@ -125,20 +115,11 @@ export interface OrderItemInput {
  * pointing at the add-on record's id. Returns the item's id.
  */
 export function saveOrderItem({ product, quantity, observation, addons }: OrderItemInput): number {
-  const id = ItensPedidoService.addData({
+  return pendingOrder.addItem({
     numProduto: product.numProduto,
     quantidade: quantity,
     observacao: observation,
     valor: product.valorunitProduto ?? 0,
+    addons: chosenAddons(addons),
   });
-  for (const addon of addons) {
-    if (addon.quantidade <= 0) continue;
-    ItensPedidoAdicionaisService.addData({
-      idItensPedido: id,
-      numProdutoAdic: addon.idProdutoAdic,
-      quantidade: addon.quantidade,
-      valor: addon.valorunitProduto ?? 0,
-    });
-  }
-  return id;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { randomUUID } from 'node:crypto';
 
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice, Fault } from '../../../backoffice/src/types';
@@ -8,8 +9,9 @@ import { captureConsole, closedPort, pointClientsAt } from '../../../test/suppor
 import { clearOrderItems } from '../../database/orderItems';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { ComandaMesaApiService } from '../../services/ComandaMesaApiService';
-import type { ConferenceItem } from '../../services/conferenceItem';
-import { loadConference } from '../Conference/conference';
+import { launchBody } from '../../order/launch';
+import type { ConferenceItem } from '../../order/types';
+import { pendingOrder } from '../../order/repository';
 import {
   addItem,
   P,
@@ -28,14 +30,14 @@ let bo: Backoffice;
 async function launch(numMesaComa: number, mesa: number, items: ItemFixture[]): Promise<void> {
   clearOrderItems();
   items.forEach(addItem);
-  const { items: entries } = await loadConference();
+  const { items: entries } = await pendingOrder.load();
   await send(numMesaComa, mesa, entries);
   clearOrderItems();
 }
 
 async function send(numMesaComa: number, mesa: number, entries: ConferenceItem[]) {
   await AutenticarApiService.execute(joao.username, joao.password);
-  await ComandaMesaApiService.synchronize({
+  const body = launchBody({
     mesa: numMesaComa,
     mesaDigitada: mesa,
     items: entries,
@@ -44,6 +46,7 @@ async function send(numMesaComa: number, mesa: number, entries: ConferenceItem[]
     nomeCliente: '',
     telefoneCliente: '',
   });
+  await ComandaMesaApiService.synchronize(body, randomUUID());
 }
 
 beforeAll(async () => {
@@ -148,7 +151,7 @@ describe('ShowTablePage', () => {
     fireEvent.press(screen.getByTestId('summary.close'));
 
     fireEvent.press(screen.getByTestId('showTable.addMore'));
-    expect(r.stack()).toEqual(['Menu', 'ChooseTable', 'Order']);
+    await waitFor(() => expect(r.stack()).toEqual(['Menu', 'ChooseTable', 'Order']));
     expect(r.session().order.tabSelected).toBe(0);
   });
 

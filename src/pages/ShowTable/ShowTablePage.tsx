@@ -10,7 +10,10 @@ import { Colors } from '../../components/Colors';
 import { ComandaLayout } from '../../components/ComandaLayout';
 import { formatMoney, formatNumber } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
+import { bindAndGo } from '../../order/bindAndGo';
+import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
 import { logFailure } from '../../services/http';
+import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import {
   comandaTotal,
   EMPTY_COMANDA,
@@ -22,7 +25,8 @@ import { ShowTableRow } from './ShowTableRow';
 
 export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
   const { user, password } = useUserContext();
-  const { numMesaComa } = useTableContext();
+  const { numMesaComa, numMesaDig, sitMesaComa } = useTableContext();
+  const guard = usePendingOrderGuard();
   const { reset } = useOrderContext();
 
   // The read starts on mount, so the spinner shows from the first frame.
@@ -54,11 +58,23 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
     };
   }, [request, navigation]);
 
-  const handleAddMore = () => {
+  const openOrder = () => {
     reset();
     navigation.goBack();
     navigation.navigate('Order');
   };
+
+  // Items pending for another comanda are never carried over without the waiter saying so.
+  const handleAddMore = () =>
+    void guard.check({
+      numMesaComa,
+      openOrder,
+      proceed: () =>
+        bindAndGo(
+          { numMesaComa, sitMesaComa, mesa: numMesaDig, nomeCliente: '', telefone: '' },
+          openOrder,
+        ),
+    });
 
   const total = useMemo(() => comandaTotal(comanda.itens), [comanda]);
   const groups = useMemo(() => groupSummary(summaryLines(comanda.itens)), [comanda]);
@@ -77,6 +93,7 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
       keyOf={(line) => line.key}
       renderLine={(line) => <ShowTableRow line={line} />}
       loading={loading}
+      dialogs={<PendingOrderDialog prompt={guard.prompt} />}
       bottom={
         <LinearGradient
           colors={[Colors.ButtonPrimary, '#9E1B22']}

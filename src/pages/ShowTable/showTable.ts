@@ -2,6 +2,7 @@ import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import { ProdutosService } from '../../database/ProdutosService';
 import { fieldsOf, type Fields } from '../../lib/fields';
 import type { SummaryLine } from '../../lib/summary';
+import { isWeighed } from '../../order/rules';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import {
   ComandaMesaApiService,
@@ -89,14 +90,6 @@ function readLine(line: Fields, index: number): Omit<MarkedLine, 'isPesavel'> {
   };
 }
 
-/** Weighed when the catalogue product's group is set and equals the configured weighed group. */
-export function isPesavel(
-  subgrupoProdu: number | null | undefined,
-  subgrupoPesos: number | null | undefined,
-): boolean {
-  return !!subgrupoProdu && !!subgrupoPesos && subgrupoProdu === subgrupoPesos;
-}
-
 /**
  * Re-authenticates, reads the comanda and marks its lines against the local catalogue (all
  * look-ups side by side, the server's order kept). Any failure is passed on.
@@ -114,7 +107,7 @@ export async function loadComanda(input: {
     records(response.itens).map(async (raw, index) => {
       const line = readLine(raw, index);
       const product = await products.findById(line.numProduto);
-      return { ...line, isPesavel: isPesavel(product?.subgrupoProdu, config?.subgrupoPesos) };
+      return { ...line, isPesavel: isWeighed(product?.subgrupoProdu, config) };
     }),
   );
   const last = itens.at(-1);

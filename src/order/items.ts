@@ -1,10 +1,5 @@
 import type { ItemAdicionalRow, ItemFracionadoRow, ItemPedidoRow } from '../database/types';
-
-/** One item of the order with its add-ons and pizza flavours. */
-export type ConferenceItem = ItemPedidoRow & {
-  additional: ItemAdicionalRow[];
-  fractionated: ItemFracionadoRow[];
-};
+import type { ConferenceItem } from './types';
 
 function groupByItem<T extends { idItensPedido: number }>(rows: T[]): Map<number, T[]> {
   const groups = new Map<number, T[]>();

@@ -1,0 +1,115 @@
+import { createHash } from 'node:crypto';
+
+import type { BackofficeDb } from './database';
+
+/** How long an answer is kept for a repeated key. */
+export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
+/** Longest key accepted; a random UUID has 36 characters. */
+const MAX_KEY_LENGTH = 200;
+
+const SCHEMA = `
+create table if not exists launch_keys (
+  chave text primary key,
+  corpo text not null,
+  status integer not null,
+  resposta text not null,
+  criadoEm integer not null
+)`;
+
+/** What the launch route does with a request's `Idempotency-Key`. */
+export type KeyCheck =
+  | { kind: 'none' }
+  | { kind: 'new'; key: string; fingerprint: string }
+  | { kind: 'replay'; status: number; answer: unknown }
+  | { kind: 'refused'; status: number; error: string };
+
+export interface LaunchAnswer {
+  status: number;
+  answer: unknown;
+}
+
+// Keys sorted at every level, so two bodies that differ only in member order match.
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    const members = Object.keys(record)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonical(record[key])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function fingerprintOf(body: unknown): string {
+  return createHash('sha256').update(canonical(body)).digest('hex');
+}
+
+/**
+ * Launch keys: a launch stored under a key is answered again, unchanged, when the same key comes
+ * back with the same body within 24 h, and nothing more is stored; the same key with another body
+ * is refused. Requests without a key behave as before.
+ */
+export class LaunchKeys {
+  private readonly find;
+  private readonly save;
+
+  constructor(
+    private readonly db: BackofficeDb,
+    private readonly now: () => number,
+  ) {
+    db.exec(SCHEMA);
+    this.find = db.prepare(
+      'select corpo, status, resposta, criadoEm from launch_keys where chave = ?',
+    );
+    this.save = db.prepare(
+      'insert or replace into launch_keys (chave, corpo, status, resposta, criadoEm) values (?, ?, ?, ?, ?)',
+    );
+  }
+
+  check(header: string | string[] | undefined, body: unknown): KeyCheck {
+    if (header === undefined) return { kind: 'none' };
+    const key = Array.isArray(header) ? header[0] : header;
+    if (typeof key !== 'string' || key.trim() === '' || key.length > MAX_KEY_LENGTH) {
+      return {
+        kind: 'refused',
+        status: 400,
+        error: `Idempotency-Key inválida: informe um texto de 1 a ${MAX_KEY_LENGTH} caracteres.`,
+      };
+    }
+    const fingerprint = fingerprintOf(body);
+    const stored = this.find.get(key) as
+      { corpo: string; status: number; resposta: string; criadoEm: number } | undefined;
+    if (!stored || this.now() - stored.criadoEm > IDEMPOTENCY_TTL_MS) {
+      return { kind: 'new', key, fingerprint };
+    }
+    if (stored.corpo !== fingerprint) {
+      return {
+        kind: 'refused',
+        status: 422,
+        error: 'Idempotency-Key já usada em outro pedido: gere uma nova chave para este pedido.',
+      };
+    }
+    return { kind: 'replay', status: stored.status, answer: JSON.parse(stored.resposta) };
+  }
+
+  /**
+   * Runs the launch and, in the same transaction, keeps its answer under the key, so a launch
+   * whose answer is lost on the way back is still known when it is sent again.
+   */
+  launch(check: KeyCheck, run: () => LaunchAnswer): LaunchAnswer {
+    if (check.kind === 'replay') return { status: check.status, answer: check.answer };
+    if (check.kind !== 'new') return run();
+    return this.db.transaction(() => {
+      const result = run();
+      this.save.run(
+        check.key,
+        check.fingerprint,
+        result.status,
+        JSON.stringify(result.answer),
+        this.now(),
+      );
+      return result;
+    })();
+  }
+}

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { SEED } from '../backoffice/src/index';
+import { http, login as backofficeLogin } from '../backoffice/src/testing/http';
+import {
+  configureServer,
+  login,
+  openApp,
+  shot,
+  startStack,
+  waitForRoute,
+  type Stack,
+} from './support';
+
+const LAUNCH = 'POST /comandamesa/lancacompleta';
+const WAITER = SEED.users[1];
+// A free comanda of the seed that no other browser test uses.
+const COMANDA = 6;
+
+describe('a pending order after a reload', () => {
+  let stack: Stack;
+
+  before(async () => {
+    stack = await startStack();
+    const { page, url, bo } = stack;
+    await openApp(page, url);
+    await configureServer(page, bo);
+    await login(page, WAITER.username, WAITER.password);
+    await page.getByTestId('menu.sync').click();
+    await page.getByTestId('menu.lastSync.line').first().waitFor({ timeout: 60_000 });
+  });
+
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('is continued from "Novo Pedido" and sent to its own comanda, once', async () => {
+    const { page, url, bo } = stack;
+    await page.getByTestId('menu.newOrder').click();
+    await waitForRoute(page, 'ChooseTable');
+    await page.getByTestId(`chooseTable.card.${COMANDA}`).click();
+    await page.getByTestId('chooseTable.dialog.name').fill('Rita');
+    await page.getByTestId('chooseTable.dialog.open').click();
+    await waitForRoute(page, 'Order');
+    await page.getByTestId(`groups.tile.${SEED.groups.lanches}`).click();
+    await page.getByTestId(`products.item.${SEED.products.xBurguer}`).click();
+    await waitForRoute(page, 'ProductDetail');
+    await page.getByTestId('detail.add').click();
+    await waitForRoute(page, 'Order');
+    await page.getByTestId('order.badge').getByText('1').waitFor();
+
+    // The page is reloaded as a handheld restarts: the session is gone, the order is not.
+    await page.goto(url);
+    await waitForRoute(page, 'Home', 30_000);
+    await page.getByText('Inicializando').waitFor({ state: 'hidden' });
+    await login(page, WAITER.username, WAITER.password);
+
+    await page.getByTestId('menu.newOrder').click();
+    await page.getByText('Pedido não enviado').waitFor();
+    assert.equal(
+      await page.getByTestId('pendingOrder.message').innerText(),
+      `Comanda ${COMANDA} • 1 item`,
+    );
+    await shot(page, 'resume-pending-order');
+    await page.getByTestId('pendingOrder.continue').click();
+    await waitForRoute(page, 'Order');
+    await page.getByText(`Pedido - Comanda 0${COMANDA}`).waitFor();
+
+    await page.getByTestId('order.tab.conference').click();
+    await waitForRoute(page, 'Conference');
+    await page.getByTestId('conference.send').click();
+    await page.getByTestId('conference.tableInput').fill('9');
+    await page.getByTestId('conference.sendConfirm').click();
+    await page.getByText('Pedido Enviado!').waitFor();
+    await waitForRoute(page, 'Menu');
+
+    const launches = bo.controller.received(LAUNCH);
+    assert.equal(launches.length, 1);
+    assert.match(String(launches[0].headers['idempotency-key']), /^[0-9a-f-]{36}$/);
+    assert.deepEqual(
+      (launches[0].body as { NUM_MESA_COMA: number; NOME_CLIENTE: string; MESA: number }[]).map(
+        ({ NUM_MESA_COMA, NOME_CLIENTE, MESA }) => ({ NUM_MESA_COMA, NOME_CLIENTE, MESA }),
+      ),
+      [{ NUM_MESA_COMA: COMANDA, NOME_CLIENTE: 'Rita', MESA: 9 }],
+    );
+    const token = await backofficeLogin(bo.authUrl, WAITER.username, WAITER.password);
+    const held = await http(`${bo.dataUrl}/comandamesa/completa/${COMANDA}`, { token });
+    const { mesa, itens } = held.json as { mesa: number; itens: { numProduto: number }[] };
+    assert.deepEqual(
+      { mesa, products: itens.map((line) => line.numProduto) },
+      { mesa: 9, products: [SEED.products.xBurguer] },
+    );
+  });
+
+  it('logged no error in the console', () => {
+    // The synchronisation reports each picture the server lacks; nothing else may fail.
+    assert.deepEqual(
+      stack.errors.filter((line) => !/status of 404/.test(line)),
+      [],
+    );
+  });
+});

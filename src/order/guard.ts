@@ -1,0 +1,36 @@
+import type { OrderBinding } from './types';
+
+/** What going to a comanda does about items already pending. */
+export type GuardDecision = 'proceed' | 'continue' | 'ask';
+
+export interface GuardInput {
+  count: number;
+  binding: OrderBinding | null;
+  /** The comanda the waiter is going to; null when none is chosen yet ("Novo Pedido"). */
+  numMesaComa: number | null;
+  /** Items of an unknown comanda go to the one chosen (the waiter asked for it). */
+  attachUnbound: boolean;
+}
+
+/**
+ * Nothing pending: go on. The bound comanda itself: continue its order. Unknown items where the
+ * waiter chose to attach them: go on, binding them to the chosen comanda. Anything else would
+ * carry the items to another comanda or drop them, so the waiter is asked.
+ */
+export function guardDecision({
+  count,
+  binding,
+  numMesaComa,
+  attachUnbound,
+}: GuardInput): GuardDecision {
+  if (count === 0) return 'proceed';
+  if (binding && numMesaComa !== null && binding.numMesaComa === numMesaComa) return 'continue';
+  if (!binding && attachUnbound) return 'proceed';
+  return 'ask';
+}
+
+/** "Comanda 12 • 3 itens", "Comanda desconhecida • 1 item". */
+export function pendingSummary(binding: OrderBinding | null, count: number): string {
+  const comanda = binding ? `Comanda ${binding.numMesaComa}` : 'Comanda desconhecida';
+  return `${comanda} • ${count} ${count === 1 ? 'item' : 'itens'}`;
+}

@@ -1,0 +1,98 @@
+import type { ConferenceItem } from './types';
+
+/** What the send procedure hands over for one order launch. */
+export interface LaunchInput {
+  /** The comanda number. */
+  mesa: number;
+  /** The table number typed for the send. */
+  mesaDigitada: number;
+  items: readonly ConferenceItem[];
+  /** Code of the employee who launches. */
+  funcLancamento: number;
+  /** Carried along, not sent. */
+  sitMesaComa: number;
+  nomeCliente: string;
+  telefoneCliente: string;
+}
+
+export interface LaunchLine {
+  NUM_PRODUTO: number;
+  QTDE_PRODUTO: number;
+  VALOR_PRODUTO: number;
+}
+
+export interface LaunchItem extends LaunchLine {
+  OBS_ITEM_MESA: string;
+  itensadicionais: LaunchLine[];
+  itensfracionados: LaunchLine[];
+}
+
+export interface LaunchComanda {
+  NUM_MESA_COMA: number;
+  FUNC_ABERTURA: number;
+  NOME_CLIENTE: string;
+  FONE_CLIENTE: string;
+  MESA: number;
+  LANCADO_POR: number;
+  itens: LaunchItem[];
+}
+
+/** Body of POST "/comandamesa/lancacompleta": always an array of exactly one comanda. */
+export type LaunchBody = [LaunchComanda];
+
+/** Launches by this app are marked with this origin code. */
+const LANCADO_POR_APP = 2;
+
+/**
+ * Thrown when an item carries an add-on whose catalogue record is gone: the item tables keep the
+ * record's id, not the add-on's product number, so the launch cannot name it.
+ */
+export class UnknownAddonError extends Error {
+  constructor() {
+    super(
+      'Há um adicional fora do catálogo neste pedido. Sincronize os produtos ou remova o item para enviar.',
+    );
+  }
+}
+
+/** Per-unit quantity × item quantity, without float noise such as 0.30000000000000004. */
+function totalQuantity(perUnit: number, itemQuantity: number): number {
+  return Math.round(perUnit * itemQuantity * 1000) / 1000;
+}
+
+function launchItem(item: ConferenceItem): LaunchItem {
+  return {
+    NUM_PRODUTO: item.numProduto,
+    QTDE_PRODUTO: item.quantidade,
+    VALOR_PRODUTO: item.valor,
+    OBS_ITEM_MESA: item.observacao ?? '',
+    itensadicionais: item.additional.map((addon) => {
+      if (addon.numProdutoAdic === null) throw new UnknownAddonError();
+      return {
+        NUM_PRODUTO: addon.numProdutoAdic,
+        QTDE_PRODUTO: totalQuantity(addon.quantidade, item.quantidade),
+        VALOR_PRODUTO: addon.valor,
+      };
+    }),
+    itensfracionados: item.fractionated.map((fraction) => ({
+      NUM_PRODUTO: fraction.numProduto,
+      QTDE_PRODUTO: totalQuantity(fraction.quantidade, item.quantidade),
+      VALOR_PRODUTO: fraction.valor,
+    })),
+  };
+}
+
+/** The launch of the given items, as stored: unit prices, add-on and flavour totals per line. */
+export function launchBody(input: LaunchInput): LaunchBody {
+  return [
+    {
+      NUM_MESA_COMA: input.mesa,
+      FUNC_ABERTURA: input.funcLancamento,
+      NOME_CLIENTE: input.nomeCliente,
+      FONE_CLIENTE: input.telefoneCliente,
+      MESA: input.mesaDigitada,
+      LANCADO_POR: LANCADO_POR_APP,
+      itens: input.items.map(launchItem),
+    },
+  ];
+}

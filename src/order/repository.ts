@@ -1,0 +1,207 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ItensPedidoAdicionaisService } from '../database/ItensPedidoAdicionaisService';
+import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionadosService';
+import { ItensPedidoService } from '../database/ItensPedidoService';
+import { clearOrderItems, deleteOrderItems } from '../database/orderItems';
+import { newUUID } from '../platform/uuid';
+import { logFailure } from '../services/http';
+import { newBinding, ORDER_BINDING_KEY, parseBinding, serializeBinding } from './binding';
+import { buildConferenceItems } from './items';
+import type { LaunchBody } from './launch';
+import type { AddonRow, PizzaRows } from './pizza';
+import type { ComandaBinding, ConferenceItem, OrderBinding, PendingOrder } from './types';
+
+/** A plain item as the product detail screen writes it. */
+export interface NewItem {
+  numProduto: number;
+  quantidade: number;
+  valor: number;
+  observacao: string;
+  /** Quantities per unit of the item. */
+  addons: readonly AddonRow[];
+}
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+// Binding changes read, change and write one stored value; one after the other, so two changes
+// close together never undo each other.
+let bindingWrites: Promise<unknown> = Promise.resolve();
+
+async function readBinding(): Promise<OrderBinding | null> {
+  return parseBinding(await AsyncStorage.getItem(ORDER_BINDING_KEY));
+}
+
+function changeBinding<T>(
+  change: (binding: OrderBinding | null) => { next: OrderBinding | null; result: T },
+): Promise<T> {
+  const run = bindingWrites.then(async () => {
+    const { next, result } = change(await readBinding());
+    if (next) await AsyncStorage.setItem(ORDER_BINDING_KEY, serializeBinding(next));
+    else await AsyncStorage.removeItem(ORDER_BINDING_KEY);
+    return result;
+  });
+  bindingWrites = run.catch(() => undefined);
+  return run.finally(notify);
+}
+
+function writeItem(
+  item: Omit<NewItem, 'addons'>,
+  addons: NewItem['addons'],
+  fractions: PizzaRows['fractions'] = [],
+): number {
+  const idItensPedido = ItensPedidoService.addData(item);
+  for (const f of fractions) ItensPedidoFracionadosService.addData({ idItensPedido, ...f });
+  for (const { numProdutoAdic, quantidade, valor } of addons) {
+    ItensPedidoAdicionaisService.addData({ idItensPedido, numProdutoAdic, quantidade, valor });
+  }
+  rememberAddonProducts(addons);
+  return idItensPedido;
+}
+
+function rememberAddonProducts(addons: NewItem['addons']): void {
+  const known = addons.flatMap((a) =>
+    a.numProduto === null ? [] : [[String(a.numProdutoAdic), a.numProduto] as const],
+  );
+  if (known.length === 0) return;
+  changeBinding((binding) => ({
+    next: binding && {
+      ...binding,
+      addonProducts: {
+        ...binding.addonProducts,
+        ...Object.fromEntries(known),
+      },
+    },
+    result: undefined,
+  })).catch((e: unknown) => logFailure('[Pedido] Erro ao guardar os adicionais:', e, 'warn'));
+}
+
+/** An add-on whose record left the catalogue takes its product number from the order's own. */
+function withKnownAddons(items: ConferenceItem[], binding: OrderBinding | null): ConferenceItem[] {
+  const known = binding?.addonProducts ?? {};
+  return items.map((item) =>
+    item.additional.some((a) => a.numProdutoAdic === null)
+      ? {
+          ...item,
+          additional: item.additional.map((a) =>
+            a.numProdutoAdic === null
+              ? { ...a, numProdutoAdic: known[String(a.idProdutoAdic)] ?? null }
+              : a,
+          ),
+        }
+      : item,
+  );
+}
+
+/**
+ * The one home of the pending order: its items in the three item tables and its binding (the
+ * comanda, the customer, the typed table and the launch key) in the key-value store. Every
+ * change tells the listeners.
+ */
+export const pendingOrder = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** The binding and every pending item, in insertion order, with its add-ons and flavours. */
+  async load(): Promise<PendingOrder> {
+    const binding = await pendingOrder.binding();
+    const items = await new ItensPedidoService().findAll();
+    const additional = await new ItensPedidoAdicionaisService().findAll();
+    const fractionated = await new ItensPedidoFracionadosService().findAll();
+    const built = buildConferenceItems(items, additional, fractionated);
+    return { binding, items: withKnownAddons(built, binding) };
+  },
+
+  /** The stored binding; a store that cannot be read counts as none. */
+  async binding(): Promise<OrderBinding | null> {
+    try {
+      return await readBinding();
+    } catch (e) {
+      logFailure('[Pedido] Erro ao ler a comanda do pedido:', e, 'warn');
+      return null;
+    }
+  },
+
+  count(): Promise<number> {
+    return new ItensPedidoService().count();
+  },
+
+  /** Binds the pending items to a comanda; the typed table and the launch key start afresh. */
+  bind(comanda: ComandaBinding): Promise<void> {
+    return changeBinding(() => ({ next: newBinding(comanda), result: undefined }));
+  },
+
+  /** Writes an item with its add-ons; returns its id. */
+  addItem({ addons, ...item }: NewItem): number {
+    const id = writeItem(item, addons);
+    notify();
+    return id;
+  },
+
+  /** Writes a pizza: the size as the item, then its flavours, then its add-ons. */
+  addPizza(rows: PizzaRows): number {
+    const id = writeItem(rows.item, rows.addons, rows.fractions);
+    notify();
+    return id;
+  },
+
+  async setQuantity(id: number, quantidade: number, valor: number): Promise<void> {
+    await ItensPedidoService.updateById({ id, quantidade, valor });
+    notify();
+  },
+
+  /** Removes an item with its add-ons and flavours. */
+  remove(id: number): void {
+    deleteOrderItems([id]);
+    notify();
+  },
+
+  /** Drops every pending item and the binding. */
+  async discard(): Promise<void> {
+    clearOrderItems();
+    await changeBinding(() => ({ next: null, result: undefined }));
+  },
+
+  /**
+   * After a successful launch: deletes exactly the items sent, so anything added meanwhile stays
+   * pending and bound, and forgets the launch key. With nothing left the binding goes too.
+   */
+  async markSent(ids: readonly number[]): Promise<void> {
+    deleteOrderItems(ids);
+    const left = await pendingOrder.count();
+    await changeBinding((binding) => ({
+      next: binding && left > 0 ? { ...binding, launchKey: null } : null,
+      result: undefined,
+    }));
+  },
+
+  /**
+   * The key for launching this body, stored with the binding before the launch goes out: the key
+   * of the last launch when the body is the same (a resend after a failure, a time-out or a
+   * restart), else a new one. Also keeps the typed table. Without a stored binding the key
+   * still serves this launch.
+   */
+  async launchKey(body: LaunchBody, mesaDigitada: string): Promise<string> {
+    const text = JSON.stringify(body);
+    try {
+      return await changeBinding((binding) => {
+        const key = binding?.launchKey?.body === text ? binding.launchKey.key : newUUID();
+        return {
+          next: binding && { ...binding, mesaDigitada, launchKey: { key, body: text } },
+          result: key,
+        };
+      });
+    } catch (e) {
+      logFailure('[Pedido] Erro ao guardar a chave do lançamento:', e, 'warn');
+      return newUUID();
+    }
+  },
+};

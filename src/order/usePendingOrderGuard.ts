@@ -1,0 +1,143 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useTableContext } from '../app/TableContext';
+import { useNavigate } from '../app/useNavigate';
+import { logFailure } from '../services/http';
+import { guardDecision, pendingSummary } from './guard';
+import { pendingOrder } from './repository';
+import type { OrderBinding } from './types';
+
+export interface GuardTarget {
+  /** The comanda the waiter is going to; null for "Novo Pedido". */
+  numMesaComa: number | null;
+  /** Items of an unknown comanda are attached to the chosen one. */
+  attachUnbound?: boolean;
+  /** The way on when nothing pending stands in it, and after "Descartar". */
+  proceed(): void;
+  /** To the order screen, once the bound comanda is back in the session. */
+  openOrder(): void;
+}
+
+interface Prompt {
+  target: GuardTarget;
+  binding: OrderBinding | null;
+  summary: string;
+  confirmingDiscard: boolean;
+}
+
+export interface PendingOrderPrompt {
+  visible: boolean;
+  confirmingDiscard: boolean;
+  /** "Comanda 12 • 3 itens". */
+  summary: string;
+  onContinue(): void;
+  onDiscard(): void;
+  onConfirmDiscard(): void;
+  onCancelDiscard(): void;
+  onClose(): void;
+}
+
+/**
+ * Stands between the waiter and a comanda while items are pending: the bound comanda continues
+ * its order, and any other way asks "Pedido não enviado" first (continue or discard).
+ */
+export function usePendingOrderGuard(): {
+  check(target: GuardTarget): Promise<void>;
+  prompt: PendingOrderPrompt;
+} {
+  const table = useTableContext();
+  const navigate = useNavigate();
+  const [prompt, setPrompt] = useState<Prompt | null>(null);
+  const busy = useRef(false);
+
+  const restore = useCallback(
+    (binding: OrderBinding) => {
+      table.setNumMesaComa(binding.numMesaComa);
+      table.setNumMesaDig(binding.mesa);
+      table.setSitMesaComa(binding.sitMesaComa);
+      table.setNomeCliente(binding.nomeCliente);
+      table.setTelefone(binding.telefone);
+    },
+    [table],
+  );
+
+  const check = useCallback(
+    async (target: GuardTarget) => {
+      if (busy.current) return;
+      busy.current = true;
+      try {
+        const [count, binding] = await Promise.all([pendingOrder.count(), pendingOrder.binding()]);
+        const decision = guardDecision({
+          count,
+          binding,
+          numMesaComa: target.numMesaComa,
+          attachUnbound: target.attachUnbound ?? false,
+        });
+        if (decision === 'proceed') target.proceed();
+        else if (decision === 'continue' && binding) {
+          restore(binding);
+          target.openOrder();
+        } else {
+          setPrompt({
+            target,
+            binding,
+            summary: pendingSummary(binding, count),
+            confirmingDiscard: false,
+          });
+        }
+      } catch (e) {
+        // Without knowing what is pending, nothing may be dropped or carried over.
+        logFailure('[Pedido] Erro ao verificar o pedido pendente:', e);
+      } finally {
+        busy.current = false;
+      }
+    },
+    [restore],
+  );
+
+  const onContinue = useCallback(() => {
+    if (!prompt) return;
+    setPrompt(null);
+    if (prompt.binding) {
+      restore(prompt.binding);
+      prompt.target.openOrder();
+    } else {
+      // The waiter names the comanda the items belong to.
+      navigate('ChooseTable', { isNewOrder: true });
+    }
+  }, [prompt, restore, navigate]);
+
+  const onConfirmDiscard = useCallback(() => {
+    if (!prompt || busy.current) return;
+    busy.current = true;
+    pendingOrder
+      .discard()
+      .then(
+        () => {
+          setPrompt(null);
+          prompt.target.proceed();
+        },
+        (e: unknown) => logFailure('[Pedido] Erro ao descartar o pedido:', e),
+      )
+      .finally(() => {
+        busy.current = false;
+      });
+  }, [prompt]);
+
+  const setConfirming = (confirmingDiscard: boolean) =>
+    setPrompt((shown) => shown && { ...shown, confirmingDiscard });
+
+  return {
+    check,
+    prompt: {
+      visible: prompt !== null,
+      confirmingDiscard: prompt?.confirmingDiscard ?? false,
+      summary: prompt?.summary ?? '',
+      onContinue,
+      onDiscard: () => setConfirming(true),
+      onConfirmDiscard,
+      onCancelDiscard: () => setConfirming(false),
+      onClose: () => setPrompt(null),
+    },
+  };
+}
