@@ -9,7 +9,7 @@ let token: string;
 let clock = Date.parse('2025-03-03T17:05:09Z');
 
 beforeAll(async () => {
-  bo = await startBackoffice({ now: () => clock });
+  bo = await startBackoffice({ now: () => clock, recordRequests: true });
 });
 // The 24 h case moves the clock past the token's lifetime.
 beforeEach(async () => {

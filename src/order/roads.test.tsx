@@ -42,7 +42,7 @@ let token = '';
 
 beforeAll(async () => {
   await Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]);
-  bo = await startTestBackoffice();
+  bo = await startTestBackoffice({ recordRequests: true });
   buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
   DatabaseInit();
   UpdateDatabase();

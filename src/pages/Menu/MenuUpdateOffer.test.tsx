@@ -8,6 +8,7 @@ import { installRealFetch } from '../../../test/support/realFetch';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, pollUntil, type ConsoleCapture } from '../../../test/support/serverLink';
 import * as toast from '../../components/toast';
+import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
 import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
@@ -29,6 +30,9 @@ let showToast: jest.SpiedFunction<typeof toast.showToast>;
 
 beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true, apkSize: 64 * 1024 });
+  // "Novo Pedido" looks for a pending order first.
+  DatabaseInit();
+  UpdateDatabase();
 });
 
 beforeEach(async () => {
@@ -101,7 +105,7 @@ describe('MenuUpdateOffer', () => {
     fireEvent.press(screen.getByTestId('menu.newOrder'));
     await checked();
     expect(logs.lines()).toContain('[MenuPage] 📋 Resultado checkForUpdate: true');
-    expect(screen.getByText('route:ChooseTable')).toBeTruthy();
+    expect(await screen.findByText('route:ChooseTable')).toBeTruthy();
     // The stack hides the menu beneath, but a Modal in it would still cover the whole app.
     expect(screen.queryByTestId('update.dialog', { includeHiddenElements: true })).toBeNull();
 
