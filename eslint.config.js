@@ -13,4 +13,29 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Screens take colours and type sizes from the theme, so the look is changed in one place.
+    files: ['src/components/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/components/Colors.ts',
+      'src/components/theme.ts',
+      // Still to move onto the theme.
+      'src/components/ModalSync.tsx',
+      'src/components/UpdateAvailableDialog.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Use a colour from components/theme (colors, overlay, gradients).',
+        },
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal']",
+          message: 'Use a size from fontSizes in components/theme.',
+        },
+      ],
+    },
+  },
 ]);

@@ -12,6 +12,7 @@ import {
 
 import type { SummaryLine } from '../lib/summary';
 import { Colors } from './Colors';
+import { spacing } from './theme';
 import { ComandaTopBar } from './ComandaTopBar';
 import { EmptyText } from './EmptyText';
 import { Header } from './Header';
@@ -139,6 +140,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   listContent: {
-    paddingBottom: 10,
+    paddingBottom: spacing.md,
   },
 });

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { fontSizes, radii, spacing } from './theme';
 import type { EntryStyle } from './useEntryAnimation';
 
 export interface ComandaTopBarProps {
@@ -53,30 +54,30 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 10,
-    padding: 10,
-    borderRadius: 12,
+    margin: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.card,
     backgroundColor: Colors.ProductBackground,
   },
   // Label above the value, so a long "Nenhuma" never runs under the buttons.
   table: {
     flex: 1,
     minWidth: 0,
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   label: {
     color: Colors.TextPrimary,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   mesa: {
     color: Colors.ButtonSecond,
-    fontSize: 30,
+    fontSize: fontSizes.heroLarge,
     lineHeight: 34,
     fontWeight: 'bold',
   },
   none: {
     color: Colors.TextDetail,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 34,
     fontStyle: 'italic',
   },
@@ -87,20 +88,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.ButtonSecond,
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 10,
-    borderRadius: 10,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.control,
     backgroundColor: Colors.ButtonSecond,
   },
   addText: {
     color: Colors.TextSecond,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
-    marginLeft: 4,
+    marginLeft: spacing.xxs,
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
+import { overlay, radii, spacing } from './theme';
 import { OverlayModal } from './OverlayModal';
 
 export interface DialogShellProps {
@@ -62,15 +63,15 @@ export function DialogShell({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: overlay.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.screen,
   },
   card: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: Colors.Background,
-    borderRadius: 16,
+    borderRadius: radii.panel,
   },
 });

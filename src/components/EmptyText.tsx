@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { colors, fontSizes } from './theme';
 
 export interface EmptyTextProps {
   isBlack?: boolean;
@@ -10,7 +11,7 @@ export function EmptyText({ isBlack = false }: EmptyTextProps) {
   return (
     <View style={styles.area}>
       <Text
-        style={[styles.text, { color: isBlack ? '#44475a' : Colors.TextPrimary }]}
+        style={[styles.text, { color: isBlack ? colors.textOnLight : Colors.TextPrimary }]}
         testID="emptyText"
       >
         Não existem itens para exibir
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: {
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     textAlign: 'center',
   },
 });

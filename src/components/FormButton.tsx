@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import { Colors } from './Colors';
+import { radii, spacing } from './theme';
 
 /** The wide button that submits a form card; its content is the caller's. */
 export function FormButton({ style, ...props }: TouchableOpacityProps) {
@@ -10,12 +11,12 @@ export function FormButton({ style, ...props }: TouchableOpacityProps) {
 const styles = StyleSheet.create({
   button: {
     height: 52,
-    borderRadius: 12,
+    borderRadius: radii.card,
     backgroundColor: Colors.ButtonSecond,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
+    gap: spacing.sm,
+    marginTop: spacing.xs,
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { fontSizes, overlay, radii, spacing } from './theme';
 
 export interface FormCardProps {
   title: string;
@@ -26,9 +27,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     backgroundColor: Colors.HeaderBackground,
-    borderRadius: 20,
+    borderRadius: radii.dialog,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.06)',
+    borderColor: overlay.cardBorder,
     padding: 22,
   },
   title: {
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     color: Colors.TextDetail,
-    fontSize: 14,
-    marginTop: 4,
+    fontSize: fontSizes.body,
+    marginTop: spacing.xxs,
     marginBottom: 22,
   },
 });

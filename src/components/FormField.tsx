@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { colors, fontSizes, overlay, radii, spacing } from './theme';
 import type { IconName } from './icons';
 import { Input, type InputFieldProps } from './Input';
 import { useFieldFocus } from './useFieldFocus';
@@ -15,8 +16,6 @@ export interface FormFieldProps {
   /** Drawn at the right end of the field (the password's eye). */
   right?: ReactNode;
 }
-
-const IDLE_ICON = 'rgba(255, 255, 255, 0.4)';
 
 /** A labelled text field with an icon; the field with the focus is highlighted. */
 export function FormField({ label, icon, inputProps, right }: FormFieldProps) {
@@ -32,7 +31,7 @@ export function FormField({ label, icon, inputProps, right }: FormFieldProps) {
           <MaterialCommunityIcons
             name={icon}
             size={22}
-            color={focused ? Colors.ButtonSecond : IDLE_ICON}
+            color={focused ? Colors.ButtonSecond : colors.iconIdle}
             style={styles.icon}
           />
         </Input.ContentLeft>
@@ -44,32 +43,32 @@ export function FormField({ label, icon, inputProps, right }: FormFieldProps) {
 
 const styles = StyleSheet.create({
   field: {
-    marginBottom: 16,
+    marginBottom: spacing.xxl,
   },
   label: {
     color: Colors.TextDetail,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
     letterSpacing: 1,
     textTransform: 'uppercase',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   box: {
     height: 52,
-    borderRadius: 12,
+    borderRadius: radii.card,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
-    backgroundColor: 'rgba(255, 255, 255, 0.04)',
-    paddingHorizontal: 12,
+    borderColor: overlay.fieldBorder,
+    backgroundColor: overlay.fieldFill,
+    paddingHorizontal: spacing.lg,
   },
   boxFocused: {
     borderColor: Colors.ButtonSecond,
   },
   icon: {
-    marginRight: 10,
+    marginRight: spacing.md,
   },
   text: {
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     height: '100%',
   },
 });

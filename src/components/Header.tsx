@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { fontSizes, spacing } from './theme';
 import { createSlot, findSlots } from './slots';
 
 export interface HeaderProps {
@@ -38,11 +39,11 @@ const styles = StyleSheet.create({
   },
   titleArea: {
     flex: 1,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
   },
   title: {
     color: Colors.TextPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
   },

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
 import { Colors } from './Colors';
+import { colors } from './theme';
 import type { IconName } from './icons';
 
 export type HeaderButtonProps = { iconName: IconName } & TouchableOpacityProps;
@@ -9,7 +10,7 @@ export type HeaderButtonProps = { iconName: IconName } & TouchableOpacityProps;
 export function HeaderButton({ iconName, style, ...touchableProps }: HeaderButtonProps) {
   return (
     <TouchableOpacity {...touchableProps} style={[styles.button, style]}>
-      <MaterialCommunityIcons name={iconName} size={40} color="#FFF" />
+      <MaterialCommunityIcons name={iconName} size={40} color={colors.icon} />
     </TouchableOpacity>
   );
 }

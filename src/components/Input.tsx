@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type ViewProps } from 'react-native';
 
 import { Colors } from './Colors';
+import { colors } from './theme';
 import { createSlot, findSlots } from './slots';
 
 export type InputFieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
@@ -26,7 +27,7 @@ function InputRoot({ containerProps, inputProps, children }: InputProps) {
     <View {...containerProps} style={[styles.row, containerProps?.style]}>
       {left}
       <TextInput
-        placeholderTextColor={placeholderTextColor ?? '#B7B9BA'}
+        placeholderTextColor={placeholderTextColor ?? colors.placeholder}
         underlineColorAndroid="transparent"
         {...fieldProps}
         secureTextEntry={secureTextEntry === true}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { fontSizes, radii, spacing } from './theme';
 
 /** One line under the top row; its testID is the card's followed by `.{id}`. */
 export interface LineDetail {
@@ -51,10 +52,10 @@ export function LineCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 10,
-    marginBottom: 8,
-    padding: 10,
-    borderRadius: 12,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.card,
     backgroundColor: Colors.ProductBackground,
   },
   main: {
@@ -63,13 +64,13 @@ const styles = StyleSheet.create({
   },
   detail: {
     color: Colors.TextDetail,
-    fontSize: 14,
-    marginTop: 4,
+    fontSize: fontSizes.body,
+    marginTop: spacing.xxs,
   },
   observation: {
     color: Colors.TextDetail,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontStyle: 'italic',
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'reac
 
 import { nativeDriver, useAnimatedValue } from './animation';
 import { Colors } from './Colors';
+import { fontSizes, overlay, radii, spacing } from './theme';
 import { OverlayModal } from './OverlayModal';
 
 export interface ModalErrorProps {
@@ -116,20 +117,20 @@ export function ModalError({
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: overlay.backdropAlert,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.screen,
   },
   card: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: Colors.Background,
-    borderRadius: 20,
+    borderRadius: radii.dialog,
     borderWidth: 1,
-    borderColor: 'rgba(235, 49, 58, 0.35)',
+    borderColor: overlay.alertBorder,
     paddingVertical: 28,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.screen,
     alignItems: 'center',
   },
   iconRing: {
@@ -137,10 +138,10 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 2,
-    borderColor: 'rgba(235, 49, 58, 0.3)',
+    borderColor: overlay.alertRing,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.section,
   },
   iconCircle: {
     width: 80,
@@ -148,46 +149,46 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(235, 49, 58, 0.15)',
+    backgroundColor: overlay.alertFill,
   },
   title: {
     color: Colors.TextPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
   message: {
     color: Colors.TextDetail,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
     lineHeight: 22,
   },
   divider: {
     alignSelf: 'stretch',
     height: 1,
-    marginVertical: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    marginVertical: spacing.section,
+    backgroundColor: overlay.divider,
   },
   button: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 14,
-    borderRadius: 12,
+    paddingVertical: spacing.xl,
+    borderRadius: radii.card,
   },
   retry: {
     backgroundColor: Colors.ButtonPrimary,
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
   close: {
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: overlay.buttonFill,
   },
   buttonText: {
     color: Colors.TextPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Colors } from './Colors';
+import { radii, spacing } from './theme';
 
 interface NumberBadgeProps {
   value: number | string;
@@ -27,9 +28,9 @@ export function NumberBadge({ value, style, textStyle }: NumberBadgeProps) {
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radii.badge,
     backgroundColor: Colors.ButtonSecond,
   },
   text: { color: Colors.TextSecond, fontWeight: 'bold' },

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { fontSizes, radii, spacing } from './theme';
 import type { IconName } from './icons';
 
 export interface QuantityProps {
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   },
   button: {
     borderWidth: 1,
-    borderRadius: 6,
+    borderRadius: radii.small,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -108,13 +109,13 @@ const styles = StyleSheet.create({
   value: {
     color: Colors.TextPrimary,
     fontWeight: 'bold',
-    fontSize: 28,
+    fontSize: fontSizes.hero,
     marginHorizontal: 15,
   },
   valueSmall: {
     color: Colors.TextPrimary,
     fontWeight: 'bold',
-    fontSize: 20,
-    marginHorizontal: 10,
+    fontSize: fontSizes.heading,
+    marginHorizontal: spacing.md,
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
+import { fontSizes, spacing } from './theme';
 import { Input } from './Input';
 import { useFieldFocus } from './useFieldFocus';
 
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.ButtonSecond,
   },
   field: {
-    paddingVertical: 10,
-    fontSize: 15,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.bodyLarge,
   },
 });

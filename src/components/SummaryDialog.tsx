@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { formatMoney, formatNumber } from '../lib/format';
 import type { SummaryLine } from '../lib/summary';
 import { Colors } from './Colors';
+import { fontSizes, spacing } from './theme';
 import { DialogShell } from './DialogShell';
 
 export interface SummaryDialogProps {
@@ -66,29 +67,29 @@ export function SummaryDialog({ visible, groups, total, onClose }: SummaryDialog
 
 const styles = StyleSheet.create({
   backdrop: {
-    padding: 20,
+    padding: spacing.section,
   },
   panel: {
     maxWidth: 480,
     maxHeight: '80%',
     borderWidth: 1,
     borderColor: Colors.BorderBackground,
-    padding: 16,
+    padding: spacing.xxl,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.lg,
   },
   title: {
     flex: 1,
     color: Colors.TextPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
-    marginLeft: 10,
+    marginLeft: spacing.md,
   },
   close: {
-    padding: 4,
+    padding: spacing.xxs,
   },
   list: {
     flexGrow: 0,
@@ -96,41 +97,41 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.BorderBackground,
   },
   quantity: {
     minWidth: 48,
     color: Colors.ButtonSecond,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
   description: {
     flex: 1,
     color: Colors.TextPrimary,
-    fontSize: 15,
-    marginHorizontal: 8,
+    fontSize: fontSizes.bodyLarge,
+    marginHorizontal: spacing.sm,
   },
   groupTotal: {
     color: Colors.TextPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
   },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 14,
+    marginTop: spacing.xl,
   },
   totalLabel: {
     color: Colors.TextDetail,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
   },
   total: {
     color: Colors.ButtonSecond,
-    fontSize: 22,
+    fontSize: fontSizes.headingLarge,
     fontWeight: 'bold',
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Colors } from './Colors';
+import { colors, fontSizes, gradients, overlay, radii, spacing } from './theme';
 import type { IconName } from './icons';
 import type { ToastKind } from './toast';
 
@@ -13,9 +14,9 @@ interface ToastLook {
 }
 
 const looks: Record<ToastKind, ToastLook> = {
-  success: { icon: 'check-circle', colors: ['#00C851', '#00A040'] },
-  error: { icon: 'alert-circle', colors: [Colors.ButtonPrimary, '#C01E26'] },
-  info: { icon: 'information', colors: [Colors.ButtonSecond, '#D4A017'] },
+  success: { icon: 'check-circle', colors: gradients.toastSuccess },
+  error: { icon: 'alert-circle', colors: gradients.toastError },
+  info: { icon: 'information', colors: gradients.toastInfo },
 };
 
 type ToastViewProps = Pick<ToastConfigParams<unknown>, 'text1' | 'text2'>;
@@ -30,7 +31,7 @@ function AppToast({ kind, text1, text2 }: ToastViewProps & { kind: ToastKind }) 
       {/* All palette colours are #RRGGBB, so a two-digit alpha can be appended. */}
       <View style={[styles.iconTile, { backgroundColor: `${colors[0]}18` }]}>
         <LinearGradient colors={colors} style={[StyleSheet.absoluteFill, styles.iconGradient]} />
-        <MaterialCommunityIcons name={icon} size={24} color="#FFF" />
+        <MaterialCommunityIcons name={icon} size={24} color={Colors.Icon} />
       </View>
       <View style={styles.texts}>
         {!!text1 && (
@@ -71,10 +72,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
-    paddingRight: 14,
-    borderRadius: 14,
+    paddingRight: spacing.xl,
+    borderRadius: radii.tile,
     overflow: 'hidden',
-    backgroundColor: 'rgba(22, 27, 34, 0.97)',
+    backgroundColor: overlay.toast,
   },
   bar: {
     alignSelf: 'stretch',
@@ -83,9 +84,9 @@ const styles = StyleSheet.create({
   iconTile: {
     width: 40,
     height: 40,
-    borderRadius: 10,
-    marginHorizontal: 12,
-    marginVertical: 12,
+    borderRadius: radii.control,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.lg,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -95,16 +96,16 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    paddingVertical: 12,
+    paddingVertical: spacing.lg,
   },
   text1: {
-    color: '#FFF',
-    fontSize: 15,
+    color: colors.text,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
   },
   text2: {
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontSize: 13,
-    marginTop: 2,
+    color: colors.textSoft,
+    fontSize: fontSizes.small,
+    marginTop: spacing.xxxs,
   },
 });

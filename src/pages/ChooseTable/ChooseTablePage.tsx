@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'r
 import type { ScreenProps } from '../../app/routes';
 import { useTableContext } from '../../app/TableContext';
 import { Colors } from '../../components/Colors';
+import { fontSizes, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
@@ -142,45 +143,45 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
+    gap: spacing.lg,
   },
   loadingText: {
     color: Colors.TextDetail,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
   },
   content: {
     flex: 1,
   },
   searchCard: {
     flexDirection: 'row',
-    gap: 8,
-    margin: 10,
-    padding: 10,
-    borderRadius: 14,
+    gap: spacing.sm,
+    margin: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.tile,
     backgroundColor: Colors.HeaderBackground,
   },
   legend: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 20,
-    marginBottom: 6,
+    gap: spacing.section,
+    marginBottom: spacing.xs,
   },
   legendEntry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
   },
   dot: {
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: radii.small,
   },
   legendText: {
     color: Colors.TextPrimary,
-    fontSize: 14,
+    fontSize: fontSizes.body,
   },
   grid: {
     paddingHorizontal: 5,
-    paddingBottom: 20,
+    paddingBottom: spacing.section,
   },
 });

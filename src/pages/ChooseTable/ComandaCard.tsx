@@ -3,12 +3,10 @@ import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, gradients, radii } from '../../components/theme';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import { comandaLabel, tableLine, type ComandaCard as Card } from './comandaFilter';
-
-const IN_USE = [Colors.ButtonPrimary, '#D42A32', Colors.CircleOrange] as const;
-const FREE = [Colors.ButtonSecond, '#F5D654', '#F0C830'] as const;
 
 interface Props {
   card: Card;
@@ -34,7 +32,10 @@ function ComandaCardView({ card, index, onSelect }: Props) {
           onPressIn={() => spring(0.92)}
           onPressOut={() => spring(1)}
         >
-          <LinearGradient colors={card.inUse ? IN_USE : FREE} style={styles.card}>
+          <LinearGradient
+            colors={card.inUse ? gradients.comandaInUse : gradients.accent}
+            style={styles.card}
+          >
             <Text style={[styles.number, textStyle]}>{comandaLabel(card)}</Text>
             {mesa && <Text style={[styles.mesa, textStyle]}>{mesa}</Text>}
           </LinearGradient>
@@ -53,16 +54,16 @@ const styles = StyleSheet.create({
   },
   card: {
     height: 72,
-    borderRadius: 12,
+    borderRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   number: {
-    fontSize: 24,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
   },
   mesa: {
-    fontSize: 11,
+    fontSize: fontSizes.tiny,
     fontWeight: 'bold',
   },
   lightText: {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { radii, spacing } from '../../components/theme';
 import { SearchField } from '../../components/SearchField';
 import { onlyDigits } from '../../lib/format';
 
@@ -39,8 +40,8 @@ export function DigitFilter({ testID, icon, placeholder, value, onChange }: Prop
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    gap: 6,
-    paddingHorizontal: 10,
-    borderRadius: 10,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.control,
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { Colors } from '../../components/Colors';
+import { colors, fontSizes, gradients, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import type { IconName } from '../../components/icons';
 import { pad2 } from '../../lib/format';
@@ -43,7 +44,7 @@ export function OpenComandaDialog({
       cardStyle={styles.card}
     >
       <LinearGradient
-        colors={[Colors.ButtonPrimary, '#D42A32']}
+        colors={gradients.action}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.titleBar}
@@ -63,7 +64,7 @@ export function OpenComandaDialog({
           value={fields.name}
           onChangeText={(name) => onChange({ ...fields, name })}
           placeholder="Digite o nome (opcional)"
-          placeholderTextColor="#B7B9BA"
+          placeholderTextColor={colors.placeholder}
           autoFocus
         />
         <Label icon="phone" text="Telefone" />
@@ -75,7 +76,7 @@ export function OpenComandaDialog({
           onChangeText={(phone, phoneDigits) => onChange({ ...fields, phone, phoneDigits })}
           keyboardType="number-pad"
           placeholder="(00) 00000-0000 (opcional)"
-          placeholderTextColor="#B7B9BA"
+          placeholderTextColor={colors.placeholder}
         />
         <TouchableOpacity
           style={styles.openButton}
@@ -101,7 +102,7 @@ function Label({ icon, text }: { icon: IconName; text: string }) {
 
 const styles = StyleSheet.create({
   backdrop: {
-    padding: 20,
+    padding: spacing.section,
   },
   card: {
     overflow: 'hidden',
@@ -109,53 +110,53 @@ const styles = StyleSheet.create({
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
   },
   title: {
     flex: 1,
     color: Colors.TextPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
   },
   body: {
-    padding: 16,
-    gap: 8,
+    padding: spacing.xxl,
+    gap: spacing.sm,
   },
   label: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 6,
+    gap: spacing.xs,
+    marginTop: spacing.xs,
   },
   labelText: {
     color: Colors.TextDetail,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
     textTransform: 'uppercase',
   },
   field: {
     color: Colors.TextPrimary,
     backgroundColor: Colors.ProductBackground,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
+    borderRadius: radii.control,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.lead,
   },
   openButton: {
-    marginTop: 14,
+    marginTop: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: Colors.ButtonSecond,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.control,
+    paddingVertical: spacing.xl,
   },
   openText: {
     color: Colors.TextSecond,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
 });

@@ -9,6 +9,7 @@ import { useTableContext } from '../../app/TableContext';
 import { useNavigate } from '../../app/useNavigate';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
+import { fontSizes, radii, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
 import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import type { MesaComaConfig } from '../../database/types';
@@ -215,28 +216,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 12,
+    padding: spacing.lg,
     borderTopWidth: 1,
     borderTopColor: Colors.BorderBackground,
     backgroundColor: Colors.HeaderBackground,
   },
   totalBadge: {
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 10,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.control,
     backgroundColor: Colors.ButtonPrimary,
   },
   totalText: {
     color: Colors.TextPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
   },
   send: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.lg,
     paddingHorizontal: 18,
-    borderRadius: 12,
+    borderRadius: radii.card,
     backgroundColor: Colors.ButtonSecond,
   },
   disabled: {
@@ -244,8 +245,8 @@ const styles = StyleSheet.create({
   },
   sendText: {
     color: Colors.TextSecond,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, spacing } from '../../components/theme';
 import { LineCard, type LineDetail } from '../../components/LineCard';
 import { Quantity } from '../../components/Quantity';
 import { formatMoney, formatNumber } from '../../lib/format';
@@ -96,27 +97,27 @@ export const ConferenceRow = memo(function ConferenceRow({
 
 const styles = StyleSheet.create({
   delete: {
-    padding: 4,
-    marginRight: 8,
+    padding: spacing.xxs,
+    marginRight: spacing.sm,
   },
   texts: {
     flex: 1,
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   description: {
     color: Colors.TextPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
   price: {
     color: Colors.ButtonSecond,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
-    marginTop: 2,
+    marginTop: spacing.xxxs,
   },
   weight: {
     color: Colors.TextPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
   },
 });

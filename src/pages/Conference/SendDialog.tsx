@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import { Input } from '../../components/Input';
 import { onlyDigits } from '../../lib/format';
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.BorderBackground,
-    padding: 20,
+    padding: spacing.section,
   },
   icon: {
     width: 72,
@@ -92,37 +93,37 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.ProductBackground,
-    marginBottom: 14,
+    marginBottom: spacing.xl,
   },
   title: {
     color: Colors.TextPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   message: {
     color: Colors.TextDetail,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 16,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xxl,
   },
   field: {
     alignSelf: 'stretch',
-    borderRadius: 10,
+    borderRadius: radii.control,
     borderWidth: 1,
     borderColor: Colors.ButtonSecond,
     backgroundColor: Colors.ProductBackground,
-    paddingHorizontal: 12,
-    marginBottom: 16,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.xxl,
   },
   fieldText: {
     // The web field has an intrinsic width of its own; let the row size it.
     minWidth: 0,
-    fontSize: 28,
+    fontSize: fontSizes.hero,
     fontWeight: 'bold',
     textAlign: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   send: {
     alignSelf: 'stretch',
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 12,
+    borderRadius: radii.card,
     backgroundColor: Colors.ButtonSecond,
   },
   disabled: {
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
   },
   sendText: {
     color: Colors.TextSecond,
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
 });

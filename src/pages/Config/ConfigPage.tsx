@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import type { ScreenProps } from '../../app/routes';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
+import { fontSizes, radii, spacing } from '../../components/theme';
 import { FormButton } from '../../components/FormButton';
 import { FormCard } from '../../components/FormCard';
 import { FormField } from '../../components/FormField';
@@ -165,11 +166,11 @@ const styles = StyleSheet.create({
   loading: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 14,
+    gap: spacing.xl,
   },
   loadingText: {
     color: Colors.TextDetail,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
   },
   glow: {
     position: 'absolute',
@@ -184,22 +185,22 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.screen,
     paddingBottom: 110,
   },
   pageTitle: {
     color: Colors.TextPrimary,
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     letterSpacing: 2,
     textTransform: 'uppercase',
-    marginTop: 10,
+    marginTop: spacing.md,
     marginBottom: 22,
     textAlign: 'center',
   },
   saveText: {
     color: Colors.TextSecond,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
   bottomBar: {
@@ -208,18 +209,18 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    gap: 12,
-    padding: 16,
+    gap: spacing.lg,
+    padding: spacing.xxl,
     backgroundColor: Colors.HeaderBackground,
   },
   bottomButton: {
     flex: 1,
     height: 50,
-    borderRadius: 12,
+    borderRadius: radii.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   back: {
     backgroundColor: Colors.ProductBackground,
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   },
   bottomText: {
     color: Colors.TextPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
 });

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import {
   getFinalDiagnostic,
@@ -10,7 +11,7 @@ import {
   type TestName,
   type TestStatuses,
 } from '../../services/diagnostics';
-import { DiagnosticTestItem, ERROR_COLOUR, SUCCESS_COLOUR } from './DiagnosticTestItem';
+import { DiagnosticTestItem } from './DiagnosticTestItem';
 
 export interface DiagnosticOverlayProps {
   visible: boolean;
@@ -79,7 +80,7 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
           <Text
             style={[
               styles.summary,
-              { color: summary.type === 'success' ? SUCCESS_COLOUR : ERROR_COLOUR },
+              { color: summary.type === 'success' ? colors.success : colors.danger },
             ]}
             testID="diagnostic.summary"
           >
@@ -93,48 +94,48 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
 
 const styles = StyleSheet.create({
   backdrop: {
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
-    padding: 20,
+    backgroundColor: overlay.backdropDim,
+    padding: spacing.section,
   },
   card: {
-    borderRadius: 20,
+    borderRadius: radii.dialog,
     borderWidth: 1,
-    borderColor: 'rgba(243, 211, 77, 0.25)',
+    borderColor: overlay.accentBorder,
     padding: 22,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.lg,
   },
   headings: {
     flex: 1,
   },
   title: {
     color: Colors.TextPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
   },
   subtitle: {
     color: Colors.TextDetail,
-    fontSize: 13,
-    marginTop: 2,
+    fontSize: fontSizes.small,
+    marginTop: spacing.xxxs,
   },
   divider: {
     height: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
-    marginVertical: 14,
+    backgroundColor: overlay.divider,
+    marginVertical: spacing.xl,
   },
   summaryLabel: {
     color: Colors.TextDetail,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
   summary: {
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
-    marginTop: 6,
+    marginTop: spacing.xs,
   },
 });

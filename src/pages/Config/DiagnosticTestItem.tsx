@@ -2,10 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { colors, fontSizes, spacing } from '../../components/theme';
 import type { TestStatus } from '../../services/diagnostics';
-
-export const SUCCESS_COLOUR = '#4CAF50';
-export const ERROR_COLOUR = '#F44336';
 
 export interface DiagnosticTestItemProps {
   label: string;
@@ -14,11 +12,11 @@ export interface DiagnosticTestItemProps {
 }
 
 const STATUS_COLOUR: Record<TestStatus, string> = {
-  idle: 'rgba(255, 255, 255, 0.3)',
+  idle: colors.textIdle,
   testing: Colors.ButtonSecond,
-  success: SUCCESS_COLOUR,
-  error: ERROR_COLOUR,
-  skipped: 'rgba(255, 255, 255, 0.3)',
+  success: colors.success,
+  error: colors.danger,
+  skipped: colors.textIdle,
 };
 
 const RESULT_ICON = { success: 'check-circle', error: 'close-circle' } as const;
@@ -50,14 +48,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   waiting: {
     opacity: 0.5,
   },
   label: {
     flex: 1,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: '600',
   },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import type { ScreenProps } from '../../app/routes';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
+import { fontSizes, spacing } from '../../components/theme';
 import { FormButton } from '../../components/FormButton';
 import { FormCard } from '../../components/FormCard';
 import { FormField } from '../../components/FormField';
@@ -166,34 +167,34 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.screen,
   },
   welcome: {
     color: Colors.TextPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     letterSpacing: 2,
     textTransform: 'uppercase',
-    marginTop: 12,
-    marginBottom: 24,
+    marginTop: spacing.lg,
+    marginBottom: spacing.screen,
   },
   busy: {
     opacity: 0.5,
   },
   submitText: {
     color: Colors.TextSecond,
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
   },
   config: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 24,
-    padding: 10,
+    gap: spacing.sm,
+    marginTop: spacing.screen,
+    padding: spacing.md,
   },
   configText: {
     color: Colors.TextDetail,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
   },
 });

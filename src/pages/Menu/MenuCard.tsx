@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { IconName } from '../../components/icons';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 
 export interface MenuCardProps {
   title: string;
@@ -48,27 +49,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 18,
     paddingVertical: 18,
-    paddingHorizontal: 16,
-    marginBottom: 14,
+    paddingHorizontal: spacing.xxl,
+    marginBottom: spacing.xl,
   },
   iconTile: {
     width: 54,
     height: 54,
-    borderRadius: 14,
+    borderRadius: radii.tile,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    marginRight: 14,
+    backgroundColor: colors.iconFaint,
+    marginRight: spacing.xl,
   },
   texts: {
     flex: 1,
   },
   title: {
-    fontSize: 19,
+    fontSize: fontSizes.titleLarge,
     fontWeight: 'bold',
   },
   subtitle: {
-    fontSize: 13,
+    fontSize: fontSizes.small,
     marginTop: 3,
     opacity: 0.85,
   },

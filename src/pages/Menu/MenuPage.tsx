@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { ScreenProps } from '../../app/routes';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
+import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
 import { useNavigate } from '../../app/useNavigate';
@@ -151,38 +152,38 @@ const styles = StyleSheet.create({
   },
   subtitleBar: {
     backgroundColor: Colors.HeaderBackground,
-    paddingBottom: 10,
+    paddingBottom: spacing.md,
   },
   subtitle: {
     color: Colors.TextDetail,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
   content: {
-    padding: 20,
+    padding: spacing.section,
   },
   heading: {
     color: Colors.TextPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
-    marginTop: 6,
+    marginTop: spacing.xs,
   },
   line: {
     height: 3,
     width: 70,
     borderRadius: 2,
-    marginTop: 8,
-    marginBottom: 20,
+    marginTop: spacing.sm,
+    marginBottom: spacing.section,
   },
   lastSync: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    marginTop: 10,
-    padding: 16,
-    borderRadius: 16,
+    gap: spacing.xl,
+    marginTop: spacing.md,
+    padding: spacing.xxl,
+    borderRadius: radii.panel,
     borderWidth: 1,
-    borderColor: 'rgba(243, 211, 77, 0.25)',
+    borderColor: overlay.accentBorder,
     backgroundColor: Colors.HeaderBackground,
   },
   lastSyncTexts: {
@@ -190,12 +191,12 @@ const styles = StyleSheet.create({
   },
   lastSyncTitle: {
     color: Colors.TextPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
   },
   lastSyncLine: {
     color: Colors.TextDetail,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     marginTop: 3,
   },
 });

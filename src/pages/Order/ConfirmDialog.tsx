@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import type { IconName } from '../../components/icons';
 
@@ -77,37 +78,37 @@ function Action({ button, kind }: { button: DialogButton; kind: 'cancel' | 'conf
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
     padding: 22,
   },
   title: {
     color: Colors.TextPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
   },
   message: {
     color: Colors.TextPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     textAlign: 'center',
   },
   detail: {
     color: Colors.TextDetail,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
-    gap: 10,
-    marginTop: 10,
+    gap: spacing.md,
+    marginTop: spacing.md,
   },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderRadius: 10,
+    gap: spacing.xs,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.control,
   },
   cancel: {
     backgroundColor: Colors.ProductBackground,

@@ -3,12 +3,10 @@ import { memo, useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, gradients, radii, spacing } from '../../components/theme';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { SubGrupos } from '../../database/types';
-
-const WEIGHED = [Colors.ButtonSecond, '#F5D654', '#F0C830'] as const;
-const OTHER = [Colors.ButtonThird, '#FF6B2D', '#FF883D'] as const;
 
 export const GROUP_TILE_HEIGHT = 96;
 
@@ -38,7 +36,7 @@ function GroupTileView({ group, index, weighed, onChoose }: Props) {
           onPress={press}
           testID={`groups.tile.${group.codSubgruprod}`}
         >
-          <LinearGradient colors={weighed ? WEIGHED : OTHER} style={styles.tile}>
+          <LinearGradient colors={weighed ? gradients.accent : gradients.warm} style={styles.tile}>
             <Text
               style={[styles.name, weighed ? styles.darkText : styles.lightText]}
               numberOfLines={2}
@@ -58,20 +56,20 @@ const styles = StyleSheet.create({
   cell: {
     width: '50%',
     height: GROUP_TILE_HEIGHT,
-    padding: 6,
+    padding: spacing.xs,
   },
   fill: {
     flex: 1,
   },
   tile: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: radii.tile,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
   },
   name: {
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
     textAlign: 'center',
   },

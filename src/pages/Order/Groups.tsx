@@ -7,6 +7,7 @@ import type { SubGrupos } from '../../database/types';
 import { useGroupSearch } from './groupSearch';
 import { GROUP_TILE_HEIGHT, GroupTile } from './GroupTile';
 import { SearchCard } from './SearchCard';
+import { spacing } from '../../components/theme';
 
 export function Groups() {
   const { setGroup, setGroupSearch } = useOrderContext();
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   list: {
-    paddingHorizontal: 4,
-    paddingBottom: 20,
+    paddingHorizontal: spacing.xxs,
+    paddingBottom: spacing.section,
   },
 });

@@ -5,6 +5,7 @@ import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useTableContext } from '../../app/TableContext';
 import { Colors } from '../../components/Colors';
+import { radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
 import { pad2 } from '../../lib/format';
@@ -100,13 +101,13 @@ const styles = StyleSheet.create({
   },
   frame: {
     flex: 1,
-    padding: 6,
+    padding: spacing.xs,
     backgroundColor: Colors.BorderBackground,
   },
   panel: {
     flex: 1,
     overflow: 'hidden',
-    borderRadius: 16,
+    borderRadius: radii.panel,
     backgroundColor: Colors.Background,
   },
 });

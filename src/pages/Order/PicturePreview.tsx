@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { overlay } from '../../components/theme';
 import { OverlayModal } from '../../components/OverlayModal';
 import type { Produtos } from '../../database/types';
 import { pictureSource } from './picture';
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.95)',
+    backgroundColor: overlay.backdropPicture,
   },
   image: {
     width: '95%',

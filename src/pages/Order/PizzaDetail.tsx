@@ -12,6 +12,7 @@ import {
 
 import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
 import { Colors } from '../../components/Colors';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { IconName } from '../../components/icons';
 import { showToast } from '../../components/toast';
 import { AdicionaisService } from '../../database/AdicionaisService';
@@ -23,8 +24,6 @@ import { showAlert } from '../../platform/alert';
 import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
 import { pendingOrder } from '../../order/repository';
 import { ruleLabel, toggleAddon, toggleFlavour } from './pizza';
-
-const CHOSEN = '#FF6B35';
 
 function alertOnFailure(title: string) {
   return (e: unknown) => showAlert(title, e instanceof Error ? e.message : String(e));
@@ -61,7 +60,7 @@ const ChoiceRow = memo(function ChoiceRow({
         <MaterialCommunityIcons
           name="pizza"
           size={22}
-          color={chosen ? CHOSEN : Colors.TextDetail}
+          color={chosen ? colors.selection : Colors.TextDetail}
           style={styles.rowIcon}
         />
       )}
@@ -84,7 +83,7 @@ const ChoiceRow = memo(function ChoiceRow({
       <MaterialCommunityIcons
         name={chosen ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
         size={26}
-        color={chosen ? CHOSEN : Colors.TextDetail}
+        color={chosen ? colors.selection : Colors.TextDetail}
       />
     </Pressable>
   );
@@ -281,7 +280,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
           value={observation}
           onChangeText={setObservation}
           placeholder="Alguma observação sobre sua pizza? (opcional)"
-          placeholderTextColor="#B7B9BA"
+          placeholderTextColor={colors.placeholder}
           onFocus={() => later(() => scroll.current?.scrollToEnd({ animated: true }), 300)}
         />
       </ScrollView>
@@ -315,75 +314,90 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.ProductBackground,
-    borderRadius: 14,
-    margin: 10,
-    padding: 12,
-    gap: 12,
+    borderRadius: radii.tile,
+    margin: spacing.md,
+    padding: spacing.lg,
+    gap: spacing.lg,
   },
   sizeTexts: { flex: 1 },
-  sizeName: { color: Colors.TextPrimary, fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
-  summaryLine: { color: Colors.TextPrimary, fontSize: 14 },
-  summaryDetail: { color: Colors.TextDetail, fontSize: 13 },
+  sizeName: {
+    color: Colors.TextPrimary,
+    fontSize: fontSizes.subtitle,
+    fontWeight: 'bold',
+    marginBottom: spacing.xxs,
+  },
+  summaryLine: { color: Colors.TextPrimary, fontSize: fontSizes.body },
+  summaryDetail: { color: Colors.TextDetail, fontSize: fontSizes.small },
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 10, paddingBottom: 24 },
+  bodyContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.screen },
   sectionTitle: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 14,
-    marginBottom: 8,
+    gap: spacing.sm,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
   },
-  sectionText: { color: Colors.TextPrimary, fontSize: 16, fontWeight: 'bold' },
+  sectionText: { color: Colors.TextPrimary, fontSize: fontSizes.lead, fontWeight: 'bold' },
   countBadge: {
-    backgroundColor: CHOSEN,
-    borderRadius: 10,
-    paddingHorizontal: 8,
+    backgroundColor: colors.selection,
+    borderRadius: radii.control,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 1,
   },
-  countText: { color: Colors.TextPrimary, fontWeight: 'bold', fontSize: 12 },
+  countText: { color: Colors.TextPrimary, fontWeight: 'bold', fontSize: fontSizes.caption },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.ProductBackground,
-    borderRadius: 12,
+    borderRadius: radii.card,
     borderWidth: 2,
     borderColor: 'transparent',
-    padding: 10,
-    marginBottom: 8,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
   },
-  rowChosen: { borderColor: CHOSEN },
-  rowIcon: { marginRight: 10 },
-  rowTexts: { flex: 1, marginRight: 8 },
-  rowName: { color: Colors.TextPrimary, fontSize: 15, fontWeight: '600' },
-  detailLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 2 },
-  detailText: { color: Colors.TextDetail, fontSize: 12, flex: 1 },
-  rowPrice: { color: Colors.ButtonSecond, fontSize: 14, fontWeight: 'bold', marginTop: 4 },
+  rowChosen: { borderColor: colors.selection },
+  rowIcon: { marginRight: spacing.md },
+  rowTexts: { flex: 1, marginRight: spacing.sm },
+  rowName: { color: Colors.TextPrimary, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
+  detailLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.xxs,
+    marginTop: spacing.xxxs,
+  },
+  detailText: { color: Colors.TextDetail, fontSize: fontSizes.caption, flex: 1 },
+  rowPrice: {
+    color: Colors.ButtonSecond,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    marginTop: spacing.xxs,
+  },
   observation: {
     minHeight: 80,
     color: Colors.TextPrimary,
     backgroundColor: Colors.ProductBackground,
-    borderRadius: 12,
-    padding: 10,
+    borderRadius: radii.card,
+    padding: spacing.md,
     textAlignVertical: 'top',
   },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.HeaderBackground,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
   },
-  total: { color: Colors.TextPrimary, fontSize: 20, fontWeight: 'bold', flex: 1 },
+  total: { color: Colors.TextPrimary, fontSize: fontSizes.heading, fontWeight: 'bold', flex: 1 },
   confirm: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     backgroundColor: Colors.ButtonSecond,
-    borderRadius: 12,
+    borderRadius: radii.card,
     paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingVertical: spacing.lg,
   },
   disabled: { opacity: 0.5 },
-  confirmText: { color: Colors.TextSecond, fontWeight: 'bold', fontSize: 15 },
+  confirmText: { color: Colors.TextSecond, fontWeight: 'bold', fontSize: fontSizes.bodyLarge },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
 import { Colors } from '../../components/Colors';
+import { fontSizes, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import { ProdutosService } from '../../database/ProdutosService';
@@ -80,23 +81,43 @@ export function PizzaSizes() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', paddingTop: 24, paddingHorizontal: 8 },
-  title: { color: Colors.TextPrimary, fontSize: 26, fontWeight: 'bold', letterSpacing: 2 },
-  subtitle: { color: Colors.TextDetail, fontSize: 14, marginTop: 4, marginBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 10 },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: spacing.screen,
+    paddingHorizontal: spacing.sm,
+  },
+  title: {
+    color: Colors.TextPrimary,
+    fontSize: fontSizes.displayLarge,
+    fontWeight: 'bold',
+    letterSpacing: 2,
+  },
+  subtitle: {
+    color: Colors.TextDetail,
+    fontSize: fontSizes.body,
+    marginTop: spacing.xxs,
+    marginBottom: spacing.screen,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: spacing.md },
   card: {
     backgroundColor: Colors.ProductBackground,
-    borderRadius: 14,
+    borderRadius: radii.tile,
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 6,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
   },
   pressed: { transform: [{ scale: 0.95 }] },
   badge: {
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 1,
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
-  badgeText: { fontSize: 11 },
-  label: { color: Colors.TextPrimary, fontWeight: 'bold', marginTop: 8, textAlign: 'center' },
+  badgeText: { fontSize: fontSizes.tiny },
+  label: {
+    color: Colors.TextPrimary,
+    fontWeight: 'bold',
+    marginTop: spacing.sm,
+    textAlign: 'center',
+  },
 });

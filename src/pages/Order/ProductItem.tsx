@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { Produtos } from '../../database/types';
@@ -83,43 +84,43 @@ const styles = StyleSheet.create({
   gridCell: {
     width: '50%',
     height: GRID_ROW_HEIGHT,
-    padding: 6,
+    padding: spacing.xs,
   },
   gridCard: {
     flex: 1,
-    gap: 6,
-    padding: 8,
-    borderRadius: 14,
+    gap: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radii.tile,
     backgroundColor: Colors.ProductBackground,
   },
   gridPicture: {
     flex: 1,
     overflow: 'hidden',
-    borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    borderRadius: radii.control,
+    backgroundColor: overlay.pictureFill,
   },
   listCell: {
     height: LIST_ROW_HEIGHT,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     paddingVertical: 5,
   },
   listCard: {
     flex: 1,
     flexDirection: 'row',
-    gap: 10,
-    padding: 6,
-    borderRadius: 14,
+    gap: spacing.md,
+    padding: spacing.xs,
+    borderRadius: radii.tile,
     backgroundColor: Colors.ProductBackground,
   },
   listPicture: {
     width: 90,
     overflow: 'hidden',
-    borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    borderRadius: radii.control,
+    backgroundColor: overlay.pictureFill,
   },
   listText: {
     flex: 1,
-    gap: 4,
+    gap: spacing.xxs,
     justifyContent: 'center',
   },
   image: {
@@ -127,25 +128,25 @@ const styles = StyleSheet.create({
     height: '100%',
   },
   badgeText: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
   },
   name: {
     height: 36,
     color: Colors.TextPrimary,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     lineHeight: 18,
     fontWeight: 'bold',
   },
   price: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingVertical: 6,
-    borderRadius: 10,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.control,
     backgroundColor: Colors.ButtonPrimary,
   },
   priceText: {
     color: Colors.TextPrimary,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
   },
 });

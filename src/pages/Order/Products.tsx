@@ -14,6 +14,7 @@ import {
 import { useOrderContext } from '../../app/OrderContext';
 import type { AppNavigation } from '../../app/routes';
 import { Colors } from '../../components/Colors';
+import { fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { ProdutosService } from '../../database/ProdutosService';
 import type { Produtos, SubGrupos } from '../../database/types';
@@ -114,18 +115,18 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   search: {
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
   title: {
-    marginHorizontal: 14,
-    marginBottom: 4,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.xxs,
     color: Colors.TextPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     lineHeight: 26,
     fontWeight: 'bold',
   },
   list: {
-    paddingHorizontal: 4,
-    paddingBottom: 20,
+    paddingHorizontal: spacing.xxs,
+    paddingBottom: spacing.section,
   },
 });

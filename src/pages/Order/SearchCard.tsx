@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { radii, spacing } from '../../components/theme';
 import { SearchField, type SearchFieldProps } from '../../components/SearchField';
 import { appearStyle } from '../../components/useAppear';
 
@@ -26,11 +27,11 @@ export function SearchCard({ appear, style, ...field }: SearchCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    margin: 10,
+    margin: spacing.md,
   },
   box: {
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.card,
   },
 });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { useOrderContext } from '../../app/OrderContext';
 import type { AppNavigation } from '../../app/routes';
 import { Colors } from '../../components/Colors';
+import { fontSizes, radii, spacing } from '../../components/theme';
 import { useItemBadge } from './useItemBadge';
 
 export function Tabs() {
@@ -70,14 +71,14 @@ function Tab({ label, selected, onPress, testID }: TabProps) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    padding: 6,
-    gap: 6,
+    padding: spacing.xs,
+    gap: spacing.xs,
     backgroundColor: Colors.BorderBackground,
   },
   tab: {
     flex: 1,
     height: 42,
-    borderRadius: 10,
+    borderRadius: radii.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: Colors.TextDetail,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
   },
   selectedLabel: {
@@ -102,14 +103,14 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     paddingHorizontal: 5,
-    borderRadius: 10,
+    borderRadius: radii.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.ButtonPrimary,
   },
   badgeText: {
     color: Colors.TextPrimary,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
   },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { colors, fontSizes, spacing } from '../../components/theme';
 import { Quantity } from '../../components/Quantity';
 import { formatMoney } from '../../lib/format';
 import { addonMaximum, type AddonChoice } from './productDetail';
@@ -48,7 +49,7 @@ function AddonRowView({ addon, onChange }: Props) {
           <MaterialCommunityIcons
             name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={30}
-            color={ticked ? Colors.ButtonSecond : 'rgba(255,255,255,0.2)'}
+            color={ticked ? Colors.ButtonSecond : colors.iconFaint}
           />
         </Pressable>
       )}
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
     minHeight: 44,
   },
   text: {
@@ -70,10 +71,10 @@ const styles = StyleSheet.create({
   },
   name: {
     color: Colors.TextPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
   },
   price: {
     color: Colors.TextDetail,
-    fontSize: 13,
+    fontSize: fontSizes.small,
   },
 });

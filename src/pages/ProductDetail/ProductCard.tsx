@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import type { Produtos } from '../../database/types';
 import { formatMoney } from '../../lib/format';
@@ -31,12 +32,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     minHeight: 130,
     overflow: 'hidden',
-    borderRadius: 16,
+    borderRadius: radii.panel,
     backgroundColor: Colors.ProductBackground,
   },
   picture: {
     width: 130,
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    backgroundColor: overlay.pictureFill,
   },
   image: {
     width: '100%',
@@ -44,20 +45,20 @@ const styles = StyleSheet.create({
   },
   info: {
     flex: 1,
-    gap: 8,
-    padding: 12,
+    gap: spacing.sm,
+    padding: spacing.lg,
     justifyContent: 'center',
   },
   name: {
     color: Colors.TextPrimary,
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
   },
   price: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.control,
     backgroundColor: Colors.ButtonPrimary,
   },
   priceText: {

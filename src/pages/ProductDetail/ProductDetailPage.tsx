@@ -14,6 +14,7 @@ import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useTableContext } from '../../app/TableContext';
 import { Colors } from '../../components/Colors';
+import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
 import { Quantity } from '../../components/Quantity';
@@ -172,7 +173,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
             value={observation}
             onChangeText={setObservation}
             placeholder="Entre com as observações do produto"
-            placeholderTextColor="#B7B9BA"
+            placeholderTextColor={colors.placeholder}
             multiline
             numberOfLines={5}
             textAlignVertical="top"
@@ -205,59 +206,59 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Background,
   },
   body: {
-    padding: 14,
-    gap: 14,
+    padding: spacing.xl,
+    gap: spacing.xl,
   },
   options: {
-    gap: 12,
+    gap: spacing.lg,
   },
   section: {
-    gap: 8,
+    gap: spacing.sm,
     alignItems: 'flex-start',
   },
   label: {
     color: Colors.TextDetail,
-    fontSize: 13,
+    fontSize: fontSizes.small,
     fontWeight: 'bold',
   },
   sectionTitle: {
     color: Colors.TextPrimary,
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
   },
   divider: {
     height: 1,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: overlay.divider,
   },
   observationTitle: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   observation: {
     minHeight: 110,
-    padding: 12,
-    borderRadius: 12,
+    padding: spacing.lg,
+    borderRadius: radii.card,
     backgroundColor: Colors.ProductBackground,
     color: Colors.TextPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
   },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.lg,
+    padding: spacing.lg,
     backgroundColor: Colors.HeaderBackground,
   },
   total: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.control,
     backgroundColor: Colors.ButtonPrimary,
   },
   totalText: {
     color: Colors.TextPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
   },
   add: {
@@ -265,14 +266,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 10,
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.control,
     backgroundColor: Colors.ButtonSecond,
   },
   addText: {
     color: Colors.TextSecond,
-    fontSize: 17,
+    fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
   },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, overlay, spacing } from '../../components/theme';
 import type { QuestionChoice } from './productDetail';
 
 interface Props {
@@ -40,19 +41,19 @@ export const QuestionGroup = memo(QuestionGroupView);
 
 const styles = StyleSheet.create({
   group: {
-    gap: 6,
+    gap: spacing.xs,
   },
   question: {
     color: Colors.TextPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
-    marginBottom: 2,
+    marginBottom: spacing.xxxs,
   },
   answer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 6,
+    gap: spacing.md,
+    paddingVertical: spacing.xs,
   },
   radio: {
     width: 22,
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.ButtonSecond,
   },
   radioOff: {
-    borderColor: 'rgba(255,255,255,0.25)',
+    borderColor: overlay.controlBorder,
   },
   radioDot: {
     width: 10,
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
   },
   answerText: {
     color: Colors.TextPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
   },
 });

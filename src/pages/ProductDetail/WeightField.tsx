@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { weightFromText, weightText } from './productDetail';
 
 interface Props {
@@ -18,7 +19,7 @@ export function WeightField({ kilograms, onChange }: Props) {
         value={weightText(kilograms)}
         onChangeText={(text) => onChange(weightFromText(text))}
         placeholder="0.000"
-        placeholderTextColor="#B7B9BA"
+        placeholderTextColor={colors.placeholder}
         keyboardType="decimal-pad"
         autoFocus
         selectTextOnFocus={false}
@@ -32,24 +33,24 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
   },
   field: {
     minWidth: 140,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.control,
     borderWidth: 1,
     borderColor: Colors.ButtonSecond,
     backgroundColor: Colors.ProductBackground,
     color: Colors.TextPrimary,
-    fontSize: 24,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'right',
   },
   unit: {
     color: Colors.TextPrimary,
-    fontSize: 22,
+    fontSize: fontSizes.headingLarge,
     fontWeight: 'bold',
   },
 });

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useTableContext } from '../../app/TableContext';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
+import { fontSizes, gradients, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
 import { formatMoney, formatNumber } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
@@ -96,7 +97,7 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
       dialogs={<PendingOrderDialog prompt={guard.prompt} />}
       bottom={
         <LinearGradient
-          colors={[Colors.ButtonPrimary, '#9E1B22']}
+          colors={gradients.actionDeep}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.bottom}
@@ -123,26 +124,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xxl,
   },
   last: {
     flex: 1,
-    marginRight: 10,
+    marginRight: spacing.md,
   },
   lastOrder: {
     color: Colors.TextPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
   lastEmployee: {
     color: Colors.TextPrimary,
-    fontSize: 13,
-    marginTop: 2,
+    fontSize: fontSizes.small,
+    marginTop: spacing.xxxs,
   },
   total: {
     color: Colors.TextPrimary,
-    fontSize: 24,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
   },
 });

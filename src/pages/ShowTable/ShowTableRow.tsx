@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
+import { fontSizes, radii, spacing } from '../../components/theme';
 import { LineCard, type LineDetail } from '../../components/LineCard';
 import { formatDateTime } from '../../lib/dates';
 import { formatMoney, formatNumber } from '../../lib/format';
@@ -66,41 +67,41 @@ export const ShowTableRow = memo(function ShowTableRow({ line }: { line: MarkedL
 const styles = StyleSheet.create({
   badge: {
     minWidth: 40,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-    borderRadius: 8,
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.badge,
     alignItems: 'center',
     backgroundColor: Colors.ButtonSecond,
-    marginRight: 10,
+    marginRight: spacing.md,
   },
   badgeText: {
     color: Colors.TextSecond,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
   },
   description: {
     flex: 1,
     color: Colors.ButtonSecond,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   total: {
     color: Colors.ButtonSecond,
-    fontSize: 16,
+    fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
-    paddingTop: 6,
+    marginTop: spacing.sm,
+    paddingTop: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.BorderBackground,
   },
   footerText: {
     color: Colors.TextDetail,
-    fontSize: 12,
-    marginLeft: 4,
+    fontSize: fontSizes.caption,
+    marginLeft: spacing.xxs,
   },
 });

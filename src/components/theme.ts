@@ -1,0 +1,107 @@
+// Design tokens: screens name a colour, gap or size by the job it does; `Colors` stays the palette.
+import { Colors } from './Colors';
+
+export const colors = {
+  text: Colors.TextPrimary,
+  textMuted: Colors.TextDetail,
+  /** Dark text on the yellow and light surfaces. */
+  textOnAccent: Colors.TextSecond,
+  /** The empty-list notice on a light surface. */
+  textOnLight: '#44475a',
+  /** Secondary lines on the toast card. */
+  textSoft: 'rgba(255, 255, 255, 0.7)',
+  /** A step that has not run (diagnostic list). */
+  textIdle: 'rgba(255, 255, 255, 0.3)',
+  placeholder: '#B7B9BA',
+  icon: Colors.Icon,
+  iconIdle: 'rgba(255, 255, 255, 0.4)',
+  /** An unticked check box or a faint icon tile. */
+  iconFaint: 'rgba(255, 255, 255, 0.2)',
+  background: Colors.Background,
+  /** Headers, bottom bars and form cards: darker than the background. */
+  panel: Colors.HeaderBackground,
+  surface: Colors.ProductBackground,
+  border: Colors.BorderBackground,
+  action: Colors.ButtonPrimary,
+  accent: Colors.ButtonSecond,
+  accentWarm: Colors.ButtonThird,
+  /** A chosen pizza flavour. */
+  selection: '#FF6B35',
+  success: '#4CAF50',
+  danger: '#F44336',
+} as const;
+
+/** Translucent layers: dialog backdrops, fills and hairlines over the dark surfaces. */
+export const overlay = {
+  backdrop: 'rgba(0, 0, 0, 0.7)',
+  backdropDim: 'rgba(0, 0, 0, 0.85)',
+  backdropAlert: 'rgba(0, 0, 0, 0.9)',
+  backdropPicture: 'rgba(0, 0, 0, 0.95)',
+  toast: 'rgba(22, 27, 34, 0.97)',
+  fieldFill: 'rgba(255, 255, 255, 0.04)',
+  fieldBorder: 'rgba(255, 255, 255, 0.12)',
+  /** Behind a product picture while it loads. */
+  pictureFill: 'rgba(255, 255, 255, 0.05)',
+  cardBorder: 'rgba(255, 255, 255, 0.06)',
+  buttonFill: 'rgba(255, 255, 255, 0.08)',
+  divider: 'rgba(255, 255, 255, 0.1)',
+  controlBorder: 'rgba(255, 255, 255, 0.25)',
+  accentBorder: 'rgba(243, 211, 77, 0.25)',
+  alertBorder: 'rgba(235, 49, 58, 0.35)',
+  alertRing: 'rgba(235, 49, 58, 0.3)',
+  alertFill: 'rgba(235, 49, 58, 0.15)',
+} as const;
+
+/** Colour stops of the gradient buttons, tiles and toast bars. */
+export const gradients = {
+  action: [Colors.ButtonPrimary, '#D42A32'],
+  actionDeep: [Colors.ButtonPrimary, '#9E1B22'],
+  comandaInUse: [Colors.ButtonPrimary, '#D42A32', Colors.CircleOrange],
+  accent: [Colors.ButtonSecond, '#F5D654', '#F0C830'],
+  warm: [Colors.ButtonThird, '#FF6B2D', Colors.ButtonThird],
+  toastSuccess: ['#00C851', '#00A040'],
+  toastError: [Colors.ButtonPrimary, '#C01E26'],
+  toastInfo: [Colors.ButtonSecond, '#D4A017'],
+} as const;
+
+export const spacing = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  section: 20,
+  screen: 24,
+} as const;
+
+export const radii = {
+  tiny: 4,
+  small: 6,
+  badge: 8,
+  control: 10,
+  card: 12,
+  tile: 14,
+  panel: 16,
+  dialog: 20,
+} as const;
+
+export const fontSizes = {
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  lead: 16,
+  subtitle: 17,
+  title: 18,
+  titleLarge: 19,
+  heading: 20,
+  headingLarge: 22,
+  display: 24,
+  displayLarge: 26,
+  hero: 28,
+  heroLarge: 30,
+} as const;
