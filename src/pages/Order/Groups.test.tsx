@@ -157,7 +157,10 @@ describe('Products', () => {
     fireEvent.press(screen.getByTestId('products.picture.5'));
     await screen.findByText('route:ProductDetail');
     expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
-      product: product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
+      product: {
+        ...product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
+        descProdutoBusca: 'coca-cola lata',
+      },
     });
   });
 
