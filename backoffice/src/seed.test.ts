@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -52,7 +52,8 @@ describe('scaled catalogue', () => {
 
 describe('database file', () => {
   it('keeps launches across restarts and seeds only once', async () => {
-    const dbFile = join(mkdtempSync(join(tmpdir(), 'backoffice-')), 'demo.db');
+    const folder = mkdtempSync(join(tmpdir(), 'backoffice-'));
+    const dbFile = join(folder, 'demo.db');
     const body = [
       {
         NUM_MESA_COMA: 2,
@@ -99,6 +100,7 @@ describe('database file', () => {
       expect(data(config.json)[0].formaCobrarPizza).toBe(2);
     } finally {
       await second.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

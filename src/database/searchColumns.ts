@@ -29,9 +29,9 @@ export const SUB_GRUPOS_SEARCH: SearchColumn = {
 
 export const SEARCH_COLUMNS: readonly SearchColumn[] = [SUB_GRUPOS_SEARCH, PRODUTOS_SEARCH];
 
-/** The folded form of a stored name; a missing name stays missing. */
-export function searchText(name: string | null | undefined): string | null {
-  return name == null ? null : foldText(name);
+/** The folded form of a stored name; a missing name stays missing, and any other value folds as text. */
+export function searchText(name: unknown): string | null {
+  return name == null ? null : foldText(String(name));
 }
 
 /** Folds the names of the rows written before the column existed, in one transaction. */

@@ -1,12 +1,13 @@
 /**
  * expo-sqlite for jest: the subset of its API the app uses, on better-sqlite3 over a real file.
  * Each test file gets its own temporary folder (jest reloads this module per file), so every
- * file starts from an empty database.
+ * file starts from an empty database; the folders go at the end of the run (testFolders.ts).
  */
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
+import { makeTestFolder } from './testFolders';
 
 type BindValue = string | number | null | boolean | Uint8Array;
 
@@ -15,8 +16,9 @@ export interface SQLiteRunResult {
   changes: number;
 }
 
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quillorder-db-'));
+const folder = makeTestFolder('quillorder-db-');
 const open = new Map<string, SQLiteDatabase>();
+
 
 function toBindable(value: BindValue | undefined): string | number | null | Buffer {
   if (value === undefined || value === null) return null;
