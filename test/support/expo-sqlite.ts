@@ -4,7 +4,6 @@
  * file starts from an empty database; the folders go at the end of the run (testFolders.ts).
  */
 import BetterSqlite3 from 'better-sqlite3';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { makeTestFolder } from './testFolders';
@@ -18,7 +17,6 @@ export interface SQLiteRunResult {
 
 const folder = makeTestFolder('quillorder-db-');
 const open = new Map<string, SQLiteDatabase>();
-
 
 function toBindable(value: BindValue | undefined): string | number | null | Buffer {
   if (value === undefined || value === null) return null;

@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 
-import { RUN_FOLDER_VARIABLE } from './testFolders';
-
 export default function globalTeardown(): void {
-  const folder = process.env[RUN_FOLDER_VARIABLE];
+  const folder = process.env.QUILLORDER_TEST_RUN_FOLDER;
   if (folder) fs.rmSync(folder, { recursive: true, force: true });
 }
