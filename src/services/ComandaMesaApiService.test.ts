@@ -1,7 +1,7 @@
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
 import { startTestBackoffice } from '../../test/support/backoffice';
-import { pointClientsAt } from '../../test/support/serverLink';
+import { pointClientsAt, quietly } from '../../test/support/serverLink';
 import { AutenticarApiService } from './AutenticarApiService';
 import { ComandaMesaApiService } from './ComandaMesaApiService';
 import { isHttpClientError } from './http';
@@ -12,7 +12,7 @@ let bo: Backoffice;
 beforeAll(async () => {
   bo = await startTestBackoffice();
   pointClientsAt(bo);
-  await AutenticarApiService.execute(JOAO.username, JOAO.password);
+  await quietly(() => AutenticarApiService.execute(JOAO.username, JOAO.password));
 });
 
 beforeEach(() => bo.controller.reset());

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice, Fault } from '../../backoffice/src/types';
+import { initDatabase } from '../../test/support/database';
 import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../test/support/serverLink';
 import * as toast from '../components/toast';
@@ -22,7 +23,7 @@ let toastSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   bo = await startTestBackoffice();
-  DatabaseInit();
+  initDatabase();
 });
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
+import { initDatabase } from '../../test/support/database';
 import { startTestBackoffice } from '../../test/support/backoffice';
 import {
   captureConsole,
@@ -12,7 +13,6 @@ import { DatabaseService } from '../database/DatabaseService';
 import { ItensPedidoAdicionaisService } from '../database/ItensPedidoAdicionaisService';
 import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionadosService';
 import { ItensPedidoService } from '../database/ItensPedidoService';
-import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { AutenticarApiService } from './AutenticarApiService';
 import { buildConferenceItems, type ConferenceItem } from './conferenceItem';
 import { api, apiAuth } from './http';
@@ -28,8 +28,7 @@ let bo: Backoffice;
 
 beforeAll(async () => {
   bo = await startTestBackoffice();
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   pointClientsAt(bo);
   const output = captureConsole();
   try {

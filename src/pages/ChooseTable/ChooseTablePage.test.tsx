@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
+import { initDatabase } from '../../../test/support/database';
 import { startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { api } from '../../services/http';
@@ -14,8 +14,7 @@ import { clearTables, product, seedProducts } from '../Order/__fixtures__/catalo
 let bo: Backoffice;
 
 beforeAll(async () => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   bo = await startTestBackoffice();
   pointClientsAt(bo);
 });

@@ -20,7 +20,10 @@ beforeAll(async () => {
 beforeEach(() => {
   clearOrderItems();
   bo.controller.reset();
+  // Each send authenticates again and logs its "[Auth]" lines.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 function openConference() {
   return renderScreen('Conference', {
@@ -82,13 +85,11 @@ describe('ConferencePage sending', () => {
     fireEvent.press(screen.getByTestId('conference.sendConfirm'));
 
     await screen.findByText('route:Config', {}, { timeout: 5000 });
-    log.restore();
     expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
       openDiagnostic: true,
     });
     // Over Config the dialog is hidden, not closed.
     expect(screen.queryByTestId('conference.sendDialog')).toBeNull();
-    expect(log.lines().join('\n')).not.toContain(joao.password);
     expect(countRows('itens_pedido')).toBe(2);
 
     bo.controller.clear(LAUNCH);
@@ -111,5 +112,7 @@ describe('ConferencePage sending', () => {
         ],
       },
     ]);
+    log.restore();
+    expect(log.lines().join('\n')).not.toContain(joao.password);
   });
 });

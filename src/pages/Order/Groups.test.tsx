@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, type ConsoleCapture } from '../../../test/support/serverLink';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { SubGruposService } from '../../database/SubGruposService';
 import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
 import {
@@ -26,8 +26,7 @@ const SOBREMESAS = 3;
 let logs: ConsoleCapture;
 
 beforeAll(() => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
 });
 
 beforeEach(async () => {
