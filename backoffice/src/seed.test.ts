@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SEED, startBackoffice } from './index';
+import { foodPicture, type FoodDrawing } from './pictures';
 import { http, login } from './testing/http';
 
 type Row = Record<string, number | string | boolean | null>;
@@ -101,6 +102,34 @@ describe('database file', () => {
     } finally {
       await second.close();
       rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('pictures', () => {
+  it("gives each product its group's food picture and none to those without one", async () => {
+    const bo = await startBackoffice();
+    try {
+      const token = await login(bo.authUrl, 'JOAO', '1234');
+      const picture = (numProduto: number) =>
+        http(`${bo.dataUrl}/produtos/${numProduto}/imagem`, { token });
+      const cases: [number, FoodDrawing][] = [
+        [SEED.products.xBurguer, 'burger'],
+        [SEED.products.refrigerante, 'drink'],
+        [SEED.products.batataFrita, 'fries'],
+        [SEED.products.selfServiceKg, 'salad'],
+        [SEED.codPizzaGrande, 'pizza'],
+        [SEED.products.bacon, 'sauce'],
+      ];
+      for (const [numProduto, drawing] of cases) {
+        const { bytes } = await picture(numProduto);
+        expect([numProduto, bytes.equals(foodPicture(drawing))]).toEqual([numProduto, true]);
+      }
+      for (const numProduto of SEED.products.withoutPicture) {
+        expect([numProduto, (await picture(numProduto)).status]).toEqual([numProduto, 404]);
+      }
+    } finally {
+      await bo.close();
     }
   });
 });

@@ -170,7 +170,9 @@ describe('Products', () => {
     expect(preview.props.source).toEqual({ uri: `data:image/png;base64,${PICTURE}` });
     fireEvent.press(screen.getByTestId('products.preview.close'));
     expect(screen.queryByTestId('products.preview.image')).toBeNull();
-    // No picture, no preview.
+    // No picture: a placeholder in its place, and no preview.
+    expect(screen.getByTestId('products.picture.12.placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('products.picture.5.placeholder')).toBeNull();
     fireEvent(screen.getByTestId('products.picture.12'), 'longPress');
     expect(screen.queryByTestId('products.preview.image')).toBeNull();
   });
