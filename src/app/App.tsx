@@ -11,6 +11,7 @@ import { toastConfig } from '../components/Toasts';
 import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
+import { PhoneColumn } from './PhoneColumn';
 import { TableProvider } from './TableContext';
 import { UserProvider } from './UserContext';
 import { warmUpDatabase } from './warmUpDatabase';
@@ -46,9 +47,11 @@ export function App() {
         <UserProvider>
           <TableProvider>
             <OrderProvider>
-              <NavigationContainer theme={navigationTheme}>
-                <Navigator />
-              </NavigationContainer>
+              <PhoneColumn>
+                <NavigationContainer theme={navigationTheme}>
+                  <Navigator />
+                </NavigationContainer>
+              </PhoneColumn>
               <Toast config={toastConfig} topOffset={100} />
             </OrderProvider>
           </TableProvider>
@@ -59,5 +62,6 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: Colors.Background },
+  // Around the screens' column on a wide window.
+  root: { backgroundColor: Colors.HeaderBackground },
 });
