@@ -111,13 +111,6 @@ describe('first start', () => {
     }
     expect(logged()).toEqual([INIT_OK, UPGRADE_OK]);
     expect(showAlert).not.toHaveBeenCalled();
-    // The product name search reads the index alone, never the rows with their pictures.
-    const plan = db().getAllSync<{ detail: string }>(
-      "explain query plan select subgrupoProdu from produtos where descProdutoBusca like '%a%'",
-    );
-    expect(plan.map((step) => step.detail)).toEqual([
-      expect.stringContaining('USING COVERING INDEX produtos_busca'),
-    ]);
   });
 
   it('changes nothing on the next start, keeps pending items and the upgrade logs nothing', () => {
@@ -150,9 +143,7 @@ describe('upgrade of an older database', () => {
 
     expect(ITEM_TABLES.map(count)).toEqual([0, 0, 0]);
     // the catalogue already on the device is searchable before the next synchronisation
-    expect(
-      db().getAllSync('select numProduto, descProdutoBusca from produtos order by numProduto'),
-    ).toEqual([
+    expect(db().getAllSync('select numProduto, descProdutoBusca from produtos')).toEqual([
       { numProduto: 1, descProdutoBusca: 'feijao tropeiro' },
       { numProduto: 2, descProdutoBusca: null },
     ]);

@@ -8,12 +8,7 @@ import {
   createItensPedido,
   type TableName,
 } from './tables';
-import {
-  fillSearchColumn,
-  PRODUTOS_SEARCH_INDEX,
-  SEARCH_COLUMNS,
-  type SearchColumn,
-} from './searchColumns';
+import { fillSearchColumn, SEARCH_COLUMNS, type SearchColumn } from './searchColumns';
 
 interface TableInfoRow {
   name: string;
@@ -36,14 +31,6 @@ function findColumn(table: TableName, column: string): TableInfoRow | undefined 
   } finally {
     statement.finalizeSync();
   }
-}
-
-function indexExists(name: string): boolean {
-  const row = openDatabase().getFirstSync<{ name: string }>(
-    "select name from sqlite_master where type = 'index' and name = ?",
-    name,
-  );
-  return row !== null;
 }
 
 /** True when the table has the column; false also when the table does not exist. */
@@ -138,7 +125,6 @@ function pendingUpgrade(): Upgrade {
   for (const { table, folded } of searchColumns) {
     statements.push(`alter table ${table} add ${folded} text`);
   }
-  if (!indexExists(PRODUTOS_SEARCH_INDEX.name)) statements.push(PRODUTOS_SEARCH_INDEX.sql);
   return { statements, searchColumns };
 }
 

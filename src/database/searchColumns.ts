@@ -29,15 +29,6 @@ export const SUB_GRUPOS_SEARCH: SearchColumn = {
 
 export const SEARCH_COLUMNS: readonly SearchColumn[] = [SUB_GRUPOS_SEARCH, PRODUTOS_SEARCH];
 
-/**
- * The product search reads only the folded names and their groups. Without this covering index it
- * scans the table, whose rows carry the pictures: 13 ms for 20,000 products against under 3 ms.
- */
-export const PRODUTOS_SEARCH_INDEX = {
-  name: 'produtos_busca',
-  sql: 'create index if not exists produtos_busca on produtos (descProdutoBusca, subgrupoProdu)',
-} as const;
-
 /** The folded form of a stored name; a missing name stays missing, and any other value folds as text. */
 export function searchText(name: unknown): string | null {
   return name == null ? null : foldText(String(name));
