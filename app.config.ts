@@ -51,5 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionServiceUrl,
     downloadUrl,
     internetProbeUrl,
+    // The app does not use Expo Router. Without a root named here the CLI takes the src/app folder
+    // for one and says so on every export; 'app' is its choice for a project without that folder.
+    router: { root: 'app' },
   },
 });

@@ -3,25 +3,16 @@
 //   npm run demo                 build, then serve
 //   npm run demo -- --no-build   serve the build already in dist/
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { SEED, startBackoffice, type Backoffice } from '../backoffice/src/index';
+import { movedPortLines, portOrFree, type PortUse } from './demoPorts';
 import { serveWeb, type WebServer } from './serve-web';
 import { exportWeb, ROOT, webBuildStaleReason, type BuildSettings } from './web-build';
 
 const HOST = '127.0.0.1';
 const PORTS = { auth: 9091, data: 9090, version: 9000, web: 8080 };
 const DIST = path.join(ROOT, 'dist');
-
-/** The port when nothing listens on it yet, else 0 (a free one chosen by the system). */
-function portOrFree(port: number): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(0));
-    probe.listen(port, HOST, () => probe.close(() => resolve(port)));
-  });
-}
 
 function settingsFor(bo: Backoffice): BuildSettings {
   return {
@@ -30,7 +21,17 @@ function settingsFor(bo: Backoffice): BuildSettings {
   };
 }
 
+function portUses(bo: Backoffice, web: WebServer): PortUse[] {
+  return [
+    { service: 'back-office authentication', wanted: PORTS.auth, used: bo.authPort },
+    { service: 'back-office data', wanted: PORTS.data, used: bo.dataPort },
+    { service: 'version service', wanted: PORTS.version, used: bo.versionPort },
+    { service: 'web app', wanted: PORTS.web, used: Number(new URL(web.url).port) },
+  ];
+}
+
 function printInstructions(bo: Backoffice, web: WebServer): void {
+  const moved = movedPortLines(portUses(bo, web)).map((line) => `  ${line}`);
   const users = SEED.users.map(
     (u) => `      ${u.username.padEnd(12)} senha ${u.password}   (${u.nome})`,
   );
@@ -39,6 +40,7 @@ function printInstructions(bo: Backoffice, web: WebServer): void {
       '',
       'QuillOrder demo is running.',
       '',
+      ...(moved.length > 0 ? [...moved, ''] : []),
       `  Open in Chromium or Chrome:  ${web.url}`,
       '',
       '  On the login screen press "Configurações" and type:',
@@ -71,9 +73,9 @@ async function main(): Promise<void> {
   try {
     const bo = await startBackoffice({
       host: HOST,
-      authPort: await portOrFree(PORTS.auth),
-      dataPort: await portOrFree(PORTS.data),
-      versionPort: await portOrFree(PORTS.version),
+      authPort: await portOrFree(PORTS.auth, HOST),
+      dataPort: await portOrFree(PORTS.data, HOST),
+      versionPort: await portOrFree(PORTS.version, HOST),
     });
     running.push(bo);
 
@@ -89,7 +91,7 @@ async function main(): Promise<void> {
     }
     if (stopping) return;
 
-    const web = await serveWeb({ dir: DIST, host: HOST, port: await portOrFree(PORTS.web) });
+    const web = await serveWeb({ dir: DIST, host: HOST, port: await portOrFree(PORTS.web, HOST) });
     running.push(web);
     printInstructions(bo, web);
   } catch (error) {

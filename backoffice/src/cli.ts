@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 
-import { parseCliArgs, USAGE, type CliConfig } from './cliArgs';
+import { parseCliArgs, startFailureMessage, USAGE, type CliConfig } from './cliArgs';
 import { SEED, startBackoffice } from './index';
 import { APK_PATH } from './versionService';
 
@@ -25,7 +25,10 @@ async function main(): Promise<void> {
     return;
   }
 
-  const bo = await startBackoffice(config.options);
+  const bo = await startBackoffice(config.options).catch((error: unknown) => {
+    console.error(startFailureMessage(config.options, error));
+    process.exit(1);
+  });
   for (const [route, fault] of config.faults) bo.controller.set(route, fault);
 
   const lines = [

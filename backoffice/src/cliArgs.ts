@@ -52,6 +52,34 @@ function routeValue(flag: string, text: string): [string, number] {
   return [text.slice(0, at).trim(), toInteger(flag, text.slice(at + 1).trim())];
 }
 
+const PORT_FLAGS: readonly [
+  flag: string,
+  option: 'authPort' | 'dataPort' | 'versionPort',
+  service: string,
+][] = [
+  ['--auth-port', 'authPort', 'autenticação'],
+  ['--data-port', 'dataPort', 'dados'],
+  ['--version-port', 'versionPort', 'versões'],
+];
+
+/**
+ * The message for a failed start: a port already in use names the flag that moves it (and the
+ * others); any other failure keeps its own message.
+ */
+export function startFailureMessage(options: BackofficeOptions, error: unknown): string {
+  const { code, port, message } = (error ?? {}) as Partial<Record<string, unknown>>;
+  if (code !== 'EADDRINUSE' || typeof port !== 'number') {
+    const text = typeof message === 'string' ? message : String(error);
+    return `Não foi possível iniciar o back-office: ${text}`;
+  }
+  const taken = PORT_FLAGS.find(([, option]) => options[option] === port);
+  const flags = PORT_FLAGS.map(([flag]) => `${flag} N`).join(', ');
+  return taken
+    ? `A porta ${port} (${taken[2]}) já está em uso: escolha outra com ${taken[0]} N ` +
+        `(as três: ${flags}) ou encerre o programa que a ocupa.`
+    : `A porta ${port} já está em uso: escolha outras com ${flags}.`;
+}
+
 /** Parses the command line of the demo back-office; throws with a Portuguese message. */
 export function parseCliArgs(argv: string[]): CliConfig {
   const options: BackofficeOptions = {

@@ -1,4 +1,35 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { PNG } from 'pngjs';
+
+/** The drawings of the seeded catalogue, one for each kind of dish. */
+export const FOOD_DRAWINGS = [
+  'burger',
+  'drink',
+  'pizza',
+  'plate',
+  'fries',
+  'dessert',
+  'salad',
+  'sauce',
+  'bag',
+] as const;
+export type FoodDrawing = (typeof FOOD_DRAWINGS)[number];
+
+/** The drawings (drawings/*.svg) and the pictures rendered from them (*.png, committed). */
+export const FOOD_PICTURES_DIR = path.join(__dirname, '..', 'pictures');
+
+const foodPictures = new Map<FoodDrawing, Buffer>();
+
+/** The rendered picture of a drawing, read once per process. */
+export function foodPicture(name: FoodDrawing): Buffer {
+  let picture = foodPictures.get(name);
+  if (!picture) {
+    picture = fs.readFileSync(path.join(FOOD_PICTURES_DIR, `${name}.png`));
+    foodPictures.set(name, picture);
+  }
+  return picture;
+}
 
 /** Small deterministic PRNG (mulberry32), so every seed gives the same bytes. */
 export function prng(seed: number): () => number {
@@ -16,37 +47,6 @@ function encode(png: PNG): Buffer {
   return PNG.sync.write(png, { colorType: 2 });
 }
 
-const tiles = new Map<number, Buffer>();
-
-/** A coloured tile with a lighter disc: the picture of a catalogue product. */
-export function productTile(hue: number): Buffer {
-  let tile = tiles.get(hue);
-  if (!tile) {
-    tile = drawTile(hue, 64);
-    tiles.set(hue, tile);
-  }
-  return tile;
-}
-
-function drawTile(hue: number, size: number): Buffer {
-  const png = new PNG({ width: size, height: size });
-  const [r, g, b] = hsl(hue, 0.55, 0.45);
-  const [lr, lg, lb] = hsl(hue, 0.6, 0.75);
-  const c = size / 2;
-  const radius2 = (size * 0.3) ** 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const i = (y * size + x) * 4;
-      const inside = (x - c) ** 2 + (y - c) ** 2 < radius2;
-      png.data[i] = inside ? lr : r;
-      png.data[i + 1] = inside ? lg : g;
-      png.data[i + 2] = inside ? lb : b;
-      png.data[i + 3] = 255;
-    }
-  }
-  return encode(png);
-}
-
 /** A noisy picture of about 20 KB (noise does not compress), for benchmark catalogues. */
 export function heavyTile(seed: number, side = 80): Buffer {
   const png = new PNG({ width: side, height: side });
@@ -58,11 +58,4 @@ export function heavyTile(seed: number, side = 80): Buffer {
     png.data[i + 3] = 255;
   }
   return encode(png);
-}
-
-function hsl(hue: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + hue / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
 }

@@ -1,8 +1,9 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SEED, startBackoffice } from './index';
+import { foodPicture, type FoodDrawing } from './pictures';
 import { http, login } from './testing/http';
 
 type Row = Record<string, number | string | boolean | null>;
@@ -52,7 +53,8 @@ describe('scaled catalogue', () => {
 
 describe('database file', () => {
   it('keeps launches across restarts and seeds only once', async () => {
-    const dbFile = join(mkdtempSync(join(tmpdir(), 'backoffice-')), 'demo.db');
+    const folder = mkdtempSync(join(tmpdir(), 'backoffice-'));
+    const dbFile = join(folder, 'demo.db');
     const body = [
       {
         NUM_MESA_COMA: 2,
@@ -99,6 +101,35 @@ describe('database file', () => {
       expect(data(config.json)[0].formaCobrarPizza).toBe(2);
     } finally {
       await second.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('pictures', () => {
+  it("gives each product its group's food picture and none to those without one", async () => {
+    const bo = await startBackoffice();
+    try {
+      const token = await login(bo.authUrl, 'JOAO', '1234');
+      const picture = (numProduto: number) =>
+        http(`${bo.dataUrl}/produtos/${numProduto}/imagem`, { token });
+      const cases: [number, FoodDrawing][] = [
+        [SEED.products.xBurguer, 'burger'],
+        [SEED.products.refrigerante, 'drink'],
+        [SEED.products.batataFrita, 'fries'],
+        [SEED.products.selfServiceKg, 'salad'],
+        [SEED.codPizzaGrande, 'pizza'],
+        [SEED.products.bacon, 'sauce'],
+      ];
+      for (const [numProduto, drawing] of cases) {
+        const { bytes } = await picture(numProduto);
+        expect([numProduto, bytes.equals(foodPicture(drawing))]).toEqual([numProduto, true]);
+      }
+      for (const numProduto of SEED.products.withoutPicture) {
+        expect([numProduto, (await picture(numProduto)).status]).toEqual([numProduto, 404]);
+      }
+    } finally {
+      await bo.close();
     }
   });
 });

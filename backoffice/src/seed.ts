@@ -1,7 +1,7 @@
 import type { BackofficeDb } from './database';
 import { storeLaunch, type LaunchItem } from './launch';
 import { hashPassword } from './passwords';
-import { heavyTile, productTile, prng } from './pictures';
+import { foodPicture, heavyTile, prng, type FoodDrawing } from './pictures';
 import type { SeedOptions, SeedUser } from './types';
 
 /** Group codes of the demo restaurant. `ordenacao` deliberately differs from the code. */
@@ -16,6 +16,19 @@ const GROUPS = {
   adicionais: 8,
   usoInterno: 9,
 } as const;
+
+/** The picture of every product of a group that has one. */
+const GROUP_DRAWINGS: Record<number, FoodDrawing> = {
+  [GROUPS.bebidas]: 'drink',
+  [GROUPS.lanches]: 'burger',
+  [GROUPS.porcoes]: 'fries',
+  [GROUPS.pratos]: 'plate',
+  [GROUPS.sobremesas]: 'dessert',
+  [GROUPS.pesos]: 'salad',
+  [GROUPS.pizzas]: 'pizza',
+  [GROUPS.adicionais]: 'sauce',
+  [GROUPS.usoInterno]: 'bag',
+};
 
 interface GroupSeed {
   cod: number;
@@ -503,7 +516,7 @@ export async function seedDatabase(db: BackofficeDb, options: SeedOptions = {}):
         ? null
         : x.num > SCALED_BASE
           ? heavy[x.num % heavy.length]
-          : productTile((x.num * 47) % 360);
+          : foodPicture(GROUP_DRAWINGS[x.group]);
       insertProduct.run(
         x.num,
         x.desc,

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -311,7 +311,8 @@ describe('version service', () => {
     expect(res.bytes.length).toBeGreaterThan(1024 * 1024);
     expect(res.bytes.subarray(0, 2).toString('latin1')).toBe('PK');
 
-    const file = join(mkdtempSync(join(tmpdir(), 'apk-')), 'app.apk');
+    const folder = mkdtempSync(join(tmpdir(), 'apk-'));
+    const file = join(folder, 'app.apk');
     writeFileSync(file, Buffer.alloc(5000, 7));
     const other = await startBackoffice({ apkFile: file });
     try {
@@ -320,6 +321,7 @@ describe('version service', () => {
       expect(served.bytes.equals(Buffer.alloc(5000, 7))).toBe(true);
     } finally {
       await other.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -46,6 +46,7 @@ describe('App start-up', () => {
   it('shows "Inicializando" until the database is ready, then Home with an empty session', async () => {
     const init = jest.spyOn(schema, 'DatabaseInit');
     const update = jest.spyOn(schema, 'UpdateDatabase');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<App />);
     // The steps wait for the overlay's first frame.
     expect(init).not.toHaveBeenCalled();
@@ -56,6 +57,10 @@ describe('App start-up', () => {
     expect(screen.queryByText('Inicializando')).toBeNull();
     expect(init).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([
+      ['Database Initialized with Success!'],
+      ['001_UpdateQuantity with Success!'],
+    ]);
     expect(init.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
     expect(JSON.parse(screen.getByTestId('session').props.children)).toEqual({
       user: { user: '', password: '', userCode: 0 },
@@ -78,6 +83,7 @@ describe('App start-up', () => {
         throw failure;
       });
       const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      jest.spyOn(console, 'log').mockImplementation(() => {});
 
       render(<App />);
       expect(await screen.findByText('home')).toBeTruthy();

@@ -10,6 +10,7 @@ import { ToastHost } from '../components/ToastHost';
 import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
+import { PhoneColumn } from './PhoneColumn';
 import { TableProvider } from './TableContext';
 import { UserProvider } from './UserContext';
 import { warmUpDatabase } from './warmUpDatabase';
@@ -45,9 +46,11 @@ export function App() {
         <UserProvider>
           <TableProvider>
             <OrderProvider>
-              <NavigationContainer theme={navigationTheme}>
-                <Navigator />
-              </NavigationContainer>
+              <PhoneColumn>
+                <NavigationContainer theme={navigationTheme}>
+                  <Navigator />
+                </NavigationContainer>
+              </PhoneColumn>
               <ToastHost />
             </OrderProvider>
           </TableProvider>
@@ -58,5 +61,6 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: Colors.Background },
+  // Around the screens' column on a wide window.
+  root: { backgroundColor: Colors.HeaderBackground },
 });

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import { PHONE_COLUMN_MAX_WIDTH } from '../app/layout';
 import { Colors } from './Colors';
 import { colors, fontSizes, gradients, overlay, radii, spacing } from './theme';
 import type { IconName } from './icons';
@@ -26,7 +27,10 @@ function AppToast({ kind, text1, text2 }: ToastViewProps & { kind: ToastKind }) 
   const { icon, colors } = looks[kind];
 
   return (
-    <View style={[styles.card, { width: width - 32 }]} testID={`toast.${kind}`}>
+    <View
+      style={[styles.card, { width: Math.min(width, PHONE_COLUMN_MAX_WIDTH) - 32 }]}
+      testID={`toast.${kind}`}
+    >
       <LinearGradient colors={colors} style={styles.bar} />
       {/* All palette colours are #RRGGBB, so a two-digit alpha can be appended. */}
       <View style={[styles.iconTile, { backgroundColor: `${colors[0]}18` }]}>

@@ -1,5 +1,6 @@
 import { openDatabase } from './openDatabase';
 import { DatabaseService, writeRecord, type WriteRecord } from './DatabaseService';
+import { searchText } from './searchColumns';
 import type { ProdutoSemImagem, Produtos } from './types';
 
 export class ProdutosService extends DatabaseService<Produtos> {
@@ -38,8 +39,9 @@ export class ProdutosService extends DatabaseService<Produtos> {
         'valorunitProduto',
         'codTamanho',
         'imagem',
+        'descProdutoBusca',
       ],
-      record,
+      { ...record, descProdutoBusca: searchText(record.descProduto) },
     );
   }
 

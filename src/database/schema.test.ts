@@ -20,10 +20,10 @@ const SCHEMA: Record<TableName, string> = {
     'formaCobrarPizza integer, subgrupoPesos integer',
   sub_grupo_produtos:
     'codSubgruprod integer pk, descSubgruprod varchar(30), ordenacao integer, ' +
-    'dispAutoatendimento integer, dispGarcom integer',
+    'dispAutoatendimento integer, dispGarcom integer, descSubgruprodBusca text',
   produtos:
     'numProduto integer pk, descProduto varchar(50), dadosadic varchar(100), subgrupoProdu integer, ' +
-    'valorunitProduto real(15,2), codTamanho integer, imagem blob',
+    'valorunitProduto real(15,2), codTamanho integer, imagem blob, descProdutoBusca text',
   adicionais:
     'idProdutoAdic integer pk, numProduto integer, numProdutoAdic integer, descProduto varchar(50), ' +
     'qtdeProdutoAdic integer, valorunitProduto real(15,2)',
@@ -132,14 +132,24 @@ describe('upgrade of an older database', () => {
   it('rebuilds the item tables of an integer quantidade, losing pending items, and adds the new columns', () => {
     DatabaseInit();
     addPendingItem();
-    db().execSync("insert into produtos (numProduto, descProduto) values (1, 'Coca-Cola')");
+    db().execSync(
+      "insert into produtos (numProduto, descProduto) values (1, 'FEIJÃO TROPEIRO'), (2, null);" +
+        "insert into sub_grupo_produtos (codSubgruprod, descSubgruprod) values (3, 'PORÇÕES');",
+    );
     restart();
     log.mockClear();
 
     UpdateDatabase();
 
     expect(ITEM_TABLES.map(count)).toEqual([0, 0, 0]);
-    expect(count('produtos')).toBe(1);
+    // the catalogue already on the device is searchable before the next synchronisation
+    expect(db().getAllSync('select numProduto, descProdutoBusca from produtos')).toEqual([
+      { numProduto: 1, descProdutoBusca: 'feijao tropeiro' },
+      { numProduto: 2, descProdutoBusca: null },
+    ]);
+    expect(db().getAllSync('select descSubgruprodBusca from sub_grupo_produtos')).toEqual([
+      { descSubgruprodBusca: 'porcoes' },
+    ]);
     expect(getFieldType('itens_pedido', 'quantidade')).toBe('real(15,3)');
     expect(getFieldExists('mesa_coma_config', 'subgrupoPesos')).toBe(true);
     expect(getFieldExists('sub_grupo_produtos', 'dispAutoatendimento')).toBe(true);
@@ -152,7 +162,8 @@ describe('upgrade of an older database', () => {
     db().execSync(
       'drop table sub_grupo_produtos;' +
         'create table sub_grupo_produtos (codSubgruprod integer primary key, ' +
-        'descSubgruprod varchar(30), ordenacao integer, dispAutoatendimento integer);',
+        'descSubgruprod varchar(30), ordenacao integer, dispAutoatendimento integer, ' +
+        'descSubgruprodBusca text);',
     );
     const exec = jest.spyOn(db(), 'execSync');
     log.mockClear();

@@ -8,6 +8,7 @@ import {
   createItensPedido,
   type TableName,
 } from './tables';
+import { fillSearchColumn, SEARCH_COLUMNS, type SearchColumn } from './searchColumns';
 
 interface TableInfoRow {
   name: string;
@@ -63,10 +64,15 @@ function errorAsJson(error: unknown): string {
  * Runs the statements one at a time with no transaction: the first failure stops the rest, is
  * logged and alerted, and does not propagate, so start-up goes on.
  */
-function runScript(statements: readonly string[], messages: ScriptMessages): void {
+function runScript(
+  statements: readonly string[],
+  messages: ScriptMessages,
+  afterStatements: () => void = () => undefined,
+): void {
   const database = openDatabase();
   try {
     for (const statement of statements) database.execSync(statement);
+    afterStatements();
     console.log(messages.success);
   } catch (error) {
     console.log(messages.failureLog + errorAsJson(error));
@@ -83,7 +89,13 @@ export function DatabaseInit(): void {
   });
 }
 
-function pendingUpgrade(): string[] {
+interface Upgrade {
+  statements: string[];
+  /** Search columns added by the statements, whose existing rows still need their folded names. */
+  searchColumns: SearchColumn[];
+}
+
+function pendingUpgrade(): Upgrade {
   const quantityType = getFieldType('itens_pedido', 'quantidade');
   if (quantityType === null) {
     throw new Error('A tabela itens_pedido não tem a coluna quantidade');
@@ -109,7 +121,11 @@ function pendingUpgrade(): string[] {
   if (!getFieldExists('sub_grupo_produtos', 'dispGarcom')) {
     statements.push('alter table sub_grupo_produtos add dispGarcom integer');
   }
-  return statements;
+  const searchColumns = SEARCH_COLUMNS.filter((c) => !getFieldExists(c.table, c.folded));
+  for (const { table, folded } of searchColumns) {
+    statements.push(`alter table ${table} add ${folded} text`);
+  }
+  return { statements, searchColumns };
 }
 
 /**
@@ -117,11 +133,15 @@ function pendingUpgrade(): string[] {
  * anything, when itens_pedido has no quantidade column (initialisation failed).
  */
 export function UpdateDatabase(): void {
-  const statements = pendingUpgrade();
+  const { statements, searchColumns } = pendingUpgrade();
   if (statements.length === 0) return;
-  runScript(statements, {
-    success: '001_UpdateQuantity with Success!',
-    failureLog: '001_UpdateQuantity with Error  : ',
-    alertTitle: 'Erro ao executar o script 001_UpdateQuantity',
-  });
+  runScript(
+    statements,
+    {
+      success: '001_UpdateQuantity with Success!',
+      failureLog: '001_UpdateQuantity with Error  : ',
+      alertTitle: 'Erro ao executar o script 001_UpdateQuantity',
+    },
+    () => searchColumns.forEach(fillSearchColumn),
+  );
 }

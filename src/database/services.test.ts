@@ -66,6 +66,9 @@ describe('group search', () => {
       [5, 'Sobremesas', 7, 0],
       [6, 'Porções', 3, 1],
       [7, 'AÇAÍ', 4, 1],
+      [8, 'PORÇÕES', 8, 1],
+      [9, 'PIZZA MÉDIA', 9, 1],
+      [10, 'Pratos Feitos', 10, 1],
     ];
     for (const [codSubgruprod, descSubgruprod, ordenacao, dispGarcom] of groups) {
       SubGruposService.addData({ codSubgruprod, descSubgruprod, ordenacao, dispGarcom });
@@ -78,10 +81,12 @@ describe('group search', () => {
     product(401, 'Bacon', 4);
     product(501, 'Pudim', 5);
     product(701, 'AÇAÍ 300ML', 7);
+    product(1001, 'FEIJÃO TROPEIRO', 10);
+    product(1002, 'Filé à Parmegiana', 10);
   });
 
   it.each<[string, number, string, number[]]>([
-    ['nothing asked: every waiter group in list order', 0, '', [2, 1, 6, 7]],
+    ['nothing asked: every waiter group in list order', 0, '', [2, 1, 6, 7, 8, 9, 10]],
     ['a group code', 1, '', [1]],
     ['a product number', 201, '', [2]],
     ['the code of a group without products', 6, '', [6]],
@@ -92,8 +97,8 @@ describe('group search', () => {
     ['an unknown code', 999, '', []],
     ['a product name', 0, 'coca', [1]],
     ['a group name', 0, 'lanch', [2]],
-    ['the name of a group without products', 0, 'porç', [6]],
-    ['a text matching a group and several of its products, once', 0, 'a', [2, 1, 7]],
+    ['the name of a group without products', 0, 'porç', [6, 8]],
+    ['a text matching a group and several of its products, once', 0, 'a', [2, 1, 7, 9, 10]],
     ['a pizza flavour name', 0, 'calabresa', []],
     ['an add-on name', 0, 'bacon', []],
     ['a hidden product name', 0, 'pudim', []],
@@ -101,7 +106,14 @@ describe('group search', () => {
     ['a lone apostrophe', 0, "'", [1]],
     ['"%" as a wildcard', 0, 'x%a', [2]],
     ['"_" as a wildcard', 0, 'c_ca', [1]],
-    ['accented lower case against accented capitals', 0, 'açaí', []],
+    // case and accents fold alike on both sides
+    ['accented lower case against accented capitals', 0, 'açaí', [7]],
+    ['no accents against accented capitals', 0, 'feijao', [10]],
+    ['no accents against a group in accented capitals', 0, 'porcoes', [6, 8]],
+    ['capitalised with its accents', 0, 'Porções', [6, 8]],
+    ['two words, no accents', 0, 'pizza media', [9]],
+    ['accents where the name has none', 0, 'prátos', [10]],
+    ['a product name in mixed case and accents', 0, 'FILE A PARME', [10]],
   ])('%s', async (_case, code, text, expected) => {
     const groups = await SubGruposService.findAllBySearch(PIZZAS, code, text);
     expect(groups.map((g) => g.codSubgruprod)).toEqual(expected);
@@ -283,6 +295,7 @@ describe('catalogue', () => {
       valorunitProduto: null,
       codTamanho: null,
       imagem: null,
+      descProdutoBusca: 'guarana',
     });
   });
 

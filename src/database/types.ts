@@ -26,6 +26,8 @@ export interface SubGrupos {
   ordenacao: number | null;
   dispAutoatendimento: number | null;
   dispGarcom: number | null;
+  /** `descSubgruprod` folded for searches (lower case, no accents); written with the row. */
+  descSubgruprodBusca?: string | null;
 }
 
 export interface Produtos {
@@ -37,6 +39,8 @@ export interface Produtos {
   codTamanho: number | null;
   /** Base64 text of the picture's bytes, or null. */
   imagem: string | null;
+  /** `descProduto` folded for searches (lower case, no accents); written with the row. */
+  descProdutoBusca?: string | null;
 }
 
 /** A product row without its picture, as the pizza flavour query returns it. */

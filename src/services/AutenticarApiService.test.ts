@@ -2,7 +2,12 @@ import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
 import { startTestBackoffice } from '../../test/support/backoffice';
-import { captureConsole, pointClientsAt, type ConsoleCapture } from '../../test/support/serverLink';
+import {
+  captureConsole,
+  pointClientsAt,
+  quietly,
+  type ConsoleCapture,
+} from '../../test/support/serverLink';
 import { AutenticarApiService, TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
 import { FuncionariosApiService } from './FuncionariosApiService';
 import { api, failureInfo, isHttpClientError } from './http';
@@ -90,7 +95,7 @@ describe('AutenticarApiService.execute', () => {
 describe('FuncionariosApiService.getFuncionario', () => {
   beforeAll(async () => {
     pointClientsAt(bo);
-    await AutenticarApiService.execute(JOAO.username, JOAO.password);
+    await quietly(() => AutenticarApiService.execute(JOAO.username, JOAO.password));
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
 import { startTestBackoffice } from '../../test/support/backoffice';
-import { pointClientsAt } from '../../test/support/serverLink';
+import { pointClientsAt, quietly } from '../../test/support/serverLink';
 import { AutenticarApiService } from './AutenticarApiService';
 import { ComandaMesaApiService } from './ComandaMesaApiService';
 import { api, isHttpClientError } from './http';
@@ -13,7 +13,7 @@ let bo: Backoffice;
 beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true });
   pointClientsAt(bo);
-  await AutenticarApiService.execute(JOAO.username, JOAO.password);
+  await quietly(() => AutenticarApiService.execute(JOAO.username, JOAO.password));
 });
 
 beforeEach(() => bo.controller.reset());

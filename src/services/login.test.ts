@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice, Fault } from '../../backoffice/src/types';
+import { initDatabase } from '../../test/support/database';
 import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../test/support/serverLink';
 import * as toast from '../components/toast';
@@ -23,7 +24,7 @@ let toastSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true });
-  DatabaseInit();
+  initDatabase();
 });
 
 beforeEach(() => {

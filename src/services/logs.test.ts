@@ -1,8 +1,8 @@
 import type { Backoffice } from '../../backoffice/src/types';
+import { initDatabase } from '../../test/support/database';
 import { startTestBackoffice } from '../../test/support/backoffice';
 import { captureConsole, closedPort, pointClientsAt } from '../../test/support/serverLink';
 import * as toastModule from '../components/toast';
-import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { AutenticarApiService } from './AutenticarApiService';
 import { api, apiAuth } from './http';
 import { handleSendData } from './sendOrder';
@@ -15,8 +15,7 @@ let bo: Backoffice;
 
 beforeAll(async () => {
   bo = await startTestBackoffice({ extraUsers: [USER] });
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
 });
 

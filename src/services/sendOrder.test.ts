@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
+import { initDatabase } from '../../test/support/database';
 import { startTestBackoffice } from '../../test/support/backoffice';
 import {
   captureConsole,
@@ -16,7 +17,6 @@ import { DatabaseService } from '../database/DatabaseService';
 import { ItensPedidoAdicionaisService } from '../database/ItensPedidoAdicionaisService';
 import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionadosService';
 import { ItensPedidoService } from '../database/ItensPedidoService';
-import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { AutenticarApiService } from './AutenticarApiService';
 import { buildConferenceItems } from '../order/items';
 import { pendingOrder } from '../order/repository';
@@ -34,8 +34,7 @@ let bo: Backoffice;
 
 beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true });
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   pointClientsAt(bo);
   const output = captureConsole();
   try {

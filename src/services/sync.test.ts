@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
+import { initDatabase } from '../../test/support/database';
 import { startTestBackoffice } from '../../test/support/backoffice';
 import {
   captureConsole,
@@ -11,7 +12,6 @@ import {
   type ConsoleCapture,
 } from '../../test/support/serverLink';
 import { openDatabase } from '../database/openDatabase';
-import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { MesaComaConfigService } from '../database/MesaComaConfigService';
 import { ProdutosService } from '../database/ProdutosService';
 import { SubGruposService } from '../database/SubGruposService';
@@ -34,8 +34,7 @@ let output: ConsoleCapture;
 
 beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true });
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
 });
 
 beforeEach(async () => {

@@ -220,6 +220,7 @@ const ROUTE_ROWS: RouteRow[] = [
               ordenacao: 1,
               dispAutoatendimento: null,
               dispGarcom: 1,
+              descSubgruprodBusca: '123',
             },
           ]);
         }),

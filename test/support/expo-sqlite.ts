@@ -1,12 +1,12 @@
 /**
  * expo-sqlite for jest: the subset of its API the app uses, on better-sqlite3 over a real file.
  * Each test file gets its own temporary folder (jest reloads this module per file), so every
- * file starts from an empty database.
+ * file starts from an empty database; the folders go at the end of the run (testFolders.ts).
  */
 import BetterSqlite3 from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
+
+import { makeTestFolder } from './testFolders';
 
 type BindValue = string | number | null | boolean | Uint8Array;
 
@@ -15,7 +15,7 @@ export interface SQLiteRunResult {
   changes: number;
 }
 
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quillorder-db-'));
+const folder = makeTestFolder('quillorder-db-');
 const open = new Map<string, SQLiteDatabase>();
 
 function toBindable(value: BindValue | undefined): string | number | null | Buffer {

@@ -4,14 +4,14 @@
  */
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
 import { asDownloadFailure } from '../../src/platform/downloadFailure';
+import { makeTestFolder } from './testFolders';
 import type { DownloadProgress, DownloadResult, FileInfo } from '../../src/platform/files';
 
 // Shaped like Android's cache folder, ".../cache/", as the content address relies on it.
-const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quillorder-files-'));
+const root = makeTestFolder('quillorder-files-');
 const cacheRoot = path.join(root, 'cache');
 fs.mkdirSync(cacheRoot);
 

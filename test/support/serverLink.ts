@@ -68,3 +68,17 @@ export function captureConsole(): ConsoleCapture {
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };
 }
+
+/**
+ * Runs a set-up step (a login before the tests) whose console lines are expected, not tested. The
+ * console is swapped by hand and put back as it was, so a recorder already in place stays.
+ */
+export async function quietly<T>(step: () => Promise<T>): Promise<T> {
+  const previous = console.log;
+  console.log = () => undefined;
+  try {
+    return await step();
+  } finally {
+    console.log = previous;
+  }
+}

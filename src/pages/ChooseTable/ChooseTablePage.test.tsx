@@ -4,10 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
+import { initDatabase } from '../../../test/support/database';
 import { startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { pendingOrder } from '../../order/repository';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
@@ -17,8 +17,7 @@ import { clearTables, product, seedProducts } from '../Order/__fixtures__/catalo
 let bo: Backoffice;
 
 beforeAll(async () => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   bo = await startTestBackoffice({ recordRequests: true });
   pointClientsAt(bo);
 });

@@ -100,6 +100,9 @@ describe('ConferencePage rows', () => {
     expect(text(`conference.item.${high}.quantity.value`)).toBe('99');
     expect(isDisabled(`conference.item.${low}.quantity.minus`)).toBe(false);
     expect(isDisabled(`conference.item.${high}.quantity.plus`)).toBe(false);
+    // The writes run on without the screen; unmounting first keeps the list's batching timer from
+    // firing outside act while they are awaited.
+    screen.unmount();
     await waitFor(async () => expect(await stored(low)).toBe(3));
     expect(await stored(high)).toBe(99);
     expect((await new ItensPedidoService().findById(low))?.valor).toBe(6);

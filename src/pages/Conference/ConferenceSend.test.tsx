@@ -26,7 +26,10 @@ beforeEach(async () => {
   clearOrderItems();
   await AsyncStorage.clear();
   bo.controller.reset();
+  // Each send authenticates again and logs its "[Auth]" lines.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 function openConference() {
   return renderScreen('Conference', {
@@ -88,13 +91,11 @@ describe('ConferencePage sending', () => {
     fireEvent.press(screen.getByTestId('conference.sendConfirm'));
 
     await screen.findByText('route:Config', {}, { timeout: 5000 });
-    log.restore();
     expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
       openDiagnostic: true,
     });
     // Over Config the dialog is hidden, not closed.
     expect(screen.queryByTestId('conference.sendDialog')).toBeNull();
-    expect(log.lines().join('\n')).not.toContain(joao.password);
     expect(countRows('itens_pedido')).toBe(2);
 
     bo.controller.clear(LAUNCH);
@@ -117,6 +118,8 @@ describe('ConferencePage sending', () => {
         ],
       },
     ]);
+    log.restore();
+    expect(log.lines().join('\n')).not.toContain(joao.password);
   });
 
   it('cannot be dismissed while launching, shows what was added meanwhile, and sends nothing more before the menu', async () => {

@@ -5,7 +5,7 @@ import { ItensPedidoFracionadosService } from '../../database/ItensPedidoFracion
 import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import { ProdutosService } from '../../database/ProdutosService';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
+import { initDatabase } from '../../../test/support/database';
 
 /** Product numbers as the demo back-office seeds them, so a launch of them is accepted. */
 export const P = {
@@ -26,8 +26,7 @@ export const WEIGHED_GROUP = 6;
 
 /** Schema, config row 0 (weighed group 6, pizzas 7) and the catalogue above, except Churrasco Kg. */
 export function seedCatalogue(): void {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: 7, subgrupoPesos: WEIGHED_GROUP });
   const products: [number, string, number, number][] = [
     [P.refrigerante, 'Refrigerante Lata', 1, 6],

@@ -3,6 +3,7 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
+import { initDatabase } from '../../../test/support/database';
 import { configureDevice, startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen, type RenderScreenOptions } from '../../../test/support/renderScreen';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
@@ -22,7 +23,7 @@ let toastSpy: jest.SpyInstance;
 let runSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  DatabaseInit();
+  initDatabase();
   bo = await startTestBackoffice({ recordRequests: true });
 });
 

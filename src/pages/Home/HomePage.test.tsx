@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
+import { initDatabase } from '../../../test/support/database';
 import { configureDevice, startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, type ConsoleCapture } from '../../../test/support/serverLink';
-import { DatabaseInit } from '../../database/schema';
 
 const [JOAO] = SEED.users;
 const LOGIN = 'POST /login';
@@ -14,7 +14,7 @@ let bo: Backoffice;
 let output: ConsoleCapture;
 
 beforeAll(async () => {
-  DatabaseInit();
+  initDatabase();
   bo = await startTestBackoffice({ recordRequests: true });
   configureDevice(bo);
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
+import { initDatabase } from '../../../test/support/database';
 import { startTestBackoffice } from '../../../test/support/backoffice';
 import { installRealFetch } from '../../../test/support/realFetch';
 import { renderScreen } from '../../../test/support/renderScreen';
@@ -11,7 +12,6 @@ import {
   pointClientsAt,
   type ConsoleCapture,
 } from '../../../test/support/serverLink';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { buildSettings } from '../../platform/settings';
 import { loadLastSyncData } from '../../services/lastSync';
 
@@ -25,8 +25,7 @@ let bo: Backoffice;
 let output: ConsoleCapture;
 
 beforeAll(async () => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   bo = await startTestBackoffice();
   // The menu's version check asks the back-office, which publishes the installed version.
   buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, type ConsoleCapture } from '../../../test/support/serverLink';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { SubGruposService } from '../../database/SubGruposService';
 import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
 import {
@@ -26,8 +26,7 @@ const SOBREMESAS = 3;
 let logs: ConsoleCapture;
 
 beforeAll(() => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
 });
 
 beforeEach(async () => {
@@ -157,7 +156,10 @@ describe('Products', () => {
     fireEvent.press(screen.getByTestId('products.picture.5'));
     await screen.findByText('route:ProductDetail');
     expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
-      product: product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
+      product: {
+        ...product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
+        descProdutoBusca: 'coca-cola lata',
+      },
     });
   });
 
@@ -168,7 +170,9 @@ describe('Products', () => {
     expect(preview.props.source).toEqual({ uri: `data:image/png;base64,${PICTURE}` });
     fireEvent.press(screen.getByTestId('products.preview.close'));
     expect(screen.queryByTestId('products.preview.image')).toBeNull();
-    // No picture, no preview.
+    // No picture: a placeholder in its place, and no preview.
+    expect(screen.getByTestId('products.picture.12.placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('products.picture.5.placeholder')).toBeNull();
     fireEvent(screen.getByTestId('products.picture.12'), 'longPress');
     expect(screen.queryByTestId('products.preview.image')).toBeNull();
   });

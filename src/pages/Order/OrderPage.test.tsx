@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, type ConsoleCapture } from '../../../test/support/serverLink';
 import type { PizzaSize } from '../../app/OrderContext';
@@ -9,7 +10,6 @@ import { ItensPedidoAdicionaisService } from '../../database/ItensPedidoAdiciona
 import { ItensPedidoFracionadosService } from '../../database/ItensPedidoFracionadosService';
 import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { ProdutosService } from '../../database/ProdutosService';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import type { SubGrupos } from '../../database/types';
 import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
 import {
@@ -44,8 +44,7 @@ function pressHardwareBack(): void {
 let logs: ConsoleCapture;
 
 beforeAll(() => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
 });
 
 beforeEach(async () => {

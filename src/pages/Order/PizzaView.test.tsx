@@ -11,8 +11,8 @@ import {
   ProdutosService,
   openDatabase,
 } from '../../database';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { PizzaView } from './PizzaView';
+import { initDatabase } from '../../../test/support/database';
 
 const PIZZAS = 9;
 const latest: { order?: OrderContextValue } = {};
@@ -77,8 +77,7 @@ async function openLargeSize() {
 }
 
 beforeAll(() => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
 });
 
 beforeEach(() => {

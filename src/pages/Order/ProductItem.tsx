@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,7 +35,17 @@ function ProductItemView({ product, index, grid, onOpen, onPreview }: Props) {
       delayLongPress={500}
       testID={`products.picture.${product.numProduto}`}
     >
-      {source && <Image source={source} style={styles.image} resizeMode="cover" />}
+      {source ? (
+        <Image source={source} style={styles.image} resizeMode="cover" />
+      ) : (
+        <MaterialCommunityIcons
+          name="silverware-fork-knife"
+          size={grid ? 44 : 32}
+          color={Colors.TextDetail}
+          style={styles.placeholder}
+          testID={`products.picture.${product.numProduto}.placeholder`}
+        />
+      )}
     </Pressable>
   );
   const details = (
@@ -95,6 +106,8 @@ const styles = StyleSheet.create({
   },
   gridPicture: {
     flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
     overflow: 'hidden',
     borderRadius: radii.control,
     backgroundColor: overlay.pictureFill,
@@ -114,6 +127,8 @@ const styles = StyleSheet.create({
   },
   listPicture: {
     width: 90,
+    alignItems: 'center',
+    justifyContent: 'center',
     overflow: 'hidden',
     borderRadius: radii.control,
     backgroundColor: overlay.pictureFill,
@@ -126,6 +141,9 @@ const styles = StyleSheet.create({
   image: {
     width: '100%',
     height: '100%',
+  },
+  placeholder: {
+    opacity: 0.5,
   },
   badgeText: {
     fontSize: fontSizes.caption,

@@ -18,9 +18,10 @@ describe('group search', () => {
 });
 
 describe('product filter', () => {
+  const NAMES: Record<number, string> = { 5: 'Coca-Cola Lata', 30: 'FEIJÃO TROPEIRO' };
   const products = [12, 112, 120, 5, 30].map((numProduto) => ({
     numProduto,
-    descProduto: numProduto === 5 ? 'Coca-Cola Lata' : `Produto ${numProduto}`,
+    descProduto: NAMES[numProduto] ?? `Produto ${numProduto}`,
   }));
 
   it.each([
@@ -30,6 +31,9 @@ describe('product filter', () => {
     ['coca', [5]],
     ['COCA-cola', [5]],
     ['produto 1', [12, 112, 120]],
+    ['feijao', [30]],
+    ['Feijão Trop', [30]],
+    ['FEIJAO', [30]],
   ])('"%s" keeps %j', (filter, expected) => {
     expect(filterProducts(products, filter).map((p) => p.numProduto)).toEqual(expected);
   });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { countRows } from '../../../test/support/serverLink';
 import { openDatabase } from '../../database/openDatabase';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import type { Produtos } from '../../database/types';
 import {
   clearTables,
@@ -20,8 +20,7 @@ const burger = product(201, 'X-Burguer', 2, 10, PICTURE);
 const salad = product(601, 'Salada (kg)', PESOS, 40);
 
 beforeAll(() => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
 });
 
 beforeEach(() => {

@@ -54,7 +54,12 @@ beforeAll(async () => {
   bo = await startTestBackoffice({ now: () => clock });
   pointClientsAt(bo);
 });
-beforeEach(() => bo.controller.reset());
+beforeEach(() => {
+  bo.controller.reset();
+  // Each consultation authenticates again and logs its "[Auth]" lines.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 function openShowTable(numMesaComa: number) {
   return renderScreen('ShowTable', {
