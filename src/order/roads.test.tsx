@@ -13,10 +13,10 @@ import { configureDevice, startTestBackoffice } from '../../test/support/backoff
 import { __closeAllDatabases } from '../../test/support/expo-sqlite';
 import { installRealFetch } from '../../test/support/realFetch';
 import { captureConsole, pointClientsAt, type ConsoleCapture } from '../../test/support/serverLink';
+import { initDatabase } from '../../test/support/database';
 import { App } from '../app/App';
 import { resetDatabaseConnection } from '../database/openDatabase';
 import { clearOrderItems } from '../database/orderItems';
-import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { buildSettings } from '../platform/settings';
 import { AutenticarApiService } from '../services/AutenticarApiService';
 import { MesaComaConfigApiService } from '../services/MesaComaConfigApiService';
@@ -44,8 +44,7 @@ beforeAll(async () => {
   await Promise.all([MaterialCommunityIcons.loadFont(), Ionicons.loadFont()]);
   bo = await startTestBackoffice({ recordRequests: true });
   buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   configureDevice(bo);
   pointClientsAt(bo);
   token = await login(bo.authUrl, JOAO.username, JOAO.password);

@@ -7,8 +7,8 @@ import { startTestBackoffice } from '../../../test/support/backoffice';
 import { installRealFetch } from '../../../test/support/realFetch';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, pollUntil, type ConsoleCapture } from '../../../test/support/serverLink';
+import { initDatabase } from '../../../test/support/database';
 import * as toast from '../../components/toast';
-import { DatabaseInit, UpdateDatabase } from '../../database/schema';
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
 import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
@@ -31,8 +31,7 @@ let showToast: jest.SpiedFunction<typeof toast.showToast>;
 beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true, apkSize: 64 * 1024 });
   // "Novo Pedido" looks for a pending order first.
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
 });
 
 beforeEach(async () => {
