@@ -77,6 +77,8 @@ describe('ConferencePage rows', () => {
     expect(text(`conference.item.${pizza}.line.1`)).toBe('1 x Calabresa');
     expect(text(`conference.item.${pizza}.price`)).toBe('R$ 61,40');
     expect(text('conference.total')).toBe('R$ 178,50');
+    // The press is stored in the background and read back: let that land inside act.
+    await act(async () => {});
   });
 
   it('steps between 1 and 100 and writes each new quantity at once', async () => {

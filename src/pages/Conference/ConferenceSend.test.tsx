@@ -213,10 +213,15 @@ describe('ConferencePage sending', () => {
       'Refrigerante Lata',
     );
 
-    fireEvent.press(screen.getByTestId('conference.send'));
-    fireEvent.changeText(screen.getByTestId('conference.tableInput'), '3');
-    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
-    await screen.findByText('route:Menu', {}, { timeout: 5000 });
+    const sending = captureConsole();
+    try {
+      fireEvent.press(screen.getByTestId('conference.send'));
+      fireEvent.changeText(screen.getByTestId('conference.tableInput'), '3');
+      fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+      await screen.findByText('route:Menu', {}, { timeout: 5000 });
+    } finally {
+      sending.restore();
+    }
 
     expect(launches()[0]).toMatchObject([
       {
