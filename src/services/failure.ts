@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { codeOf, messageOf } from './update/errors';
+import { codeOf, messageOf } from '../lib/errors';
 
 /** What went wrong between the handheld and a server, as the callers tell it apart. */
 export type FailureKind =
