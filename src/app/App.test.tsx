@@ -5,12 +5,12 @@ import { openDatabase } from '../database/openDatabase';
 import * as schema from '../database/schema';
 import { App } from './App';
 import { useOrderContext } from './OrderContext';
-import { useTableContext } from './TableContext';
+import { useComandaContext } from './ComandaContext';
 import { useUserContext } from './UserContext';
 
 function MockHome() {
   const { setUser: _u, setPassword: _p, setUserCode: _c, ...user } = useUserContext();
-  const table = useTableContext();
+  const table = useComandaContext();
   const { tabSelected, group, groupSearch, pizza } = useOrderContext();
   return (
     <>

@@ -10,7 +10,7 @@ import { ToastHost } from '../components/ToastHost';
 import { DatabaseInit, UpdateDatabase } from '../database/schema';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
-import { TableProvider } from './TableContext';
+import { ComandaProvider } from './ComandaContext';
 import { UserProvider } from './UserContext';
 import { warmUpDatabase } from './warmUpDatabase';
 
@@ -43,14 +43,14 @@ export function App() {
         <ModalSync visible title="Inicializando" />
       ) : (
         <UserProvider>
-          <TableProvider>
+          <ComandaProvider>
             <OrderProvider>
               <NavigationContainer theme={navigationTheme}>
                 <Navigator />
               </NavigationContainer>
               <ToastHost />
             </OrderProvider>
-          </TableProvider>
+          </ComandaProvider>
         </UserProvider>
       )}
     </SafeAreaProvider>

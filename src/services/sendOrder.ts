@@ -57,7 +57,7 @@ async function launch(input: SendOrderInput, body: LaunchBody): Promise<boolean>
   try {
     const key = await pendingOrder.launchKey(body, onlyDigits(input.tableText));
     await AutenticarApiService.execute(input.user, input.password);
-    await ComandaMesaApiService.synchronize(body, key);
+    await ComandaMesaApiService.launch(body, key);
     return true;
   } catch (e) {
     logFailure('[Conferência] Erro ao enviar pedido:', e);

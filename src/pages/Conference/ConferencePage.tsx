@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-nat
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
-import { useTableContext } from '../../app/TableContext';
+import { useComandaContext } from '../../app/ComandaContext';
 import { useNavigate } from '../../app/useNavigate';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
@@ -44,7 +44,7 @@ function useConfig(): MesaComaConfig | null {
 
 export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const { user, password, userCode } = useUserContext();
-  const { numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone } = useTableContext();
+  const { numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone } = useComandaContext();
   const { reset } = useOrderContext();
   const focused = useIsFocused();
   const config = useConfig();
