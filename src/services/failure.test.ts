@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { classifyFailure, isLinkFailure } from './failure';
+import { classifyFailure, isLinkFailure, isSecureChannelFailure, serverAnswered } from './failure';
 
 function answered(status: number): AxiosError {
   const response = { status, data: {}, headers: {}, config: { headers: new AxiosHeaders() } };
@@ -49,23 +49,42 @@ describe('classifyFailure', () => {
     ['reset', nativeError('Connection reset'), 'cannot-connect'],
     ['abort', nativeError('Software caused connection abort'), 'cannot-connect'],
     ['cut short', nativeError('unexpected end of stream on http://10.0.0.5/...'), 'cannot-connect'],
+    ['http/2 reset', nativeError('stream was reset: CANCEL'), 'cannot-connect'],
+    // A broken secure channel is a link failure the update names apart.
     [
       'tls',
       nativeError('javax.net.ssl.SSLHandshakeException: Chain validation failed'),
-      'cannot-connect',
+      'cannot-connect (secure)',
     ],
+    [
+      'tls reset',
+      nativeError('Read error: ssl=0x7a1c2e4d08: I/O error during system call, Connection reset'),
+      'cannot-connect (secure)',
+    ],
+    ['tagged secure', nativeError('x', 'E_SSL_ERROR'), 'cannot-connect (secure)'],
+    ['no answer, unknown words', new AxiosError('socket hang up'), 'cannot-connect'],
     ['expo network code', nativeError('Could not download', 'E_NETWORK_ERROR'), 'cannot-connect'],
     ['a body that is not JSON', new SyntaxError('Unexpected token < in JSON'), 'bad-answer'],
     ['full disk', nativeError('ENOSPC: No space left on device', 'ERR_FILESYSTEM'), 'local'],
     ['a plain failure', new Error('Arquivo inválido'), 'local'],
     ['not an error', 'x', 'local'],
   ])('%s', (_name, error, kind) => {
-    expect(classifyFailure(error)).toBe(kind);
+    const secure = isSecureChannelFailure(error) ? ' (secure)' : '';
+    expect(`${classifyFailure(error)}${secure}`).toBe(kind);
   });
 
   it('retries only what a link failure explains', () => {
     expect(['timeout', 'cannot-connect'].every((k) => isLinkFailure(k as 'timeout'))).toBe(true);
     expect(isLinkFailure('server')).toBe(false);
     expect(isLinkFailure('local')).toBe(false);
+  });
+
+  it('takes any answer, however bad, for a server that is up', () => {
+    const kinds = ['timeout', 'cannot-connect', 'unauthorized', 'not-found', 'server', 'local'];
+    expect(kinds.filter((k) => serverAnswered(k as 'timeout'))).toEqual([
+      'unauthorized',
+      'not-found',
+      'server',
+    ]);
   });
 });
