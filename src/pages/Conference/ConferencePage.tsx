@@ -6,7 +6,6 @@ import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-nat
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
-import { useNavigate } from '../../app/useNavigate';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { ComandaLayout } from '../../components/ComandaLayout';
@@ -19,10 +18,10 @@ import { isWeighed, orderTotal, steppedQuantity } from '../../order/rules';
 import type { ConferenceItem } from '../../order/types';
 import { usePendingOrder } from '../../order/usePendingOrder';
 import { logFailure } from '../../services/http';
-import { handleSendData } from '../../services/sendOrder';
 import { summaryLines, withQuantity } from './conference';
 import { ConferenceRow } from './ConferenceRow';
 import { SendDialog } from './SendDialog';
+import { useSendOrder } from './useSendOrder';
 
 /** idle, a launch under way, or accepted (inert until the screen is left for the menu). */
 type SendPhase = 'idle' | 'sending' | 'sent';
@@ -123,10 +122,10 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
     navigation.goBack();
   };
 
-  const navigate = useNavigate();
+  const send = useSendOrder();
 
   const handleSend = () => {
-    void handleSendData({
+    send({
       items: itemsRef.current,
       tableText,
       user,
@@ -141,7 +140,6 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
       onSent: () => setPhase('sent'),
       closeDialog: () => setSendOpen(false),
       resetOrder: reset,
-      navigate,
     });
   };
 
