@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { openDatabase } from '../database/openDatabase';
 import * as schema from '../database/schema';
+import * as alert from '../platform/alert';
 import { App } from './App';
 import { useOrderContext } from './OrderContext';
 import { useComandaContext } from './ComandaContext';
@@ -84,4 +85,19 @@ describe('App start-up', () => {
       expect(log).toHaveBeenCalledWith('Erro na inicialização do banco:', failure);
     },
   );
+
+  it('alerts each script that failed, with its title and text, and reaches Home', async () => {
+    const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+    jest.spyOn(schema, 'DatabaseInit').mockReturnValue({
+      kind: 'failed',
+      failure: { title: 'Erro ao executar o script de inicialização', message: 'disco cheio' },
+    });
+    jest.spyOn(schema, 'UpdateDatabase').mockReturnValue({ kind: 'ok' });
+
+    render(<App />);
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(shown.mock.calls).toEqual([
+      ['Erro ao executar o script de inicialização', 'disco cheio'],
+    ]);
+  });
 });
