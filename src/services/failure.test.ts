@@ -64,6 +64,7 @@ describe('classifyFailure', () => {
     ['tagged secure', nativeError('x', 'E_SSL_ERROR'), 'cannot-connect (secure)'],
     ['no answer, unknown words', new AxiosError('socket hang up'), 'cannot-connect'],
     ['expo network code', nativeError('Could not download', 'E_NETWORK_ERROR'), 'cannot-connect'],
+    ['fetch offline', new TypeError('Network request failed'), 'cannot-connect'],
     ['a body that is not JSON', new SyntaxError('Unexpected token < in JSON'), 'bad-answer'],
     ['full disk', nativeError('ENOSPC: No space left on device', 'ERR_FILESYSTEM'), 'local'],
     ['a plain failure', new Error('Arquivo inválido'), 'local'],

@@ -36,6 +36,7 @@ const TIMEOUT_TEXT = /timeout|timed out|sockettimeoutexception|after \d+ ?ms/i;
 const CONNECT_TEXT = new RegExp(
   [
     'network error',
+    'network request failed|failed to fetch', // fetch on React Native and in the browser
     'failed to connect', // ConnectException and its time-out ("... after 10000ms")
     'unable to resolve host', // UnknownHostException
     'no address associated with hostname',
@@ -55,7 +56,8 @@ const CONNECT_TEXT = new RegExp(
 const SECURE_TEXT =
   /\bssl\b|handshake|bad.decrypt|trust anchor for certification path not found|chain validation failed|hostname .* not verified|certpathvalidatorexception/i;
 
-function statusKind(status: number): FailureKind {
+/** The kind of an answer with an error status. */
+export function statusKind(status: number): FailureKind {
   if (status === 401 || status === 403) return 'unauthorized';
   if (status === 404) return 'not-found';
   // An answer the client refused although its status is fine: its body could not be read.
