@@ -12,6 +12,8 @@ export interface DialogShellProps {
   onBackdropPress?: () => void;
   backdropTestID?: string;
   statusBarTranslucent?: boolean;
+  /** How the dialog comes and goes; it fades unless told otherwise. */
+  animationType?: 'fade' | 'none';
   /** Shade of the backdrop and the room it leaves around the card. */
   backdropStyle?: StyleProp<ViewStyle>;
   cardStyle?: StyleProp<ViewStyle>;
@@ -21,13 +23,14 @@ export interface DialogShellProps {
   children: ReactNode;
 }
 
-/** A card centred over a dimmed screen, fading in and out. */
+/** A card centred over a dimmed screen. */
 export function DialogShell({
   visible,
   onRequestClose,
   onBackdropPress,
   backdropTestID,
   statusBarTranslucent,
+  animationType = 'fade',
   backdropStyle,
   cardStyle,
   testID,
@@ -38,7 +41,7 @@ export function DialogShell({
     <OverlayModal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={animationType}
       statusBarTranslucent={statusBarTranslucent}
       onRequestClose={onRequestClose}
     >

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { Colors } from './Colors';
 import { DialogShell } from './DialogShell';
+import { ProgressBar } from './ProgressBar';
 import type { IconName } from './icons';
 
 export interface UpdateAvailableDialogProps {
@@ -121,11 +122,13 @@ function DownloadForm({ progress }: { progress: number }) {
       <Text style={styles.message}>
         Aguarde enquanto a atualização é baixada. Não feche o aplicativo.
       </Text>
-      <View style={styles.track}>
-        <View style={[styles.fill, { width: `${percent}%` }]} testID="update.progressFill">
-          <LinearGradient colors={GRADIENT} {...HORIZONTAL} style={StyleSheet.absoluteFill} />
-        </View>
-      </View>
+      <ProgressBar
+        percent={percent}
+        colors={GRADIENT}
+        height={10}
+        trackColor="rgba(255, 255, 255, 0.1)"
+        testID="update.progress"
+      />
       <View style={styles.progressRow}>
         <Text style={styles.percent} testID="update.percent">{`${percent}%`}</Text>
         <Text style={styles.progressStatus}>{done ? 'Concluído!' : 'Baixando...'}</Text>
@@ -253,18 +256,6 @@ const styles = StyleSheet.create({
     color: Colors.TextSecond,
     fontSize: 15,
     fontWeight: 'bold',
-  },
-  track: {
-    alignSelf: 'stretch',
-    height: 10,
-    borderRadius: 5,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
-  },
-  fill: {
-    height: '100%',
-    borderRadius: 5,
-    overflow: 'hidden',
   },
   progressRow: {
     flexDirection: 'row',
