@@ -16,14 +16,7 @@ module.exports = defineConfig([
   {
     // Screens take colours and type sizes from the theme, so the look is changed in one place.
     files: ['src/components/**/*.{ts,tsx}', 'src/pages/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      'src/components/Colors.ts',
-      'src/components/theme.ts',
-      // Still to move onto the theme.
-      'src/components/ModalSync.tsx',
-      'src/components/UpdateAvailableDialog.tsx',
-    ],
+    ignores: ['**/*.test.{ts,tsx}', 'src/components/Colors.ts', 'src/components/theme.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -3,14 +3,15 @@ import { Text } from 'react-native';
 
 import { openDatabase } from '../database/openDatabase';
 import * as schema from '../database/schema';
+import * as alert from '../platform/alert';
 import { App } from './App';
 import { useOrderContext } from './OrderContext';
-import { useTableContext } from './TableContext';
+import { useComandaContext } from './ComandaContext';
 import { useUserContext } from './UserContext';
 
 function MockHome() {
   const { setUser: _u, setPassword: _p, setUserCode: _c, ...user } = useUserContext();
-  const table = useTableContext();
+  const table = useComandaContext();
   const { tabSelected, group, groupSearch, pizza } = useOrderContext();
   return (
     <>
@@ -90,4 +91,19 @@ describe('App start-up', () => {
       expect(log).toHaveBeenCalledWith('Erro na inicialização do banco:', failure);
     },
   );
+
+  it('alerts each script that failed, with its title and text, and reaches Home', async () => {
+    const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+    jest.spyOn(schema, 'DatabaseInit').mockReturnValue({
+      kind: 'failed',
+      failure: { title: 'Erro ao executar o script de inicialização', message: 'disco cheio' },
+    });
+    jest.spyOn(schema, 'UpdateDatabase').mockReturnValue({ kind: 'ok' });
+
+    render(<App />);
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(shown.mock.calls).toEqual([
+      ['Erro ao executar o script de inicialização', 'disco cheio'],
+    ]);
+  });
 });

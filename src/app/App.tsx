@@ -7,19 +7,24 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Colors } from '../components/Colors';
 import { ModalSync } from '../components/ModalSync';
 import { ToastHost } from '../components/ToastHost';
-import { DatabaseInit, UpdateDatabase } from '../database/schema';
+import { DatabaseInit, UpdateDatabase, type SchemaOutcome } from '../database/schema';
+import { showAlert } from '../platform/alert';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
+import { ComandaProvider } from './ComandaContext';
 import { PhoneColumn } from './PhoneColumn';
-import { TableProvider } from './TableContext';
 import { UserProvider } from './UserContext';
 import { warmUpDatabase } from './warmUpDatabase';
+
+function alertOnFailure(outcome: SchemaOutcome): void {
+  if (outcome.kind === 'failed') showAlert(outcome.failure.title, outcome.failure.message);
+}
 
 async function prepareDatabase(): Promise<void> {
   try {
     await warmUpDatabase();
-    DatabaseInit();
-    UpdateDatabase();
+    alertOnFailure(DatabaseInit());
+    alertOnFailure(UpdateDatabase());
   } catch (error) {
     // The screens that read the database report their own failures; start-up goes on.
     console.error('Erro na inicialização do banco:', error);
@@ -44,7 +49,7 @@ export function App() {
         <ModalSync visible title="Inicializando" />
       ) : (
         <UserProvider>
-          <TableProvider>
+          <ComandaProvider>
             <OrderProvider>
               <PhoneColumn>
                 <NavigationContainer theme={navigationTheme}>
@@ -53,7 +58,7 @@ export function App() {
               </PhoneColumn>
               <ToastHost />
             </OrderProvider>
-          </TableProvider>
+          </ComandaProvider>
         </UserProvider>
       )}
     </SafeAreaProvider>

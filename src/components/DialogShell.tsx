@@ -13,6 +13,8 @@ export interface DialogShellProps {
   onBackdropPress?: () => void;
   backdropTestID?: string;
   statusBarTranslucent?: boolean;
+  /** How the dialog comes and goes; it fades unless told otherwise. */
+  animationType?: 'fade' | 'none';
   /** Shade of the backdrop and the room it leaves around the card. */
   backdropStyle?: StyleProp<ViewStyle>;
   cardStyle?: StyleProp<ViewStyle>;
@@ -22,13 +24,14 @@ export interface DialogShellProps {
   children: ReactNode;
 }
 
-/** A card centred over a dimmed screen, fading in and out. */
+/** A card centred over a dimmed screen. */
 export function DialogShell({
   visible,
   onRequestClose,
   onBackdropPress,
   backdropTestID,
   statusBarTranslucent,
+  animationType = 'fade',
   backdropStyle,
   cardStyle,
   testID,
@@ -39,7 +42,7 @@ export function DialogShell({
     <OverlayModal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={animationType}
       statusBarTranslucent={statusBarTranslucent}
       onRequestClose={onRequestClose}
     >

@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { Colors } from './Colors';
 import { DialogShell } from './DialogShell';
+import { ProgressBar } from './ProgressBar';
 import type { IconName } from './icons';
+import { colors, fontSizes, overlay } from './theme';
 
 export interface UpdateAvailableDialogProps {
   visible: boolean;
@@ -121,11 +123,13 @@ function DownloadForm({ progress }: { progress: number }) {
       <Text style={styles.message}>
         Aguarde enquanto a atualização é baixada. Não feche o aplicativo.
       </Text>
-      <View style={styles.track}>
-        <View style={[styles.fill, { width: `${percent}%` }]} testID="update.progressFill">
-          <LinearGradient colors={GRADIENT} {...HORIZONTAL} style={StyleSheet.absoluteFill} />
-        </View>
-      </View>
+      <ProgressBar
+        percent={percent}
+        colors={GRADIENT}
+        height={10}
+        trackColor={overlay.trackLight}
+        testID="update.progress"
+      />
       <View style={styles.progressRow}>
         <Text style={styles.percent} testID="update.percent">{`${percent}%`}</Text>
         <Text style={styles.progressStatus}>{done ? 'Concluído!' : 'Baixando...'}</Text>
@@ -142,14 +146,14 @@ function DownloadForm({ progress }: { progress: number }) {
 
 const styles = StyleSheet.create({
   overlay: {
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: overlay.backdropUpdate,
   },
   card: {
     maxWidth: 380,
-    backgroundColor: '#1a1b26',
+    backgroundColor: colors.dialog,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: 'rgba(243, 211, 77, 0.15)',
+    borderColor: overlay.accentTint,
     paddingVertical: 28,
     paddingHorizontal: 24,
     alignItems: 'center',
@@ -166,7 +170,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: 'rgba(243, 211, 77, 0.15)',
+    backgroundColor: overlay.accentTint,
   },
   iconTile: {
     width: 72,
@@ -177,7 +181,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Colors.TextPrimary,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 16,
@@ -190,7 +194,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    backgroundColor: overlay.chipFill,
     marginBottom: 16,
   },
   version: {
@@ -198,14 +202,14 @@ const styles = StyleSheet.create({
   },
   versionLabel: {
     color: Colors.TextDetail,
-    fontSize: 11,
+    fontSize: fontSizes.tiny,
     letterSpacing: 1,
     textTransform: 'uppercase',
     marginBottom: 4,
   },
   versionValue: {
     color: Colors.TextPrimary,
-    fontSize: 24,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
   },
   newVersion: {
@@ -213,7 +217,7 @@ const styles = StyleSheet.create({
   },
   message: {
     color: Colors.TextDetail,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 20,
     textAlign: 'center',
     marginBottom: 20,
@@ -229,11 +233,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: overlay.track,
   },
   laterText: {
     color: Colors.TextPrimary,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '600',
   },
   confirmButton: {
@@ -251,20 +255,8 @@ const styles = StyleSheet.create({
   },
   confirmText: {
     color: Colors.TextSecond,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
-  },
-  track: {
-    alignSelf: 'stretch',
-    height: 10,
-    borderRadius: 5,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
-  },
-  fill: {
-    height: '100%',
-    borderRadius: 5,
-    overflow: 'hidden',
   },
   progressRow: {
     flexDirection: 'row',
@@ -274,12 +266,12 @@ const styles = StyleSheet.create({
   },
   percent: {
     color: Colors.ButtonSecond,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
   },
   progressStatus: {
     color: Colors.TextDetail,
-    fontSize: 13,
+    fontSize: fontSizes.small,
   },
   preparing: {
     flexDirection: 'row',
@@ -289,6 +281,6 @@ const styles = StyleSheet.create({
   },
   preparingText: {
     color: Colors.TextDetail,
-    fontSize: 13,
+    fontSize: fontSizes.small,
   },
 });

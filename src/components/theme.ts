@@ -29,6 +29,8 @@ export const colors = {
   selection: '#FF6B35',
   success: '#4CAF50',
   danger: '#F44336',
+  /** The update dialog's card. */
+  dialog: '#1a1b26',
 } as const;
 
 /** Translucent layers: dialog backdrops, fills and hairlines over the dark surfaces. */
@@ -50,6 +52,18 @@ export const overlay = {
   alertBorder: 'rgba(235, 49, 58, 0.35)',
   alertRing: 'rgba(235, 49, 58, 0.3)',
   alertFill: 'rgba(235, 49, 58, 0.15)',
+  /** The light that runs along a progress bar. */
+  progressShine: 'rgba(255, 255, 255, 0.35)',
+  backdropSync: 'rgba(0, 0, 0, 0.88)',
+  backdropUpdate: 'rgba(0, 0, 0, 0.8)',
+  /** Empty part of a progress bar. */
+  track: 'rgba(255, 255, 255, 0.08)',
+  trackLight: 'rgba(255, 255, 255, 0.1)',
+  chipFill: 'rgba(255, 255, 255, 0.05)',
+  accentTint: 'rgba(243, 211, 77, 0.15)',
+  accentTintStrong: 'rgba(243, 211, 77, 0.18)',
+  accentTintSoft: 'rgba(243, 211, 77, 0.12)',
+  mutedTint: 'rgba(186, 190, 192, 0.3)',
 } as const;
 
 /** Colour stops of the gradient buttons, tiles and toast bars. */
@@ -62,6 +76,7 @@ export const gradients = {
   toastSuccess: ['#00C851', '#00A040'],
   toastError: [Colors.ButtonPrimary, '#C01E26'],
   toastInfo: [Colors.ButtonSecond, '#D4A017'],
+  progress: [Colors.ButtonSecond, '#E8C430', Colors.ButtonThird],
 } as const;
 
 export const spacing = {

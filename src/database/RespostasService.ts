@@ -17,7 +17,7 @@ export class RespostasService extends DatabaseService<Respostas> {
   }
 
   /** The answers of a question that is itself stored, by answer id. */
-  static findRespostasByPegunta(idPergunta: number): Promise<Respostas[]> {
+  static findRespostasByPergunta(idPergunta: number): Promise<Respostas[]> {
     return openDatabase().getAllAsync<Respostas>(
       'select r.* from perguntas p inner join perguntas_respostas r on r.idPergunta = p.idPergunta ' +
         'where p.idPergunta = ? order by r.idResposta',

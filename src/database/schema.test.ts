@@ -5,9 +5,14 @@ import {
   __databaseFile,
   SQLiteStatement,
 } from '../../test/support/expo-sqlite';
-import * as alert from '../platform/alert';
 import { openDatabase, resetDatabaseConnection } from './openDatabase';
-import { DatabaseInit, getFieldExists, getFieldType, UpdateDatabase } from './schema';
+import {
+  DatabaseInit,
+  getFieldExists,
+  getFieldType,
+  UpdateDatabase,
+  type SchemaOutcome,
+} from './schema';
 import type { TableName } from './tables';
 
 // name, declared type in lower case, "pk" for the primary key
@@ -62,9 +67,9 @@ const schemaSql = () =>
 const count = (table: string) =>
   db().getFirstSync<{ n: number }>(`select count(*) as n from ${table}`)?.n;
 
-function start(): void {
-  DatabaseInit();
-  UpdateDatabase();
+/** Both scripts as the app root runs them; what they return it would alert. */
+function start(): SchemaOutcome[] {
+  return [DatabaseInit(), UpdateDatabase()];
 }
 
 function restart(): void {
@@ -81,13 +86,11 @@ function addPendingItem(): void {
 }
 
 let log: jest.SpyInstance;
-let showAlert: jest.SpyInstance;
 
 beforeEach(() => {
   restart();
   fs.rmSync(__databaseFile('database.db'), { force: true });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -96,7 +99,7 @@ const logged = () => log.mock.calls.map((call) => call.join(' '));
 
 describe('first start', () => {
   it('creates the eleven tables with their declared types and upgrades the item tables', () => {
-    start();
+    expect(start()).toEqual([{ kind: 'ok' }, { kind: 'ok' }]);
 
     expect(Object.fromEntries(Object.keys(SCHEMA).map((t) => [t, describe_(t)]))).toEqual(SCHEMA);
     expect(getFieldType('itens_pedido', 'quantidade')).toBe('real(15,3)');
@@ -110,7 +113,6 @@ describe('first start', () => {
       ]);
     }
     expect(logged()).toEqual([INIT_OK, UPGRADE_OK]);
-    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('changes nothing on the next start, keeps pending items and the upgrade logs nothing', () => {
@@ -200,14 +202,15 @@ describe('upgrade of an older database', () => {
 });
 
 describe('failing statements', () => {
-  it('initialisation stops at the failure, logs and alerts it, and does not throw', () => {
+  it('initialisation stops at the failure, logs and returns it, and does not throw', () => {
     // An index may not share a table's name, even under "if not exists".
     db().execSync('create table outra (x integer); create index perguntas on outra (x);');
 
-    expect(() => DatabaseInit()).not.toThrow();
-
     const message = 'there is already an index named perguntas';
-    expect(showAlert).toHaveBeenCalledWith('Erro ao executar o script de inicialização', message);
+    expect(DatabaseInit()).toEqual({
+      kind: 'failed',
+      failure: { title: 'Erro ao executar o script de inicialização', message },
+    });
     expect(logged()).toHaveLength(1);
     const [line] = logged();
     expect(line.startsWith('Database Initialized with Error  : ')).toBe(true);
@@ -218,19 +221,21 @@ describe('failing statements', () => {
     expect(getFieldExists('perguntas_respostas', 'idResposta')).toBe(false);
   });
 
-  it('the upgrade keeps what ran, skips the rest, logs and alerts, and does not throw', () => {
+  it('the upgrade keeps what ran, skips the rest, logs and returns the failure, and does not throw', () => {
     DatabaseInit();
     db().execSync('drop table mesa_coma_config; create view mesa_coma_config as select 0 as id;');
     log.mockClear();
 
-    expect(() => UpdateDatabase()).not.toThrow();
+    expect(UpdateDatabase()).toEqual({
+      kind: 'failed',
+      failure: {
+        title: 'Erro ao executar o script 001_UpdateQuantity',
+        message: expect.stringMatching(/view/i),
+      },
+    });
 
     expect(getFieldType('itens_pedido', 'quantidade')).toBe('real(15,3)');
     expect(getFieldExists('sub_grupo_produtos', 'dispAutoatendimento')).toBe(false);
-    expect(showAlert).toHaveBeenCalledWith(
-      'Erro ao executar o script 001_UpdateQuantity',
-      expect.stringMatching(/view/i),
-    );
     const [line] = logged();
     expect(line).toMatch(/^001_UpdateQuantity with Error {2}: \{"message":".*view.*"/i);
   });

@@ -1,5 +1,4 @@
 import { fieldOf } from '../lib/fields';
-import { showAlert } from '../platform/alert';
 import { openDatabase } from './openDatabase';
 import {
   CREATE_ITENS_PEDIDO_ADICIONAL,
@@ -14,6 +13,10 @@ interface TableInfoRow {
   name: string;
   type: string;
 }
+
+/** How a schema script ended; a failure carries the title and the text the app alerts with. */
+export type SchemaOutcome =
+  { kind: 'ok' } | { kind: 'failed'; failure: { title: string; message: string } };
 
 interface ScriptMessages {
   success: string;
@@ -62,27 +65,31 @@ function errorAsJson(error: unknown): string {
 
 /**
  * Runs the statements one at a time with no transaction: the first failure stops the rest, is
- * logged and alerted, and does not propagate, so start-up goes on.
+ * logged and returned, and does not propagate, so start-up goes on.
  */
 function runScript(
   statements: readonly string[],
   messages: ScriptMessages,
   afterStatements: () => void = () => undefined,
-): void {
+): SchemaOutcome {
   const database = openDatabase();
   try {
     for (const statement of statements) database.execSync(statement);
     afterStatements();
     console.log(messages.success);
+    return { kind: 'ok' };
   } catch (error) {
     console.log(messages.failureLog + errorAsJson(error));
-    showAlert(messages.alertTitle, errorMessage(error));
+    return {
+      kind: 'failed',
+      failure: { title: messages.alertTitle, message: errorMessage(error) },
+    };
   }
 }
 
 /** Creates every missing table, as first created. */
-export function DatabaseInit(): void {
-  runScript(CREATE_TABLES, {
+export function DatabaseInit(): SchemaOutcome {
+  return runScript(CREATE_TABLES, {
     success: 'Database Initialized with Success!',
     failureLog: 'Database Initialized with Error  : ',
     alertTitle: 'Erro ao executar o script de inicialização',
@@ -132,10 +139,10 @@ function pendingUpgrade(): Upgrade {
  * Brings a database of an earlier version up to the current schema. Throws, before running
  * anything, when itens_pedido has no quantidade column (initialisation failed).
  */
-export function UpdateDatabase(): void {
+export function UpdateDatabase(): SchemaOutcome {
   const { statements, searchColumns } = pendingUpgrade();
-  if (statements.length === 0) return;
-  runScript(
+  if (statements.length === 0) return { kind: 'ok' };
+  return runScript(
     statements,
     {
       success: '001_UpdateQuantity with Success!',

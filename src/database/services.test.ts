@@ -343,11 +343,11 @@ describe('catalogue', () => {
     expect((await AdicionaisService.findAllByProduct(1)).map((a) => a.idProdutoAdic)).toEqual([
       1, 3,
     ]);
-    expect(await RespostasService.findRespostasByPegunta(1)).toEqual([
+    expect(await RespostasService.findRespostasByPergunta(1)).toEqual([
       { idResposta: 4, idPergunta: 1, resposta: 'Mal passada' },
       { idResposta: 5, idPergunta: 1, resposta: 'Bem passada' },
     ]);
-    expect(await RespostasService.findRespostasByPegunta(3)).toEqual([]);
+    expect(await RespostasService.findRespostasByPergunta(3)).toEqual([]);
     expect(await ProdutosPerguntasService.findPerguntasByProduct(1)).toEqual([
       { idPergunta: 2, pergunta: 'Com gelo?' },
       { idPergunta: 1, pergunta: 'Ponto da carne?' },

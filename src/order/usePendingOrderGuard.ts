@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useTableContext } from '../app/TableContext';
+import { useComandaContext } from '../app/ComandaContext';
 import { useNavigate } from '../app/useNavigate';
 import { logFailure } from '../services/http';
 import { guardDecision, pendingSummary } from './guard';
@@ -45,7 +45,7 @@ export function usePendingOrderGuard(): {
   check(target: GuardTarget): Promise<void>;
   prompt: PendingOrderPrompt;
 } {
-  const table = useTableContext();
+  const table = useComandaContext();
   const navigate = useNavigate();
   const [prompt, setPrompt] = useState<Prompt | null>(null);
   const busy = useRef(false);

@@ -1,4 +1,4 @@
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
 import { showAlert } from './alert';
 
@@ -14,21 +14,4 @@ it('shows the system alert with one button on the device', () => {
     ['Título', 'Mensagem', [{ text: 'OK' }]],
     ['Título', 'Mensagem', [{ text: 'Fechar' }]],
   ]);
-});
-
-it("uses the browser's alert on the web, where React Native's does nothing", () => {
-  jest.replaceProperty(Platform, 'OS', 'web');
-  const nativeAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const browserAlert = jest.fn();
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'window');
-  Object.defineProperty(globalThis, 'window', {
-    value: { alert: browserAlert },
-    configurable: true,
-  });
-
-  showAlert('Título', 'Mensagem');
-  if (original) Object.defineProperty(globalThis, 'window', original);
-
-  expect(browserAlert).toHaveBeenCalledWith('Título\n\nMensagem');
-  expect(nativeAlert).not.toHaveBeenCalled();
 });

@@ -59,7 +59,7 @@ export class ComandaMesaApiService {
    * Sends the whole order in one launch; completes on a 2xx answer, whose body is not read. The
    * key, sent as "Idempotency-Key", lets a server that honours it store a resend only once.
    */
-  static async synchronize(body: LaunchBody, idempotencyKey: string): Promise<void> {
+  static async launch(body: LaunchBody, idempotencyKey: string): Promise<void> {
     await api.post('/comandamesa/lancacompleta', body, {
       headers: { 'Idempotency-Key': idempotencyKey },
     });

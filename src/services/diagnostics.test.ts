@@ -46,7 +46,7 @@ async function diagnose(overrides: Partial<DiagnosticInput> = {}) {
   const changes: string[] = [];
   const waits: number[] = [];
   const guard = { current: false };
-  await runDiagnostics({
+  const outcome = await runDiagnostics({
     usuario: JOAO.username,
     senha: JOAO.password,
     host: 'http://127.0.0.1',
@@ -62,7 +62,16 @@ async function diagnose(overrides: Partial<DiagnosticInput> = {}) {
     },
     ...overrides,
   });
-  return { statuses, changes, waits, guard, summary: getFinalDiagnostic(statuses) };
+  const summary = getFinalDiagnostic(statuses);
+  // The outcome tells what the statuses show.
+  if (outcome.kind !== 'not-run') {
+    expect(outcome).toEqual(
+      summary.type === 'success'
+        ? { kind: 'ok', statuses }
+        : { kind: 'failed', statuses, failure: summary },
+    );
+  }
+  return { statuses, changes, waits, guard, outcome, summary };
 }
 
 const ALL_IDLE = ['network idle', 'apiAuth idle', 'apiData idle', 'internet idle'];
@@ -169,6 +178,7 @@ describe('runDiagnostics', () => {
     ['a port is 0', { dataPort: 0 }],
   ])('does nothing when %s', async (_name, overrides) => {
     const run = await diagnose(overrides);
+    expect(run.outcome).toEqual({ kind: 'not-run' });
     expect(run.changes).toEqual([]);
     expect(run.waits).toEqual([]);
     expect(bo.controller.received()).toEqual([]);

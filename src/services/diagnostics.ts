@@ -2,7 +2,8 @@ import { create } from 'axios';
 
 import { buildSettings } from '../platform/settings';
 import { AutenticarApiService } from './AutenticarApiService';
-import { api, apiAuth, failureInfo, isHttpClientError, setBaseURL } from './http';
+import { classifyFailure, serverAnswered } from './failure';
+import { api, apiAuth, failureInfo, setBaseURL } from './http';
 import { wait } from './update/wait';
 
 export type TestName = 'network' | 'apiAuth' | 'apiData' | 'internet';
@@ -52,24 +53,27 @@ export interface FinalDiagnostic {
   type: 'success' | 'error';
 }
 
+/** How a run ended: every status it reached, and the summary when a link failed. */
+export type DiagnosticOutcome =
+  | { kind: 'ok'; statuses: TestStatuses }
+  | { kind: 'failed'; statuses: TestStatuses; failure: FinalDiagnostic }
+  /** Another run was under way, or the values to test were missing. */
+  | { kind: 'not-run' };
+
 const START_WAIT_MS = 500;
 const PAUSE_MS = 100;
 const NETWORK_ATTEMPT_WAITS_MS = [0, 500, 800];
-const NETWORK_FAILURE_CODES = new Set([
-  'ECONNABORTED',
-  'ERR_NETWORK',
-  'ETIMEDOUT',
-  'ENOTFOUND',
-  'ECONNREFUSED',
-  'EAI_AGAIN',
-]);
-
 const isBlank = (text: string) => text.trim() === '';
 const acceptEveryStatus = () => true;
 
 /** A client of its own: the probes must not disturb the shared clients' settings. */
 function plainClient() {
   return create({ validateStatus: acceptEveryStatus, adapter: 'xhr' });
+}
+
+/** A service that fails with an answer of its own is up; a broken link or a local fault is not. */
+function answered(e: unknown): boolean {
+  return serverAnswered(classifyFailure(e));
 }
 
 function codeOrMessage(e: unknown): string {
@@ -122,10 +126,8 @@ async function testApiAuth(
     await AutenticarApiService.execute(usuario, senha, timeoutMs);
     return true;
   } catch (e) {
-    if (!isHttpClientError(e)) return false;
-    if (e.code === 'ECONNABORTED' || e.code === 'ERR_NETWORK') return false;
     // A refused login still shows that the service answers.
-    return e.response !== undefined;
+    return answered(e);
   }
 }
 
@@ -135,9 +137,7 @@ async function testApiData(host: string, dataPort: number, timeoutMs: number): P
     await api.get('/funcionarios', { timeout: timeoutMs, validateStatus: acceptEveryStatus });
     return true;
   } catch (e) {
-    if (!isHttpClientError(e)) return false;
-    if (e.code && NETWORK_FAILURE_CODES.has(e.code)) return false;
-    return e.response !== undefined;
+    return answered(e);
   }
 }
 
@@ -159,13 +159,19 @@ async function testExternalInternet(timeoutMs: number): Promise<boolean> {
  * the data service and, when neither service answered, the internet; reports each status as it
  * changes. No failure escapes.
  */
-export async function runDiagnostics(input: DiagnosticInput): Promise<void> {
-  const { usuario, senha, host, authPort, dataPort, guard, setStatus } = input;
+export async function runDiagnostics(input: DiagnosticInput): Promise<DiagnosticOutcome> {
+  const { usuario, senha, host, authPort, dataPort, guard } = input;
+  const statuses: TestStatuses = { ...IDLE_STATUSES };
+  const setStatus = (field: TestName, status: TestStatus) => {
+    statuses[field] = status;
+    input.setStatus(field, status);
+  };
   const sleep = input.sleep ?? wait;
   const timeouts = { ...DIAGNOSTIC_TIMEOUTS, ...input.timeouts };
-  if (guard.current) return;
-  if (usuario === undefined || senha === undefined) return;
-  if (isBlank(usuario) || isBlank(senha) || isBlank(host) || !authPort || !dataPort) return;
+  const notRun = { kind: 'not-run' } as const;
+  if (guard.current) return notRun;
+  if (usuario === undefined || senha === undefined) return notRun;
+  if (isBlank(usuario) || isBlank(senha) || isBlank(host) || !authPort || !dataPort) return notRun;
 
   guard.current = true;
   try {
@@ -185,7 +191,7 @@ export async function runDiagnostics(input: DiagnosticInput): Promise<void> {
       setStatus('apiAuth', 'error');
       setStatus('apiData', 'error');
       setStatus('internet', 'error');
-      return;
+      return outcomeOf(statuses);
     }
 
     setStatus('apiAuth', 'testing');
@@ -210,6 +216,7 @@ export async function runDiagnostics(input: DiagnosticInput): Promise<void> {
       const internetOk = await testExternalInternet(timeouts.internetMs);
       setStatus('internet', internetOk ? 'success' : 'error');
     }
+    return outcomeOf(statuses);
   } finally {
     guard.current = false;
   }
@@ -240,4 +247,12 @@ export function getFinalDiagnostic(statuses: TestStatuses): FinalDiagnostic {
   if (ok(data)) return { message: 'API de Autenticação não está respondendo', type: 'error' };
   if (internet === 'error') return { message: 'Internet não detectada', type: 'error' };
   return { message: 'Servidor de API não está respondendo', type: 'error' };
+}
+
+function outcomeOf(statuses: TestStatuses): DiagnosticOutcome {
+  const summary = getFinalDiagnostic(statuses);
+  const reached = { ...statuses };
+  return summary.type === 'success'
+    ? { kind: 'ok', statuses: reached }
+    : { kind: 'failed', statuses: reached, failure: summary };
 }

@@ -8,8 +8,8 @@ import {
   isHttpClientError,
   joinPath,
   logFailure,
-  setupAPIClient,
-  setupAPI_AUTHClient,
+  setupDataClient,
+  setupAuthClient,
 } from './http';
 
 let bo: Backoffice;
@@ -34,8 +34,8 @@ async function failureOf(request: Promise<unknown>): Promise<unknown> {
 
 describe('clients', () => {
   it('are made once and start with the 10 s time-out', () => {
-    expect(setupAPIClient()).toBe(api);
-    expect(setupAPI_AUTHClient()).toBe(apiAuth);
+    expect(setupDataClient()).toBe(api);
+    expect(setupAuthClient()).toBe(apiAuth);
     expect(api).not.toBe(apiAuth);
     expect(api.defaults.timeout).toBe(10000);
     expect(apiAuth.defaults.timeout).toBe(10000);

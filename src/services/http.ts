@@ -48,19 +48,19 @@ let dataClient: AxiosInstance | undefined;
 let authClient: AxiosInstance | undefined;
 
 /** The data service client, made on first use and shared for the run. */
-export function setupAPIClient(): AxiosInstance {
+export function setupDataClient(): AxiosInstance {
   dataClient ??= createClient();
   return dataClient;
 }
 
 /** The authentication service client, made on first use and shared for the run. */
-export function setupAPI_AUTHClient(): AxiosInstance {
+export function setupAuthClient(): AxiosInstance {
   authClient ??= createClient();
   return authClient;
 }
 
-export const api = setupAPIClient();
-export const apiAuth = setupAPI_AUTHClient();
+export const api = setupDataClient();
+export const apiAuth = setupAuthClient();
 
 export function setBaseURL(client: AxiosInstance, url: string): void {
   client.defaults.baseURL = url;

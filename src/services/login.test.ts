@@ -12,6 +12,7 @@ import { openDatabase } from '../database/openDatabase';
 import { DatabaseInit } from '../database/schema';
 import { TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
 import { api, apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from './http';
+import { runLogin } from '../pages/Home/useLogin';
 import { LOGIN_MESSAGES, loginErrorMessage, performLogin } from './login';
 
 const [JOAO, , CARLOS] = SEED.users;
@@ -51,7 +52,7 @@ function attempt(user: string = JOAO.username, password: string = JOAO.password)
     showError: jest.fn(),
     navigate: jest.fn(),
   };
-  return { input, busy, run: () => performLogin(input) };
+  return { input, busy, run: () => runLogin(input) };
 }
 
 const requestsReceived = () => bo.controller.received().length;
@@ -77,6 +78,20 @@ describe('performLogin', () => {
     const lines = output.lines();
     expect(lines).toContain('[Login] Login concluído com sucesso! Navegando para Menu...');
     expect(lines.filter((l) => l.includes(CARLOS.password) || l.includes(token))).toEqual([]);
+  });
+
+  it('gives its outcome and leaves the screen to the caller', async () => {
+    const done = await performLogin({ user: CARLOS.username, password: CARLOS.password });
+    expect(done).toEqual({ kind: 'ok', userCode: CARLOS.codFunc });
+    await expect(performLogin({ user: JOAO.username, password: 'ERRADA' })).resolves.toEqual({
+      kind: 'failed',
+      failure: { stage: 'server', message: LOGIN_MESSAGES.unauthorized },
+    });
+    await expect(performLogin({ user: '', password: '' })).resolves.toEqual({
+      kind: 'failed',
+      failure: { stage: 'before-request', message: 'Usuário ou senha não informados!' },
+    });
+    expect(toastSpy).not.toHaveBeenCalled();
   });
 
   it('logs the employee record without the members that hold secrets', async () => {
@@ -108,6 +123,11 @@ describe('performLogin', () => {
     message: string;
   }[] = [
     { name: 'wrong password (401)', password: 'ERRADA', message: LOGIN_MESSAGES.unauthorized },
+    {
+      name: 'a 403, which says nothing of the password',
+      fault: [LOGIN, { status: 403, body: { error: 'Usuário bloqueado' } }],
+      message: 'Usuário bloqueado',
+    },
     {
       name: '404 from the login',
       fault: [LOGIN, { status: 404 }],

@@ -1,22 +1,26 @@
-import { showToast } from '../components/toast';
 import { EquipamentosService } from '../database/EquipamentosService';
 import type { Equipamentos } from '../database/types';
 import { fieldOf } from '../lib/fields';
 import { AutenticarApiService } from './AutenticarApiService';
 import { FuncionariosApiService } from './FuncionariosApiService';
+import { classifyFailure, linkFailureKind } from './failure';
 import { api, apiAuth, isHttpClientError, logFailure, setBaseURL } from './http';
-import type { Navigate } from './navigate';
 
 export interface LoginInput {
   user: string;
   password: string;
-  setBusy(busy: boolean): void;
-  /** Fills the session once the employee is known. */
-  setUserSession(user: string, password: string, userCode: number): void;
-  /** Shows the connection-error overlay with the message. */
-  showError(message: string): void;
-  navigate: Navigate;
+  /** Progress: true while the requests run. */
+  setBusy?(busy: boolean): void;
 }
+
+/**
+ * Why a login stopped: before any request (the device's configuration or the fields, shown in a
+ * toast), or at the server (shown in the connection-error overlay with a retry).
+ */
+export type LoginFailure = { stage: 'before-request' | 'server'; message: string };
+
+export type LoginOutcome =
+  { kind: 'ok'; userCode: number } | { kind: 'failed'; failure: LoginFailure };
 
 export const LOGIN_MESSAGES = {
   timeout: 'O servidor não está respondendo. Verifique sua conexão e tente novamente.',
@@ -32,9 +36,10 @@ export const LOGIN_MESSAGES = {
 // Members of a record whose name says it holds a secret; they never reach the log.
 const SECRET_MEMBER = /senha|password|hash|token|acess/i;
 
-function errorToast(text2: string): void {
-  showToast({ type: 'error', text2 });
-}
+const stopped = (message: string): LoginOutcome => ({
+  kind: 'failed',
+  failure: { stage: 'before-request', message },
+});
 
 function nonEmptyText(body: unknown, field: string): string | undefined {
   const value = fieldOf(body, field);
@@ -43,27 +48,26 @@ function nonEmptyText(body: unknown, field: string): string | undefined {
 
 /** The user-facing message for a failure of the authentication or the employee lookup. */
 export function loginErrorMessage(e: unknown): string {
-  if (isHttpClientError(e)) {
-    const message = e.message ?? '';
-    if (e.code === 'ECONNABORTED' || message.includes('timeout')) return LOGIN_MESSAGES.timeout;
-    if (e.code === 'ERR_NETWORK' || message.includes('Network Error')) {
-      return LOGIN_MESSAGES.network;
-    }
-    const response = e.response;
-    if (!response) return message || LOGIN_MESSAGES.noAnswer;
-    if (response.status === 401) return LOGIN_MESSAGES.unauthorized;
-    if (response.status === 404) return LOGIN_MESSAGES.notFound;
-    // The back-office throttles failed logins and says in its body how long to wait.
-    if (response.status === 429) {
-      return nonEmptyText(response.data, 'error') ?? LOGIN_MESSAGES.tooManyAttempts;
-    }
-    return (
-      nonEmptyText(response.data, 'error') ??
-      nonEmptyText(response.data, 'message') ??
-      `Erro do servidor (${response.status}): ${message}`
-    );
+  if (!isHttpClientError(e)) return nonEmptyText(e, 'message') ?? LOGIN_MESSAGES.other;
+  const response = e.response;
+  if (!response) {
+    const link = linkFailureKind(e);
+    if (link) return link === 'timeout' ? LOGIN_MESSAGES.timeout : LOGIN_MESSAGES.network;
+    return e.message || LOGIN_MESSAGES.noAnswer;
   }
-  return nonEmptyText(e, 'message') ?? LOGIN_MESSAGES.other;
+  const kind = classifyFailure(e);
+  // A 403 is no word on the password: it falls through to the server's own text.
+  if (kind === 'unauthorized' && response.status === 401) return LOGIN_MESSAGES.unauthorized;
+  if (kind === 'not-found') return LOGIN_MESSAGES.notFound;
+  // The back-office throttles failed logins and says in its body how long to wait.
+  if (response.status === 429) {
+    return nonEmptyText(response.data, 'error') ?? LOGIN_MESSAGES.tooManyAttempts;
+  }
+  return (
+    nonEmptyText(response.data, 'error') ??
+    nonEmptyText(response.data, 'message') ??
+    `Erro do servidor (${response.status}): ${e.message}`
+  );
 }
 
 /** JSON of a record without the members that hold a password, a hash or a token. */
@@ -88,36 +92,26 @@ async function readConfiguration(): Promise<Equipamentos | null | undefined> {
     return row;
   } catch (e) {
     console.error('[Login] Erro ao ler equipamento do banco:', e);
-    errorToast('Erro ao ler configuração do banco de dados!');
     return undefined;
   }
 }
 
 /**
  * "Entrar": checks the stored server configuration and the fields, points both clients at the
- * server, authenticates, looks the employee up, fills the session and opens the menu.
+ * server, authenticates and looks the employee up. The caller fills the session and moves on.
  */
-export async function performLogin(input: LoginInput): Promise<void> {
+export async function performLogin(input: LoginInput): Promise<LoginOutcome> {
   const { user, password } = input;
   console.log('[Login] Iniciando login...');
 
   const row = await readConfiguration();
-  if (row === undefined) return;
-  if (row === null) {
-    errorToast('Equipamento não configurado. Acesse as configurações!');
-    return;
-  }
+  if (row === undefined) return stopped('Erro ao ler configuração do banco de dados!');
+  if (row === null) return stopped('Equipamento não configurado. Acesse as configurações!');
   const incomplete = incompleteConfiguration(row);
-  if (incomplete) {
-    errorToast(incomplete);
-    return;
-  }
-  if (!user || !password) {
-    errorToast('Usuário ou senha não informados!');
-    return;
-  }
+  if (incomplete) return stopped(incomplete);
+  if (!user || !password) return stopped('Usuário ou senha não informados!');
 
-  input.setBusy(true);
+  input.setBusy?.(true);
   try {
     const authBaseURL = `${row.ipServidor}:${row.portaAutenticacao}/`;
     const dataBaseURL = `${row.ipServidor}:${row.portaDados}/`;
@@ -131,14 +125,12 @@ export async function performLogin(input: LoginInput): Promise<void> {
     console.log('[Login] Autenticação OK. Buscando dados do funcionário...');
     const funcionario = await FuncionariosApiService.getFuncionario(user);
     console.log('[Login] Funcionário encontrado:', withoutSecrets(funcionario));
-
-    input.setUserSession(user, password, funcionario.codFunc);
     console.log('[Login] Login concluído com sucesso! Navegando para Menu...');
-    input.navigate('Menu');
+    return { kind: 'ok', userCode: funcionario.codFunc };
   } catch (e) {
     logFailure('[Login] Erro capturado:', e);
-    input.showError(loginErrorMessage(e));
+    return { kind: 'failed', failure: { stage: 'server', message: loginErrorMessage(e) } };
   } finally {
-    input.setBusy(false);
+    input.setBusy?.(false);
   }
 }

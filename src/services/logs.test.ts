@@ -5,7 +5,7 @@ import { captureConsole, closedPort, pointClientsAt } from '../../test/support/s
 import * as toastModule from '../components/toast';
 import { AutenticarApiService } from './AutenticarApiService';
 import { api, apiAuth } from './http';
-import { handleSendData } from './sendOrder';
+import { handleSendData } from '../pages/Conference/useSendOrder';
 import { handleSync } from './sync';
 
 const USER = { username: 'LOGCHECK', password: 'S3nha-Muito-Secreta', nome: 'Teste de Log' };

@@ -24,7 +24,8 @@ import type { ConferenceItem } from '../order/types';
 import { api, apiAuth } from './http';
 import { MesaComaConfigApiService } from './MesaComaConfigApiService';
 import { ProdutosApiService } from './ProdutosApiService';
-import { handleSendData, type SendOrderInput } from './sendOrder';
+import { handleSendData, type SendScreen } from '../pages/Conference/useSendOrder';
+import { sendOrder, type SendOrderInput } from './sendOrder';
 
 const [JOAO] = SEED.users;
 const LAUNCH_ROUTE = 'POST /comandamesa/lancacompleta';
@@ -173,14 +174,14 @@ function sendInput(items: ConferenceItem[]) {
     closeDialog: jest.fn(),
     resetOrder: jest.fn(),
     navigate: jest.fn(),
-  } satisfies SendOrderInput;
+  } satisfies SendOrderInput & SendScreen;
 }
 
 const rowCounts = () => ITEM_TABLES.map((table) => countRows(table));
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** A send that succeeded holds every other launch back until it has gone to the menu. */
-const backOnMenu = (input: SendOrderInput & { navigate: jest.Mock }) =>
+const backOnMenu = (input: SendScreen & { navigate: jest.Mock }) =>
   pollUntil(() => input.navigate.mock.calls.some(([route]) => route === 'Menu'), 'the menu');
 const launches = () => bo.controller.received(LAUNCH_ROUTE);
 
@@ -342,6 +343,18 @@ describe('handleSendData', () => {
       expect.objectContaining({ type: 'error', text2: expect.stringMatching(/fora do catálogo/) }),
     );
     expect(input.navigate).not.toHaveBeenCalled();
+  });
+
+  it('gives its outcome with the kind of failure, and leaves the screen to the caller', async () => {
+    const items = await writeOrder();
+    bo.controller.set(LAUNCH_ROUTE, { status: 500, times: 1 });
+    await expect(sendOrder(sendInput(items))).resolves.toEqual({
+      kind: 'failed',
+      failure: { reason: 'launch', kind: 'server' },
+    });
+    await expect(sendOrder(sendInput(items))).resolves.toEqual({ kind: 'ok' });
+    expect(rowCounts()).toEqual([0, 0, 0]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('two quick presses launch once', async () => {

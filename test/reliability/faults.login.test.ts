@@ -1,5 +1,5 @@
 /**
- * Fault matrix of the login (performLogin): both of its requests against every fault kind. A
+ * Fault matrix of the login (runLogin): both of its requests against every fault kind. A
  * failure shows its Portuguese message in the overlay and leaves the session untouched.
  */
 import type { Backoffice, Fault } from '../../backoffice/src/types';
@@ -7,7 +7,8 @@ import * as toast from '../../src/components/toast';
 import { EquipamentosService } from '../../src/database/EquipamentosService';
 import { DatabaseInit } from '../../src/database/schema';
 import { TOKEN_MISSING_MESSAGE } from '../../src/services/AutenticarApiService';
-import { LOGIN_MESSAGES, performLogin } from '../../src/services/login';
+import { runLogin } from '../../src/pages/Home/useLogin';
+import { LOGIN_MESSAGES } from '../../src/services/login';
 import { configureDevice, startTestBackoffice } from '../support/backoffice';
 import { closedPort } from '../support/serverLink';
 import {
@@ -130,7 +131,7 @@ it.each(CASES.map((c) => [c.route, c.kind, c] as const))('%s, %s', async (route,
     showError: jest.fn((message: string) => sweep.note(message)),
     navigate: jest.fn(),
   };
-  await performLogin(input);
+  await runLogin(input);
 
   expect(busy).toEqual([true, false]);
   expect(toasts).not.toHaveBeenCalled();

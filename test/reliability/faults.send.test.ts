@@ -9,7 +9,7 @@ import { openDatabase } from '../../src/database/openDatabase';
 import { clearOrderItems } from '../../src/database/orderItems';
 import { pendingOrder } from '../../src/order/repository';
 import { addItem, BACON_ADDON, P, seedCatalogue } from '../../src/pages/Conference/orderFixture';
-import { handleSendData } from '../../src/services/sendOrder';
+import { handleSendData } from '../../src/pages/Conference/useSendOrder';
 import { startTestBackoffice } from '../support/backoffice';
 import { pointClientsAt, pollUntil } from '../support/serverLink';
 import { loginToken, rawRequest } from './rawHttp';

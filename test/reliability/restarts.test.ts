@@ -15,7 +15,7 @@ import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/p
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { MesaComaConfigApiService } from '../../src/services/MesaComaConfigApiService';
 import { ProdutosApiService } from '../../src/services/ProdutosApiService';
-import { handleSendData } from '../../src/services/sendOrder';
+import { handleSendData } from '../../src/pages/Conference/useSendOrder';
 import { runDiagnostics } from '../../src/services/diagnostics';
 import { api, apiAuth, DEFAULT_TIMEOUT_MS } from '../../src/services/http';
 import * as toast from '../../src/components/toast';

@@ -22,7 +22,7 @@ import { parseSearch } from '../../src/pages/Order/groupSearch';
 import { filterProducts } from '../../src/pages/Order/productFilter';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { LAST_SYNC_USER_KEY } from '../../src/services/lastSync';
-import { performLogin } from '../../src/services/login';
+import { runLogin } from '../../src/pages/Home/useLogin';
 import { MesaComaConfigApiService } from '../../src/services/MesaComaConfigApiService';
 import { PerguntasApiService } from '../../src/services/PerguntasApiService';
 import { ProdutosApiService } from '../../src/services/ProdutosApiService';
@@ -335,7 +335,7 @@ describe('the server configuration and the login', () => {
       configureDevice(bo);
       const showError = jest.fn((message: string) => sweep.note(message));
       const setUserSession = jest.fn();
-      await performLogin({
+      await runLogin({
         user,
         password,
         setBusy: () => undefined,

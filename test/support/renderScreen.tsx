@@ -24,11 +24,11 @@ import {
 } from '../../src/app/OrderContext';
 import type { RootStackParamList, RouteName, ScreenProps } from '../../src/app/routes';
 import {
-  TableProvider,
-  useTableContext,
-  type TableContextValue,
-  type TableSession,
-} from '../../src/app/TableContext';
+  ComandaProvider,
+  useComandaContext,
+  type ComandaContextValue,
+  type ComandaSession,
+} from '../../src/app/ComandaContext';
 import {
   UserProvider,
   useUserContext,
@@ -39,13 +39,13 @@ import { ToastHost } from '../../src/components/ToastHost';
 
 export interface Session {
   user: UserContextValue;
-  table: TableContextValue;
+  table: ComandaContextValue;
   order: OrderContextValue;
 }
 
 export interface SessionValues {
   user?: Partial<UserSession>;
-  table?: Partial<TableSession>;
+  table?: Partial<ComandaSession>;
   order?: Partial<OrderSession>;
 }
 
@@ -148,7 +148,7 @@ function applySession(session: Session, values: SessionValues): void {
 }
 
 function useSession(): Session {
-  return { user: useUserContext(), table: useTableContext(), order: useOrderContext() };
+  return { user: useUserContext(), table: useComandaContext(), order: useOrderContext() };
 }
 
 /** Records the latest session for the test to read. */
@@ -192,7 +192,7 @@ export function renderScreen<R extends RouteName>(
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UserProvider>
-        <TableProvider>
+        <ComandaProvider>
           <OrderProvider>
             <Probe sessionRef={sessionRef} />
             <Seed values={{ user, table, order }}>
@@ -214,7 +214,7 @@ export function renderScreen<R extends RouteName>(
               <ToastHost />
             </Seed>
           </OrderProvider>
-        </TableProvider>
+        </ComandaProvider>
       </UserProvider>
     </SafeAreaProvider>,
   );

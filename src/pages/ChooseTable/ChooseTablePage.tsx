@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { useTableContext } from '../../app/TableContext';
+import { useComandaContext } from '../../app/ComandaContext';
 import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
@@ -20,7 +20,7 @@ const NO_CUSTOMER: CustomerFields = { name: '', phone: '', phoneDigits: '' };
 
 export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'>) {
   const isNewOrder = route.params?.isNewOrder === true;
-  const { numMesaComa } = useTableContext();
+  const { numMesaComa } = useComandaContext();
   const { loading, comandas, reveal } = useComandas(navigation);
   const { dialogVisible, select, hideDialog, openComanda, prompt } = useComandaSelection(
     isNewOrder,

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { AppNavigation } from '../../app/routes';
-import { useTableContext } from '../../app/TableContext';
+import { useComandaContext } from '../../app/ComandaContext';
 import { bindAndGo } from '../../order/bindAndGo';
 import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
 import type { ComandaCard } from './comandaFilter';
@@ -18,7 +18,7 @@ export function useComandaSelection(
   navigation: Pick<AppNavigation, 'navigate'>,
 ) {
   const { setNumMesaComa, setNumMesaDig, setSitMesaComa, setNomeCliente, setTelefone } =
-    useTableContext();
+    useComandaContext();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [chosen, setChosen] = useState<ComandaCard | null>(null);
   const guard = usePendingOrderGuard();

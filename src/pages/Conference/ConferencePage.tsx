@@ -5,8 +5,7 @@ import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-nat
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
-import { useTableContext } from '../../app/TableContext';
-import { useNavigate } from '../../app/useNavigate';
+import { useComandaContext } from '../../app/ComandaContext';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
@@ -20,10 +19,10 @@ import { isWeighed, orderTotal, steppedQuantity } from '../../order/rules';
 import type { ConferenceItem } from '../../order/types';
 import { usePendingOrder } from '../../order/usePendingOrder';
 import { logFailure } from '../../services/http';
-import { handleSendData } from '../../services/sendOrder';
 import { summaryLines, withQuantity } from './conference';
 import { ConferenceRow } from './ConferenceRow';
 import { SendDialog } from './SendDialog';
+import { useSendOrder } from './useSendOrder';
 
 /** idle, a launch under way, or accepted (inert until the screen is left for the menu). */
 type SendPhase = 'idle' | 'sending' | 'sent';
@@ -45,7 +44,7 @@ function useConfig(): MesaComaConfig | null {
 
 export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const { user, password, userCode } = useUserContext();
-  const { numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone } = useTableContext();
+  const { numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone } = useComandaContext();
   const { reset } = useOrderContext();
   const focused = useIsFocused();
   const config = useConfig();
@@ -124,10 +123,10 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
     navigation.goBack();
   };
 
-  const navigate = useNavigate();
+  const send = useSendOrder();
 
   const handleSend = () => {
-    void handleSendData({
+    send({
       items: itemsRef.current,
       tableText,
       user,
@@ -142,7 +141,6 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
       onSent: () => setPhase('sent'),
       closeDialog: () => setSendOpen(false),
       resetOrder: reset,
-      navigate,
     });
   };
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { fontSizes, spacing } from '../../components/theme';
 import { FormButton } from '../../components/FormButton';
@@ -11,39 +10,18 @@ import { FormCard } from '../../components/FormCard';
 import { FormField } from '../../components/FormField';
 import { FormScreen } from '../../components/FormScreen';
 import { ModalError } from '../../components/ModalError';
-import { performLogin } from '../../services/login';
-import { useNavigate } from '../../app/useNavigate';
+import { useLogin } from './useLogin';
 
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
-  const session = useUserContext();
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
-  const [errorShown, setErrorShown] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
+  const { busy, errorShown, errorMessage, login, closeError } = useLogin();
 
-  const navigate = useNavigate();
-
-  const handleLogin = () =>
-    performLogin({
-      user,
-      password,
-      setBusy,
-      setUserSession: (name, secret, code) => {
-        session.setUser(name);
-        session.setPassword(secret);
-        session.setUserCode(code);
-      },
-      showError: (message) => {
-        setErrorMessage(message);
-        setErrorShown(true);
-      },
-      navigate,
-    });
+  const handleLogin = () => login(user, password);
 
   const handleRetry = () => {
-    setErrorShown(false);
+    closeError();
     void handleLogin();
   };
 
@@ -70,7 +48,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           visible={errorShown}
           title="Servidor Não Disponível"
           message={errorMessage}
-          onClose={() => setErrorShown(false)}
+          onClose={closeError}
           onRetry={handleRetry}
         />
       }

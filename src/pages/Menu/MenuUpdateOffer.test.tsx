@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { Backoffice } from '../../../backoffice/src/types';
 import { startTestBackoffice } from '../../../test/support/backoffice';
@@ -12,6 +12,7 @@ import * as toast from '../../components/toast';
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
 import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
+import { MenuUpdateOffer as WebMenuUpdateOffer } from './MenuUpdateOffer.web';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/nodeFiles'));
 jest.mock('../../platform/installer', () => ({ openPackageInstaller: jest.fn() }));
@@ -207,8 +208,7 @@ describe('MenuUpdateOffer', () => {
     openMenu().unmount();
     act(() => jest.advanceTimersByTime(5000));
 
-    jest.replaceProperty(Platform, 'OS', 'web');
-    openMenu();
+    render(<WebMenuUpdateOffer />);
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByTestId('update.dialog')).toBeNull();
     expect(check).not.toHaveBeenCalled();

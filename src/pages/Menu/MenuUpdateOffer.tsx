@@ -1,16 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { UpdateAvailableDialog } from '../../components/UpdateAvailableDialog';
 
 import { useMenuUpdateFlow } from './useMenuUpdateFlow';
 
-/** The update offer over the menu; the web has no package installer, so it offers nothing. */
+/** The update offer over the menu (the web, with no package installer, has its own twin). */
 export function MenuUpdateOffer() {
-  return Platform.OS === 'web' ? null : <UpdateOfferDialog />;
-}
-
-function UpdateOfferDialog() {
   const flow = useMenuUpdateFlow(useIsFocused());
   return (
     <UpdateAvailableDialog

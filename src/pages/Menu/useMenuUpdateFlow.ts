@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { messageOf } from '../../lib/errors';
 import { UpdateService } from '../../services/update/UpdateService';
 import { useAppVersion } from '../../services/update/useAppVersion';
 import { useUpdateNotification } from '../../services/update/useUpdateNotification';
-import { wait } from '../../services/update/wait';
 
 const CHECK_DELAY_MS = 1500;
-const INSTALL_DELAY_MS = 500;
 const ERROR_TOAST_MS = 5000;
 
 export interface MenuUpdateFlow {
@@ -82,32 +79,36 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
     setDownloadProgress(0);
     setDownloadingState(true);
     try {
-      console.log('[MenuPage] Salvando backup da versão atual...');
-      await saveVersionBackup();
-      console.log('[MenuPage] Iniciando download do APK...');
-      const uri = await UpdateService.downloadAPK((report) => setDownloadProgress(report.progress));
-      console.log('[MenuPage] Download concluído! URI:', uri);
-      if (serverVersion) {
-        console.log(`[MenuPage] Atualizando versão local para: ${serverVersion}`);
-        await updateVersion(serverVersion);
-      }
-      await wait(INSTALL_DELAY_MS);
-      console.log('[MenuPage] Abrindo instalador Android...');
-      await UpdateService.installAPK(uri);
-      showToast({
-        type: 'success',
-        text1: 'Instalador aberto!',
-        text2: 'Confirme a instalação no Android.',
+      const outcome = await UpdateService.downloadAndInstall({
+        beforeDownload: async () => {
+          console.log('[MenuPage] Salvando backup da versão atual...');
+          await saveVersionBackup();
+          console.log('[MenuPage] Iniciando download do APK...');
+        },
+        onProgress: setDownloadProgress,
+        onDownloaded: async () => {
+          if (serverVersion) {
+            console.log(`[MenuPage] Atualizando versão local para: ${serverVersion}`);
+            await updateVersion(serverVersion);
+          }
+          console.log('[MenuPage] Abrindo instalador Android...');
+        },
       });
-      setOfferOpen(false);
-    } catch (error) {
-      console.error('[MenuPage] Erro no processo de atualização:', error);
+      if (outcome.kind === 'ok') {
+        showToast({
+          type: 'success',
+          text1: 'Instalador aberto!',
+          text2: 'Confirme a instalação no Android.',
+        });
+        setOfferOpen(false);
+        return;
+      }
       console.log('[MenuPage] Fazendo rollback da versão...');
       await rollbackVersion();
       showToast({
         type: 'error',
         text1: 'Erro ao atualizar',
-        text2: messageOf(error) || 'Não foi possível concluir a atualização.',
+        text2: outcome.failure.message,
         visibilityTime: ERROR_TOAST_MS,
       });
     } finally {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
-import { useTableContext } from '../../app/TableContext';
+import { useComandaContext } from '../../app/ComandaContext';
 import { Colors } from '../../components/Colors';
 import { radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
@@ -16,7 +16,7 @@ import { Tabs } from './Tabs';
 import { exitMessage, useBackSteps } from './useBackSteps';
 
 export function OrderPage({ navigation }: ScreenProps<'Order'>) {
-  const { numMesaComa } = useTableContext();
+  const { numMesaComa } = useComandaContext();
   const { group, pizza, reset } = useOrderContext();
   const { handleBack, itemCount, refreshCount, exitVisible, cancelExit, confirmExit } =
     useBackSteps(navigation);

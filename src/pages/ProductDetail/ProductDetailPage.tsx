@@ -12,7 +12,7 @@ import {
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
-import { useTableContext } from '../../app/TableContext';
+import { useComandaContext } from '../../app/ComandaContext';
 import { Colors } from '../../components/Colors';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
@@ -38,7 +38,7 @@ import { WeightField } from './WeightField';
 
 export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDetail'>) {
   const { product } = route.params;
-  const { numMesaComa } = useTableContext();
+  const { numMesaComa } = useComandaContext();
   const { reset } = useOrderContext();
   const { config, addons, setAddons, questions, setQuestions, loaded } = useProductDetail(
     product.numProduto,

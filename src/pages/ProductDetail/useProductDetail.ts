@@ -10,7 +10,7 @@ import { withFirstAnswers, type AddonChoice, type QuestionChoice } from './produ
 async function loadQuestions(numProduto: number): Promise<QuestionChoice[]> {
   const perguntas = await ProdutosPerguntasService.findPerguntasByProduct(numProduto);
   const respostas = await Promise.all(
-    perguntas.map((p) => RespostasService.findRespostasByPegunta(p.idPergunta)),
+    perguntas.map((p) => RespostasService.findRespostasByPergunta(p.idPergunta)),
   );
   return withFirstAnswers(perguntas, respostas);
 }

@@ -46,7 +46,7 @@ async function send(numMesaComa: number, mesa: number, entries: ConferenceItem[]
     nomeCliente: '',
     telefoneCliente: '',
   });
-  await ComandaMesaApiService.synchronize(body, randomUUID());
+  await ComandaMesaApiService.launch(body, randomUUID());
 }
 
 beforeAll(async () => {

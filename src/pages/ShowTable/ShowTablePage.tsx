@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
-import { useTableContext } from '../../app/TableContext';
+import { useComandaContext } from '../../app/ComandaContext';
 import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { fontSizes, gradients, spacing } from '../../components/theme';
@@ -26,7 +26,7 @@ import { ShowTableRow } from './ShowTableRow';
 
 export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
   const { user, password } = useUserContext();
-  const { numMesaComa, numMesaDig, sitMesaComa } = useTableContext();
+  const { numMesaComa, numMesaDig, sitMesaComa } = useComandaContext();
   const guard = usePendingOrderGuard();
   const { reset } = useOrderContext();
 

@@ -5,7 +5,6 @@ import { startTestBackoffice } from '../../../test/support/backoffice';
 import { settleWithFakeTimers } from '../../../test/support/fakeTimers';
 import { deviceFailure } from '../../../test/support/nodeFiles';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
-import * as toast from '../../components/toast';
 import * as alert from '../../platform/alert';
 import * as files from '../../platform/files';
 import { openPackageInstaller } from '../../platform/installer';
@@ -290,29 +289,38 @@ describe('installAPK', () => {
 });
 
 describe('downloadAndInstall', () => {
-  it('reports each step in a toast and the failure as a result', async () => {
-    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
+  it('runs its steps in order, reports progress, and the failure as an outcome', async () => {
     const fractions: number[] = [];
-    installer.mockResolvedValueOnce(undefined);
-    await expect(
-      settleWithFakeTimers(UpdateService.downloadAndInstall((f) => fractions.push(f))),
-    ).resolves.toEqual({ success: true });
-    expect(fractions.at(-1)).toBe(1);
-    expect(shown.mock.calls.map(([t]) => t.text1)).toEqual([
-      'Baixando atualização...',
-      'Download concluído!',
-      'Instalador aberto',
-    ]);
-
-    shown.mockClear();
-    installer.mockRejectedValueOnce(new Error('Instalador indisponível'));
-    await expect(settleWithFakeTimers(UpdateService.downloadAndInstall(() => {}))).resolves.toEqual(
-      { success: false, error: 'Instalador indisponível' },
-    );
-    expect(shown).toHaveBeenLastCalledWith({
-      type: 'error',
-      text1: 'Erro ao atualizar',
-      text2: 'Instalador indisponível',
+    const steps: string[] = [];
+    installer.mockImplementationOnce(async () => {
+      steps.push('installer');
     });
+    const outcome = UpdateService.downloadAndInstall({
+      beforeDownload: async () => {
+        steps.push('before');
+      },
+      onProgress: (f) => fractions.push(f),
+      onDownloaded: async () => {
+        steps.push(`downloaded at ${fractions.at(-1)}`);
+      },
+    });
+    await expect(settleWithFakeTimers(outcome)).resolves.toEqual({ kind: 'ok' });
+    expect(steps).toEqual(['before', 'downloaded at 1', 'installer']);
+
+    installer.mockRejectedValueOnce(new Error('Instalador indisponível'));
+    await expect(
+      settleWithFakeTimers(UpdateService.downloadAndInstall({ onProgress: () => {} })),
+    ).resolves.toEqual({ kind: 'failed', failure: { message: 'Instalador indisponível' } });
+
+    installer.mockClear();
+    const noBackup = UpdateService.downloadAndInstall({
+      beforeDownload: () => Promise.reject(new Error('Disco cheio')),
+      onProgress: () => {},
+    });
+    await expect(settleWithFakeTimers(noBackup)).resolves.toEqual({
+      kind: 'failed',
+      failure: { message: 'Disco cheio' },
+    });
+    expect(installer).not.toHaveBeenCalled();
   });
 });

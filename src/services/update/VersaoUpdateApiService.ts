@@ -1,6 +1,7 @@
 import { buildSettings } from '../../platform/settings';
 
 import { messageOf } from '../../lib/errors';
+import { classifyFailure, statusKind, type FailureKind, type LocalFailure } from '../failure';
 
 const TIMEOUT_MS = 10000;
 
@@ -11,6 +12,29 @@ export interface VersionCheckResult {
 
 interface VersionServiceAnswer {
   data?: { versaoAppGarcom: number }[];
+}
+
+/** A failed version check, with its kind beside the message for the log. */
+export class VersionCheckFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind | LocalFailure,
+  ) {
+    super(message);
+    this.name = 'VersionCheckFailure';
+  }
+}
+
+class StatusAnswer extends Error {
+  constructor(readonly status: number) {
+    super(`Servidor respondeu com status: ${status}`);
+  }
+}
+
+function failureKind(cause: unknown, timedOut: boolean): FailureKind | LocalFailure {
+  if (timedOut) return 'timeout';
+  if (cause instanceof StatusAnswer) return statusKind(cause.status);
+  return classifyFailure(cause);
 }
 
 function failureMessage(cause: unknown, timedOut: boolean): string {
@@ -36,7 +60,7 @@ export const VersaoUpdateApiService = {
         signal: controller.signal,
       });
       clearTimeout(timer);
-      if (!response.ok) throw new Error(`Servidor respondeu com status: ${response.status}`);
+      if (!response.ok) throw new StatusAnswer(response.status);
 
       const body = (await response.json()) as VersionServiceAnswer;
       console.log('[VersaoUpdateApiService] Resposta recebida:', response.status, body);
@@ -49,7 +73,8 @@ export const VersaoUpdateApiService = {
       return { versaoAppGarcom: 0, success: false };
     } catch (error) {
       clearTimeout(timer);
-      throw new Error(failureMessage(error, controller.signal.aborted));
+      const timedOut = controller.signal.aborted;
+      throw new VersionCheckFailure(failureMessage(error, timedOut), failureKind(error, timedOut));
     }
   },
 };

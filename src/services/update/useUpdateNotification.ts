@@ -3,9 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '../../lib/errors';
 import { APP_VERSION_KEY, FIRST_VERSION, readStoredVersion } from './storedVersion';
-import { VersaoUpdateApiService } from './VersaoUpdateApiService';
-
-const NETWORK_HINTS = ['network', 'econnrefused', 'timeout', 'fetch', 'tempo limite'];
+import { isLinkFailure } from '../failure';
+import { VersaoUpdateApiService, VersionCheckFailure } from './VersaoUpdateApiService';
 
 export interface UpdateNotification {
   hasUpdate: boolean;
@@ -78,8 +77,7 @@ export function useUpdateNotification(): UpdateNotification {
     } catch (error) {
       const message = messageOf(error);
       console.warn('[useUpdateNotification] ❌ Erro ao verificar atualização:', message);
-      const lower = message.toLowerCase();
-      if (NETWORK_HINTS.some((hint) => lower.includes(hint))) {
+      if (error instanceof VersionCheckFailure && isLinkFailure(error.kind)) {
         console.log('[useUpdateNotification] Erro de rede - ignorando silenciosamente');
       }
       setHasUpdate(false);

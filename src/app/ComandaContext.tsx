@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-export interface TableSession {
+export interface ComandaSession {
   numMesaComa: number;
   numMesaDig: number;
   sitMesaComa: number;
@@ -8,7 +8,7 @@ export interface TableSession {
   telefone: string;
 }
 
-export interface TableContextValue extends TableSession {
+export interface ComandaContextValue extends ComandaSession {
   setNumMesaComa(numMesaComa: number): void;
   setNumMesaDig(numMesaDig: number): void;
   setSitMesaComa(sitMesaComa: number): void;
@@ -16,17 +16,17 @@ export interface TableContextValue extends TableSession {
   setTelefone(telefone: string): void;
 }
 
-const TableContext = createContext<TableContextValue | null>(null);
+const ComandaContext = createContext<ComandaContextValue | null>(null);
 
 /** The comanda being worked on. No reset: each field keeps its value until a screen sets it. */
-export function TableProvider({ children }: { children?: ReactNode }) {
+export function ComandaProvider({ children }: { children?: ReactNode }) {
   const [numMesaComa, setNumMesaComa] = useState(0);
   const [numMesaDig, setNumMesaDig] = useState(0);
   const [sitMesaComa, setSitMesaComa] = useState(0);
   const [nomeCliente, setNomeCliente] = useState('');
   const [telefone, setTelefone] = useState('');
 
-  const value = useMemo<TableContextValue>(
+  const value = useMemo<ComandaContextValue>(
     () => ({
       numMesaComa,
       numMesaDig,
@@ -41,11 +41,11 @@ export function TableProvider({ children }: { children?: ReactNode }) {
     }),
     [numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone],
   );
-  return <TableContext.Provider value={value}>{children}</TableContext.Provider>;
+  return <ComandaContext.Provider value={value}>{children}</ComandaContext.Provider>;
 }
 
-export function useTableContext(): TableContextValue {
-  const value = useContext(TableContext);
-  if (!value) throw new Error('useTableContext must be used inside TableProvider');
+export function useComandaContext(): ComandaContextValue {
+  const value = useContext(ComandaContext);
+  if (!value) throw new Error('useComandaContext must be used inside ComandaProvider');
   return value;
 }

@@ -1,0 +1,52 @@
+/**
+ * The app's one way to the console. Every argument passes the secrets filter here, so no caller
+ * can log a password, a token or an authorisation header by mistake.
+ */
+export type LogLevel = 'log' | 'warn' | 'error';
+
+// Members whose name says they hold a secret.
+const SECRET_MEMBER = /senha|password|hash|token|acess|authorization|idempotency/i;
+const BEARER = /\bBearer\s+[^\s"',;]+/gi;
+// A secret member inside text that holds JSON.
+const SECRET_JSON_MEMBER =
+  /"([^"]*(?:senha|password|hash|token|acess|authorization|idempotency)[^"]*)"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]]+)/gi;
+const REDACTED = '***';
+const MAX_DEPTH = 6;
+
+function scrubText(text: string): string {
+  return text
+    .replace(BEARER, `Bearer ${REDACTED}`)
+    .replace(SECRET_JSON_MEMBER, `"$1":"${REDACTED}"`);
+}
+
+function scrub(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value) || depth >= MAX_DEPTH) return '[…]';
+  seen.add(value);
+  // An error keeps its message only: its config and request carry the headers.
+  if (value instanceof Error) return scrubText(value.message);
+  if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1, seen));
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    copy[key] = SECRET_MEMBER.test(key) ? REDACTED : scrub(member, depth + 1, seen);
+  }
+  return copy;
+}
+
+/** The arguments as they may be logged. */
+export function redact(args: readonly unknown[]): unknown[] {
+  const seen = new WeakSet<object>();
+  return args.map((arg) => scrub(arg, 0, seen));
+}
+
+function write(level: LogLevel, args: unknown[]): void {
+  console[level](...redact(args));
+}
+
+export const log = {
+  info: (...args: unknown[]) => write('log', args),
+  warn: (...args: unknown[]) => write('warn', args),
+  error: (...args: unknown[]) => write('error', args),
+  at: (level: LogLevel, ...args: unknown[]) => write(level, args),
+};

@@ -1,0 +1,205 @@
+import { messageOf } from '../../lib/errors';
+import {
+  cacheDirectory,
+  deleteFile,
+  downloadFile,
+  getFileInfo,
+  makeDirectory,
+} from '../../platform/files';
+import { buildSettings } from '../../platform/settings';
+import { classifyFailure, isLinkFailure, isSecureChannelFailure } from '../failure';
+
+import { wait } from './wait';
+
+export const APK_NAME = 'quillorder.apk';
+export const DOWNLOADS_DIR = 'downloads/';
+
+export interface UpdateDownloadProgress {
+  totalBytesWritten: number;
+  totalBytesExpectedToWrite: number;
+  /** written / expected, 0 when it cannot be computed. */
+  progress: number;
+}
+
+const MAX_ATTEMPTS = 3;
+const RETRY_STEP_MS = 2000;
+/** Anything smaller is not a real package. */
+const MIN_APK_BYTES = 1024;
+// The file system may show a finished download late.
+const SETTLE_MS = 1000;
+const READY_POLLS = 5;
+const READY_POLL_MS = 1500;
+
+type FailureClass = 'ssl' | 'connection' | 'notFound';
+
+const FINAL_MESSAGES: Record<FailureClass, string> = {
+  ssl: 'Erro de conexão segura (SSL). Verifique sua conexão com a internet e tente novamente.',
+  connection: 'Erro de conexão. Verifique sua conexão com a internet e tente novamente.',
+  notFound: 'Arquivo não foi encontrado após o download. Tente novamente mais tarde.',
+};
+
+/** The download service answered, but not with the package. */
+class StatusFailure extends Error {}
+
+/** The downloader reported success, but no file is to be found. */
+class MissingFileFailure extends Error {}
+
+/** Why another attempt may help; none for a fault no retry mends. */
+function classify(error: unknown): FailureClass | undefined {
+  // Retried as a broken connection is: a proxy or a busy server may answer so for a moment.
+  if (error instanceof StatusFailure) return 'connection';
+  if (error instanceof MissingFileFailure) return 'notFound';
+  if (!isLinkFailure(classifyFailure(error))) return undefined;
+  return isSecureChannelFailure(error) ? 'ssl' : 'connection';
+}
+
+/** Where the package is downloaded to. */
+export function expectedFile(): string {
+  return `${cacheDirectory()}${DOWNLOADS_DIR}${APK_NAME}`;
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+async function hasContent(uri: string): Promise<boolean> {
+  const info = await getFileInfo(uri);
+  return info.exists && info.size > 0;
+}
+
+async function downloadOnce(
+  file: string,
+  onProgress?: (report: UpdateDownloadProgress) => void,
+): Promise<string> {
+  const result = await downloadFile(
+    buildSettings.downloadUrl,
+    file,
+    ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+      // Without a length (reported as -1) the share cannot be computed.
+      const fraction =
+        totalBytesExpectedToWrite > 0 ? totalBytesWritten / totalBytesExpectedToWrite : 0;
+      onProgress?.({
+        totalBytesWritten,
+        totalBytesExpectedToWrite,
+        progress: Number.isFinite(fraction) ? fraction : 0,
+      });
+    },
+  );
+  if (!result) {
+    console.error('[UpdateService] Download retornou null/undefined');
+    throw new Error('Falha ao baixar o arquivo APK - download retornou vazio');
+  }
+  if (!isSuccessStatus(result.status)) {
+    // The body is an error page, never a package: it must not reach the installer.
+    console.error('[UpdateService] Status do download:', result.status);
+    await removePartialFile(result.uri ?? file);
+    throw new StatusFailure(`Servidor de download respondeu com status: ${result.status}`);
+  }
+  if (!result.uri) {
+    console.error('[UpdateService] Download retornou sem URI:', result);
+    if (await hasContent(file)) {
+      console.log('[UpdateService] Arquivo encontrado na URI esperada (fallback)');
+      return file;
+    }
+    throw new Error('Falha ao baixar o arquivo APK - nenhuma URI retornada');
+  }
+  console.log(`[UpdateService] Download retornou URI: ${result.uri}`);
+  console.log('[UpdateService] Status do download:', result.status);
+  return result.uri;
+}
+
+/** Of the returned and the expected address, the one holding a file (the returned one first). */
+async function chooseFile(returned: string, file: string): Promise<string> {
+  if (returned === file) return returned;
+  console.log('[UpdateService] URI retornada é diferente da esperada. Verificando ambas...');
+  if (await hasContent(returned)) return returned;
+  if (await hasContent(file)) return file;
+  return returned;
+}
+
+async function checkedFile(chosen: string, file: string): Promise<string> {
+  await wait(SETTLE_MS);
+  let uri = chosen;
+  let info = await getFileInfo(uri);
+  for (let left = READY_POLLS; left > 0 && (!info.exists || info.size === 0); left--) {
+    console.log(
+      `[UpdateService] Arquivo ainda não está pronto. Aguardando... (${left} tentativas restantes)`,
+    );
+    await wait(READY_POLL_MS);
+    info = await getFileInfo(uri);
+  }
+  if (!info.exists && uri !== file) {
+    const expected = await getFileInfo(file);
+    if (expected.exists) {
+      uri = file;
+      info = expected;
+    }
+  }
+  if (!info.exists) {
+    throw new MissingFileFailure(
+      'Arquivo não foi encontrado após o download. O download pode ter falhado silenciosamente.',
+    );
+  }
+  if (info.size === 0) throw new Error('Arquivo baixado está vazio. Tente novamente.');
+  if (info.size < MIN_APK_BYTES) {
+    throw new Error(
+      'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.',
+    );
+  }
+  console.log(
+    `[UpdateService] Download concluído com sucesso. URI: ${uri}, Tamanho: ${info.size} bytes`,
+  );
+  return uri;
+}
+
+async function removePartialFile(file: string): Promise<void> {
+  try {
+    if ((await getFileInfo(file)).exists) await deleteFile(file);
+  } catch (error) {
+    console.warn('[UpdateService] Erro ao limpar arquivo parcial:', error);
+  }
+}
+
+/** Downloads the package and gives its local address; fails with a message for the user. */
+export async function downloadAPK(
+  onProgress?: (report: UpdateDownloadProgress) => void,
+  attemptsLeft = MAX_ATTEMPTS,
+): Promise<string> {
+  const attempt = MAX_ATTEMPTS + 1 - attemptsLeft;
+  const directory = `${cacheDirectory()}${DOWNLOADS_DIR}`;
+  const file = expectedFile();
+  try {
+    if (!(await getFileInfo(directory)).exists) await makeDirectory(directory);
+    if ((await getFileInfo(file)).exists) await deleteFile(file);
+
+    console.log(
+      `[UpdateService] Iniciando download do APK (tentativa ${attempt}/${MAX_ATTEMPTS})...`,
+    );
+    console.log('[UpdateService] URL:', buildSettings.downloadUrl);
+    console.log(`[UpdateService] Destino: ${file}`);
+
+    const returned = await downloadOnce(file, onProgress);
+    return await checkedFile(await chooseFile(returned, file), file);
+  } catch (error) {
+    const message = messageOf(error);
+    console.error(
+      `[UpdateService] Erro ao baixar APK (tentativa ${attempt}/${MAX_ATTEMPTS}):`,
+      message,
+    );
+    const kind = classify(error);
+    if (kind && attemptsLeft > 1) {
+      const delay = attempt * RETRY_STEP_MS;
+      console.log(
+        `[UpdateService] Erro recuperável. Tentando novamente em ${delay / 1000}s... (${attemptsLeft - 1} tentativas restantes)`,
+      );
+      await wait(delay);
+      await removePartialFile(file);
+      return downloadAPK(onProgress, attemptsLeft - 1);
+    }
+    throw new Error(
+      kind
+        ? FINAL_MESSAGES[kind]
+        : message || 'Não foi possível baixar a atualização. Verifique sua conexão com a internet.',
+    );
+  }
+}

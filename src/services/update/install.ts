@@ -1,0 +1,55 @@
+import { codeOf, messageOf } from '../../lib/errors';
+import { showAlert } from '../../platform/alert';
+import { applicationId } from '../../platform/application';
+import { getFileInfo } from '../../platform/files';
+import { openPackageInstaller } from '../../platform/installer';
+
+import { APK_NAME, DOWNLOADS_DIR } from './download';
+
+function isPermissionFailure(error: unknown): boolean {
+  const message = messageOf(error);
+  return (
+    message.includes('permission') ||
+    message.includes('FileUriExposedException') ||
+    codeOf(error) === 'E_PERMISSION_DENIED'
+  );
+}
+
+/** The file-provider address under which the installer may read a downloaded file. */
+export function getContentUri(uri: string): string {
+  const path = uri.replace(/^file:\/\//, '');
+  const cacheMarker = '/cache/downloads/';
+  let relative: string;
+  if (path.includes(cacheMarker)) {
+    relative = DOWNLOADS_DIR + path.slice(path.indexOf(cacheMarker) + cacheMarker.length);
+  } else if (path.includes(DOWNLOADS_DIR)) {
+    relative = DOWNLOADS_DIR + path.slice(path.indexOf(DOWNLOADS_DIR) + DOWNLOADS_DIR.length);
+  } else {
+    relative = DOWNLOADS_DIR + (path.split('/').pop() || APK_NAME);
+  }
+  relative = relative.replace(/\/+/g, '/').replace(/^\/+/, '');
+  const contentUri = `content://${applicationId()}.fileprovider/${relative}`;
+  console.log('[UpdateService] Content URI gerada:', contentUri);
+  return contentUri;
+}
+
+/** Opens the system installer on a downloaded package; resolves once the platform answers. */
+export async function installAPK(uri: string): Promise<void> {
+  if (!(await getFileInfo(uri)).exists) throw new Error('Arquivo APK não encontrado');
+  const contentUri = getContentUri(uri);
+  console.log('[UpdateService] Abrindo instalador Android...');
+  try {
+    await openPackageInstaller(contentUri);
+  } catch (error) {
+    console.error('Erro ao instalar APK:', error);
+    if (isPermissionFailure(error)) {
+      showAlert(
+        'Permissão Necessária',
+        'Para instalar a atualização, é necessário permitir a instalação de apps de fontes desconhecidas. Por favor, habilite esta opção nas configurações do Android e tente novamente.',
+        'OK',
+      );
+      throw new Error('Permissão para instalar apps negada');
+    }
+    throw new Error(messageOf(error) || 'Não foi possível abrir o instalador do Android');
+  }
+}
