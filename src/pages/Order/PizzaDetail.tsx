@@ -19,6 +19,7 @@ import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import { ProdutosService } from '../../database/ProdutosService';
 import type { MesaComaConfig } from '../../database/types';
 import { formatMoney } from '../../lib/format';
+import { isSellablePrice, PRICE_UNAVAILABLE } from '../../lib/price';
 import { showAlert } from '../../platform/alert';
 import {
   buildPizzaRows,
@@ -44,6 +45,8 @@ interface RowProps {
   price: number | null;
   chosen: boolean;
   icon?: boolean;
+  /** A flavour without a usable price: shown, but it cannot be chosen. */
+  unavailable?: boolean;
   onPress: () => void;
 }
 
@@ -54,13 +57,15 @@ const ChoiceRow = memo(function ChoiceRow({
   price,
   chosen,
   icon,
+  unavailable,
   onPress,
 }: RowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      accessibilityState={{ checked: chosen, disabled: !!unavailable }}
+      disabled={unavailable}
       onPress={onPress}
       style={[styles.row, chosen && styles.rowChosen]}
     >
@@ -86,7 +91,7 @@ const ChoiceRow = memo(function ChoiceRow({
             </Text>
           </View>
         )}
-        <Text style={styles.rowPrice}>{formatMoney(price)}</Text>
+        <Text style={styles.rowPrice}>{unavailable ? PRICE_UNAVAILABLE : formatMoney(price)}</Text>
       </View>
       <MaterialCommunityIcons
         name={chosen ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
@@ -190,6 +195,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
 
   const onFlavour = (numProduto: number) => {
     const result = toggleFlavour(flavours, addons, numProduto);
+    if (result.kind === 'unavailable') return;
     if (result.kind === 'tooMany') {
       showToast({ type: 'error', text2: 'Só são permitidos até 2 sabores!' });
       return;
@@ -255,6 +261,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
             detail={f.dadosadic}
             price={f.valorunitProduto}
             chosen={!!f.selecionado}
+            unavailable={!isSellablePrice(f.valorunitProduto)}
             onPress={() => onFlavour(f.numProduto)}
           />
         ))}

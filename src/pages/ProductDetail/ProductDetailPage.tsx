@@ -20,6 +20,7 @@ import { Quantity } from '../../components/Quantity';
 import { showToast } from '../../components/toast';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { formatMoney } from '../../lib/format';
+import { isSellablePrice, PRICE_UNAVAILABLE } from '../../lib/price';
 import { AddonRow } from './AddonRow';
 import {
   buildObservation,
@@ -45,6 +46,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
   const [quantity, setQuantity] = useState(1);
   const [observation, setObservation] = useState('');
   const confirmed = useRef(false);
+  const sellable = isSellablePrice(product.valorunitProduto);
 
   const weighed = isWeighed(product, config);
   const [wasWeighed, setWasWeighed] = useState(false);
@@ -74,7 +76,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
   const handleConfirm = () => {
     // Until the reads have settled the product may still turn out weighed; a second tap must
     // not write the item twice.
-    if (!loaded || confirmed.current) return;
+    if (!loaded || confirmed.current || !sellable) return;
     if (weighed && !(quantity > 0)) {
       showToast({ type: 'error', text2: 'Informe o peso do produto!' });
       return;
@@ -183,10 +185,16 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
       <Animated.View style={[styles.bottomBar, appearStyle(barIn, 20)]}>
         <View style={styles.total}>
           <Text style={styles.totalText} testID="detail.total">
-            {formatMoney(total)}
+            {sellable ? formatMoney(total) : PRICE_UNAVAILABLE}
           </Text>
         </View>
-        <TouchableOpacity style={styles.add} onPress={handleConfirm} testID="detail.add">
+        <TouchableOpacity
+          style={[styles.add, !sellable && styles.addDisabled]}
+          onPress={handleConfirm}
+          disabled={!sellable}
+          accessibilityState={{ disabled: !sellable }}
+          testID="detail.add"
+        >
           <MaterialCommunityIcons name="plus-circle" size={24} color={Colors.TextSecond} />
           <Text style={styles.addText}>Adicionar</Text>
         </TouchableOpacity>
@@ -269,6 +277,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
     backgroundColor: Colors.ButtonSecond,
+  },
+  addDisabled: {
+    opacity: 0.4,
   },
   addText: {
     color: Colors.TextSecond,
