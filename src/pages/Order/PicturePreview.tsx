@@ -1,18 +1,22 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, Modal, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  type ImageURISource,
+} from 'react-native';
 
 import { Colors } from '../../components/Colors';
-import type { Produtos } from '../../database/types';
-import { pictureSource } from './picture';
 
 interface Props {
-  product: Produtos | null;
+  source: ImageURISource | null;
   onClose(): void;
 }
 
 /** The product's picture whole, over the screen; a tap beside it or the back button closes it. */
-export function PicturePreview({ product, onClose }: Props) {
-  const source = product ? pictureSource(product) : null;
+export function PicturePreview({ source, onClose }: Props) {
   return (
     <Modal visible={source !== null} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="products.preview">
