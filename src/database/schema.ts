@@ -3,6 +3,7 @@ import { showAlert } from '../platform/alert';
 import { openDatabase } from './openDatabase';
 import {
   CREATE_ITENS_PEDIDO_ADICIONAL,
+  CREATE_INDEXES,
   CREATE_ITENS_PEDIDO_FRACIONADO,
   CREATE_TABLES,
   createItensPedido,
@@ -74,9 +75,9 @@ function runScript(statements: readonly string[], messages: ScriptMessages): voi
   }
 }
 
-/** Creates every missing table, as first created. */
+/** Creates every missing table, as first created, and the product list index. */
 export function DatabaseInit(): void {
-  runScript(CREATE_TABLES, {
+  runScript([...CREATE_TABLES, ...CREATE_INDEXES], {
     success: 'Database Initialized with Success!',
     failureLog: 'Database Initialized with Error  : ',
     alertTitle: 'Erro ao executar o script de inicialização',
