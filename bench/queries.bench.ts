@@ -135,28 +135,6 @@ async function timeCalls(call: () => Promise<unknown[]>): Promise<{ ms: number; 
   return { ms: median(times), rows };
 }
 
-/**
- * The 500-product list with an index that serves both its filter and its order (created for the
- * measurement and dropped again; the app's schema has none).
- */
-async function groupWhatIfs(): Promise<Figure[]> {
-  const db = openDatabase();
-  db.execSync('create index bench_produtos_grupo on produtos (subgrupoProdu, descProduto)');
-  const indexed = await timeCalls(() => new ProdutosService().findAll(BIG_GROUP.code));
-  const indexedPlan = estimateRows(
-    await captureStatement(() => new ProdutosService().findAll(BIG_GROUP.code)),
-  );
-  db.execSync('drop index bench_produtos_grupo');
-  const group = `${BIG_GROUP.size}-product group`;
-  return [
-    {
-      name: `What-if: the ${group} with an index on produtos (subgrupoProdu, descProduto): median of ${CALLS} calls`,
-      value: `${fmt.ms(indexed.ms)}; plan: ${indexedPlan.plan.join(' | ')}`,
-      command: COMMAND,
-    },
-  ];
-}
-
 it('times the local queries and counts the rows they visit', async () => {
   const figures: Figure[] = [];
   const notes: string[] = [];
@@ -176,7 +154,6 @@ it('times the local queries and counts the rows they visit', async () => {
     });
     notes.push(`${name}: plan: ${estimate.plan.join(' | ')}`);
   }
-  figures.push(...(await groupWhatIfs()));
   const pictures = openDatabase().getFirstSync<{ mib: number }>(
     'select sum(length(imagem)) / 1048576.0 as mib from produtos where subgrupoProdu = ?',
     BIG_GROUP.code,

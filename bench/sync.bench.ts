@@ -51,6 +51,8 @@ interface Run {
   peakMiB: number;
   heapMiB: number;
   serverCpuS: number;
+  /** CPU seconds of this process (the app's thread and better-sqlite3's work on it). */
+  appCpuS: number;
   ok: boolean;
   /** Pictures missing from produtos beyond the products that have none (time-outs). */
   lostPictures: number;
@@ -93,6 +95,7 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
   if (variant === 'rollback') setRollbackJournal(true);
   const quiet = quietConsole();
   const cpu = bo.cpuSeconds();
+  const appCpu = process.cpuUsage();
   const memory = watchMemory();
   const started = now();
   let ok = true;
@@ -105,12 +108,14 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
   const ms = now() - started;
   const { peakMiB, heapMiB } = memory.stop();
   const serverCpuS = bo.cpuSeconds() - cpu;
+  const { user, system } = process.cpuUsage(appCpu);
+  const appCpuS = (user + system) / 1e6;
   quiet.restore();
   if (variant === 'rollback') setRollbackJournal(false);
   if (!ok) console.warn(`[bench] ${variant} failed:\n${quiet.failures.slice(0, 3).join('\n')}`);
   const lostPictures =
     variant === 'lower' ? 0 : Math.max(0, picturesMissing() - (traffic?.withoutPicture ?? 0));
-  return { variant, ms, peakMiB, heapMiB, serverCpuS, ok, lostPictures };
+  return { variant, ms, peakMiB, heapMiB, serverCpuS, appCpuS, ok, lostPictures };
 }
 
 /** The writes and the Base64 candidates of the 3,000-product catalogue, each timed alone. */
@@ -299,10 +304,11 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     });
     notes.push(
       `${label}: database.db + -wal after the last run: ${databaseMiB().toFixed(1)} MiB`,
-      `${label}: runs (ms / peak RSS MiB / back-office CPU s): ${runs
+      `${label}: runs (ms / peak RSS MiB / back-office CPU s / app process CPU s): ${runs
         .map(
           (r) =>
             `${r.variant} ${r.ms.toFixed(0)}/${r.peakMiB.toFixed(0)}/${r.serverCpuS.toFixed(2)}` +
+            `/${r.appCpuS.toFixed(2)}` +
             (r.ok ? '' : ' FAILED') +
             (r.lostPictures ? ` (${r.lostPictures} pictures lost)` : ''),
         )

@@ -2,61 +2,79 @@ import { Platform } from 'react-native';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-// Every 12-bit value as its two Base64 characters: one lookup per 12 bits instead of two.
-let pairs: string[] | null = null;
+// Every 12-bit value as the two character codes of its Base64 pair, laid out byte by byte so that
+// one 16-bit store writes both characters whatever the machine's byte order.
+let pairs: Uint16Array | null = null;
 
-function pairTable(): string[] {
+function pairTable(): Uint16Array {
   if (!pairs) {
-    pairs = new Array<string>(4096);
-    for (let i = 0; i < 4096; i++) pairs[i] = ALPHABET[i >> 6] + ALPHABET[i & 63];
+    pairs = new Uint16Array(4096);
+    const bytes = new Uint8Array(pairs.buffer);
+    for (let i = 0; i < 4096; i++) {
+      bytes[2 * i] = ALPHABET.charCodeAt(i >> 6);
+      bytes[2 * i + 1] = ALPHABET.charCodeAt(i & 63);
+    }
   }
   return pairs;
 }
 
-// Characters per piece joined at the end: long enough to keep the pieces few, short enough that
-// the engine never builds one deep string of thousands of concatenations.
-const PIECE_TRIPLETS = 4096;
+// The output's character codes, reused from picture to picture: the only garbage an encoding
+// leaves is its text.
+let output = new Uint16Array(0);
 
-/** RFC 4648 Base64 in JavaScript, through a 4096-entry table of character pairs. */
+const ascii = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+
+/**
+ * RFC 4648 Base64 in JavaScript: a 4096-entry table of character pairs (one lookup per 12 bits)
+ * written into a reused buffer, which becomes text in one step.
+ */
 export function encodeBase64Table(bytes: Uint8Array): string {
   const table = pairTable();
+  const length = Math.ceil(bytes.length / 3) * 4;
+  if (output.length * 2 < length) output = new Uint16Array(Math.ceil(length / 2) * 2);
   const whole = bytes.length - (bytes.length % 3);
-  const pieces: string[] = [];
-  let piece = '';
-  let triplets = 0;
+  let o = 0;
   for (let i = 0; i < whole; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    piece += table[n >> 12] + table[n & 4095];
-    if (++triplets === PIECE_TRIPLETS) {
-      pieces.push(piece);
-      piece = '';
-      triplets = 0;
-    }
+    output[o++] = table[n >> 12];
+    output[o++] = table[n & 4095];
   }
+  const chars = new Uint8Array(output.buffer, 0, length);
   const rest = bytes.length - whole;
+  let c = o * 2;
   if (rest === 1) {
-    const n = bytes[whole] << 4;
-    piece += table[n] + '==';
+    const n = bytes[whole];
+    chars[c++] = ALPHABET.charCodeAt(n >> 2);
+    chars[c++] = ALPHABET.charCodeAt((n & 3) << 4);
+    chars[c++] = 61; // "="
+    chars[c] = 61;
   } else if (rest === 2) {
-    const n = (bytes[whole] << 10) | (bytes[whole + 1] << 2);
-    piece += table[n >> 6] + ALPHABET[n & 63] + '=';
+    const n = (bytes[whole] << 8) | bytes[whole + 1];
+    chars[c++] = ALPHABET.charCodeAt(n >> 10);
+    chars[c++] = ALPHABET.charCodeAt((n >> 4) & 63);
+    chars[c++] = ALPHABET.charCodeAt((n & 15) << 2);
+    chars[c] = 61;
   }
-  pieces.push(piece);
-  return pieces.join('');
+  return ascii ? ascii.decode(chars) : binaryString(chars);
 }
 
 // Bytes per String.fromCharCode call: well under every engine's argument limit.
 const CHUNK = 0x8000;
 
-/** RFC 4648 Base64 by the engine's own `btoa` over a binary string built in chunks. */
-export function encodeBase64Btoa(bytes: Uint8Array): string {
+/** The bytes as a string of the same character codes, built in chunks. */
+function binaryString(bytes: Uint8Array): string {
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += CHUNK) {
     // apply takes the typed array as it is: no copy into an array of numbers.
     const chunk = bytes.subarray(i, i + CHUNK) as unknown as number[];
     parts.push(String.fromCharCode.apply(null, chunk));
   }
-  return btoa(parts.join(''));
+  return parts.join('');
+}
+
+/** RFC 4648 Base64 by the engine's own `btoa` over a binary string built in chunks. */
+export function encodeBase64Btoa(bytes: Uint8Array): string {
+  return btoa(binaryString(bytes));
 }
 
 // Chromium and Hermes encode in native code, and Hermes, which has no JIT, is where a byte loop

@@ -90,16 +90,16 @@ export class ProdutosApiService {
       const config = await new MesaComaConfigService().findById(0);
       if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
       step.subgrupoPizzas = config.subgrupoPizzas;
-      // One controller per task: a signal shared by thousands of requests would collect as many
-      // listeners.
-      const tasks = produtos.map(() => new AbortController());
+      // One controller for the step: with the tasks bounded, its signal never holds more than a
+      // few dozen listeners (each request removes its own when it ends).
+      const cancel = new AbortController();
       const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
       try {
         await Promise.all(
-          produtos.map((p, i) => limit(() => synchronizeProduct(p, step, tasks[i].signal))),
+          produtos.map((p) => limit(() => synchronizeProduct(p, step, cancel.signal))),
         );
       } catch (e) {
-        tasks.forEach((task) => task.abort());
+        cancel.abort();
         throw e;
       }
     } finally {
