@@ -1,7 +1,9 @@
 /**
  * Figure 3: the web build in Chromium. Bundle size gzipped, time from navigation to the login
- * screen, and time from the tap on a 500-product group to its first product tile in grid mode.
- * Runs as a plain script (bench/run.ts starts it with E2E_DIST pointing at bench's own build).
+ * screen, the sync of a 3,000-product catalogue with 20 KB pictures (time, time-outs, time until
+ * the page is idle again), and time from the tap on a 500-product group to its first product
+ * tile in grid mode. Runs as a plain script (bench/run.ts starts it with E2E_DIST pointing at
+ * bench's own build).
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,11 +29,14 @@ import { fmt, median, writeResults, type Figure } from './support/measure';
 const COLD_RUNS = 3;
 const WARM_RUNS = 5;
 const TAP_RUNS = 5;
-/** The built-in catalogue plus the 500 generated products, all in the big group. */
-const BUILT_IN_PRODUCTS = SEED.counts.products;
+/** The browser's catalogue: generated products (about 19 KiB pictures) with a 500-product group. */
+const BROWSER_PRODUCTS = 3000;
 const COMMAND = 'npm run bench (bench/browser.ts)';
 const SYNC_WAIT_MS = 180_000;
-const SYNC_ATTEMPTS = 5;
+const SYNC_ATTEMPTS = 3;
+const IDLE_TARGET_S = 5;
+const TAP_TARGET_MS = 300;
+const GIVE_UP = 'Sync operation timeout';
 
 const figures: Figure[] = [];
 const notes: string[] = [];
@@ -153,9 +158,9 @@ async function busyAfterSync(page: Page): Promise<number> {
 }
 
 /**
- * Syncs from the menu until it succeeds: at this size expo-sqlite's web worker sometimes misses
- * the deadline of a synchronous call ("Sync operation timeout"), the sync fails and the app opens
- * the configuration screen; the bench then restarts the app and logs in again.
+ * Syncs from the menu until it succeeds (a failed sync opens the configuration screen; the bench
+ * then restarts the app and logs in again), and reports the time-outs of expo-sqlite's web
+ * worker ("Sync operation timeout") that reached the app's logs.
  */
 async function syncFromMenu(stack: Stack): Promise<void> {
   const { page } = stack;
@@ -172,18 +177,34 @@ async function syncFromMenu(stack: Stack): Promise<void> {
     const ms = Date.now() - started;
     if ((await page.title()) !== 'Config') {
       const busy = await busyAfterSync(page);
-      figures.push({
-        name: `Browser sync of ${BUILT_IN_PRODUCTS + BIG_GROUP.size} products: failed attempts before one succeeded`,
-        value: `${failures.length} (the successful one took ${(ms / 1000).toFixed(0)} s)`,
-        target: '0',
-        met: failures.length === 0,
-        command: COMMAND,
-      });
-      figures.push({
-        name: 'Browser: page busy after the sync reported success (question step writing in the background)',
-        value: `${(busy / 1000).toFixed(1)} s`,
-        command: COMMAND,
-      });
+      // Console errors are in both lists; uncaught page errors only in `errors`.
+      const lines = [
+        ...stack.logs.filter((line) => line.type !== 'error').map((line) => line.text),
+        ...stack.errors,
+      ];
+      const gaveUp = lines.filter((line) => line.includes(GIVE_UP)).length;
+      const label = `Browser sync of ${BROWSER_PRODUCTS.toLocaleString('en')} products (20 KB pictures)`;
+      figures.push(
+        {
+          name: `${label}: time of the successful sync`,
+          value: `${(ms / 1000).toFixed(1)} s`,
+          command: COMMAND,
+        },
+        {
+          name: `${label}: failed attempts / "${GIVE_UP}" lines logged`,
+          value: `${failures.length} / ${gaveUp}`,
+          target: '0 / 0',
+          met: failures.length === 0 && gaveUp === 0,
+          command: COMMAND,
+        },
+        {
+          name: 'Browser: page busy after the sync reported success (question step writing in the background)',
+          value: `${(busy / 1000).toFixed(1)} s`,
+          target: `≤ ${IDLE_TARGET_S} s`,
+          met: busy <= IDLE_TARGET_S * 1000,
+          command: COMMAND,
+        },
+      );
       if (failures.length) {
         notes.push(
           `failed browser syncs ended after (ms): ${failures.join(', ')}; ` +
@@ -225,10 +246,7 @@ async function webJournal(page: Page): Promise<string> {
 async function measureGroupTap(): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'quillorder-bench-web-'));
   const dbFile = path.join(folder, 'backoffice.db');
-  await seedCatalogueFile(dbFile, {
-    products: BUILT_IN_PRODUCTS + BIG_GROUP.size,
-    bigGroup: BIG_GROUP.size,
-  });
+  await seedCatalogueFile(dbFile, { products: BROWSER_PRODUCTS, bigGroup: BIG_GROUP.size });
   const stack = await startStack({ backoffice: { dbFile } });
   try {
     const { page } = stack;
@@ -247,6 +265,8 @@ async function measureGroupTap(): Promise<void> {
     figures.push({
       name: `Tap on the ${BIG_GROUP.size}-product group to its first tile in grid mode (median of ${TAP_RUNS})`,
       value: fmt.ms(median(times)),
+      target: `< ${TAP_TARGET_MS} ms`,
+      met: median(times) < TAP_TARGET_MS,
       command: COMMAND,
     });
     notes.push(`group tap (ms): ${times.map((v) => v.toFixed(0)).join(', ')}`);

@@ -106,6 +106,10 @@ const CASES: Case[] = [
     call: () => new ProdutosService().findAll(BIG_GROUP.code),
   },
   {
+    name: `One tile's picture by product number (ProdutosService.findPicture(${BIG_GROUP.firstProduct + 7}))`,
+    call: async () => [await ProdutosService.findPicture(BIG_GROUP.firstProduct + 7)],
+  },
+  {
     name: `Items, ${ITEMS} rows (new ItensPedidoService().findAll())`,
     call: () => new ItensPedidoService().findAll(),
   },
@@ -131,41 +135,6 @@ async function timeCalls(call: () => Promise<unknown[]>): Promise<{ ms: number; 
   return { ms: median(times), rows };
 }
 
-/**
- * What the 500-product list is made of: the same rows without their pictures, and the same
- * statement with an index that serves both its filter and its order (created for the measurement
- * and dropped again; the app's schema has none).
- */
-async function groupWhatIfs(): Promise<Figure[]> {
-  const db = openDatabase();
-  const columns = 'numProduto, descProduto, dadosadic, subgrupoProdu, valorunitProduto, codTamanho';
-  const withoutPictures = await timeCalls(() =>
-    db.getAllAsync(
-      `select ${columns} from produtos where subgrupoProdu = ? order by descProduto`,
-      BIG_GROUP.code,
-    ),
-  );
-  db.execSync('create index bench_produtos_grupo on produtos (subgrupoProdu, descProduto)');
-  const indexed = await timeCalls(() => new ProdutosService().findAll(BIG_GROUP.code));
-  const indexedPlan = estimateRows(
-    await captureStatement(() => new ProdutosService().findAll(BIG_GROUP.code)),
-  );
-  db.execSync('drop index bench_produtos_grupo');
-  const group = `${BIG_GROUP.size}-product group`;
-  return [
-    {
-      name: `What-if: the ${group} without the picture column: median of ${CALLS} calls`,
-      value: fmt.ms(withoutPictures.ms),
-      command: COMMAND,
-    },
-    {
-      name: `What-if: the ${group} with an index on produtos (subgrupoProdu, descProduto): median of ${CALLS} calls`,
-      value: `${fmt.ms(indexed.ms)}; plan: ${indexedPlan.plan.join(' | ')}`,
-      command: COMMAND,
-    },
-  ];
-}
-
 it('times the local queries and counts the rows they visit', async () => {
   const figures: Figure[] = [];
   const notes: string[] = [];
@@ -185,13 +154,12 @@ it('times the local queries and counts the rows they visit', async () => {
     });
     notes.push(`${name}: plan: ${estimate.plan.join(' | ')}`);
   }
-  figures.push(...(await groupWhatIfs()));
   const pictures = openDatabase().getFirstSync<{ mib: number }>(
     'select sum(length(imagem)) / 1048576.0 as mib from produtos where subgrupoProdu = ?',
     BIG_GROUP.code,
   );
   notes.push(
-    `The ${BIG_GROUP.size}-product group returns ${(pictures?.mib ?? 0).toFixed(1)} MiB of Base64 pictures per call.`,
+    `The ${BIG_GROUP.size}-product list returns no pictures; its ${(pictures?.mib ?? 0).toFixed(1)} MiB of Base64 pictures are read one per tile as the tiles are drawn.`,
   );
   writeResults('2-queries', { section: 'Local queries (3,000 products)', figures, notes });
 });

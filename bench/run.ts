@@ -8,6 +8,7 @@
  * 4.   bench/load.ts: the back-office under autocannon.
  */
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,8 +21,12 @@ import { RESULTS_DIR, type ResultFile } from './support/measure';
 
 const README = path.join(ROOT, 'bench', 'README.md');
 // Outside the tree, so that lint and format checks of the repository never meet the bundle;
-// reused while the app's sources are unchanged.
-const WEB_BUILD = path.join(os.tmpdir(), 'quillorder-bench-web');
+// reused while the app's sources are unchanged. One folder per checkout, so that two checkouts
+// benchmarking at once never run each other's build.
+const WEB_BUILD = path.join(
+  os.tmpdir(),
+  `quillorder-bench-web-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`,
+);
 const START = '<!-- results:start -->';
 const END = '<!-- results:end -->';
 

@@ -1,9 +1,8 @@
 /**
  * Figure 1: handleSync against the demo back-office (in a child process) with scaled catalogues,
  * side by side with its lower bound (the same requests, no writes, no Base64), interleaved run by
- * run. On the largest catalogue it also measures what the time is made of: the same sync on
- * SQLite's default journal, a proposed change (as a what-if: the app is not changed for it), and
- * the writes and the Base64 alone.
+ * run. On the 3,000-product catalogue it also measures what the time is made of: the same sync
+ * on SQLite's default journal, and the writes and each Base64 candidate alone.
  */
 import { fromByteArray } from 'base64-js';
 import { statSync } from 'node:fs';
@@ -12,8 +11,9 @@ import { AdicionaisService } from '../src/database/AdicionaisService';
 import { openDatabase } from '../src/database/openDatabase';
 import { ProdutosService } from '../src/database/ProdutosService';
 import type { Adicionais, Produtos } from '../src/database/types';
+import { beginBatch } from '../src/database/writeBatch';
+import { encodeBase64, encodeBase64Btoa, encodeBase64Table } from '../src/lib/base64';
 import { api } from '../src/services/http';
-import { ProdutosApiService } from '../src/services/ProdutosApiService';
 import { capConnections, prepareApp, quietConsole, runSync, USER } from './support/app';
 import { BIG_GROUP, startBackofficeChild, type BackofficeChild } from './support/catalogue';
 import { fetchCatalogue, type CatalogueTraffic } from './support/catalogueRequests';
@@ -28,20 +28,22 @@ import {
 } from './support/measure';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
 
-const SIZES = [300, 1000, 3000] as const;
-const ROUNDS = 3;
-/** The size the targets are set for; the breakdown runs on it. */
+const SIZES = [300, 1000, 3000, 20000] as const;
+/** The size the time target is set for; the breakdown runs on it. */
 const TARGET_SIZE = 3000;
+/** The scale test: it must complete with every picture; its memory has the same target. */
+const LARGE_SIZE = 20000;
+/** Rounds of each variant: fewer at the large size, where one run takes most of a minute. */
+const roundsOf = (size: number) => (size === LARGE_SIZE ? 2 : 3);
 const TARGET_RATIO = 1.25;
 const MEMORY_TARGET = 4;
 const COMMAND = 'npm run bench (bench/sync.bench.ts)';
 
 /**
  * sync: handleSync as shipped; lower: the lower bound; rollback: handleSync on SQLite's default
- * journal (what the connection did before its WAL tuning); tx: the product step in one
- * transaction.
+ * journal (what the connection did before its WAL tuning).
  */
-type Variant = 'sync' | 'lower' | 'rollback' | 'tx';
+type Variant = 'sync' | 'lower' | 'rollback';
 
 interface Run {
   variant: Variant;
@@ -49,6 +51,8 @@ interface Run {
   peakMiB: number;
   heapMiB: number;
   serverCpuS: number;
+  /** CPU seconds of this process (the app's thread and better-sqlite3's work on it). */
+  appCpuS: number;
   ok: boolean;
   /** Pictures missing from produtos beyond the products that have none (time-outs). */
   lostPictures: number;
@@ -61,22 +65,6 @@ function setRollbackJournal(on: boolean): void {
       ? 'PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL;'
       : 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;',
   );
-}
-
-let inTransaction = false;
-const synchronizeProducts = ProdutosApiService.synchronize.bind(ProdutosApiService);
-
-/** What-if "tx": BEGIN before the product step, COMMIT after it whether it failed or not. */
-function wrapProductStep(): void {
-  jest.spyOn(ProdutosApiService, 'synchronize').mockImplementation(async () => {
-    if (!inTransaction) return synchronizeProducts();
-    openDatabase().execSync('BEGIN');
-    try {
-      await synchronizeProducts();
-    } finally {
-      openDatabase().execSync('COMMIT');
-    }
-  });
 }
 
 function databaseMiB(): number {
@@ -105,9 +93,9 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
   await requestsSettled();
   collectGarbage();
   if (variant === 'rollback') setRollbackJournal(true);
-  inTransaction = variant === 'tx';
   const quiet = quietConsole();
   const cpu = bo.cpuSeconds();
+  const appCpu = process.cpuUsage();
   const memory = watchMemory();
   const started = now();
   let ok = true;
@@ -120,58 +108,76 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
   const ms = now() - started;
   const { peakMiB, heapMiB } = memory.stop();
   const serverCpuS = bo.cpuSeconds() - cpu;
+  const { user, system } = process.cpuUsage(appCpu);
+  const appCpuS = (user + system) / 1e6;
   quiet.restore();
   if (variant === 'rollback') setRollbackJournal(false);
-  inTransaction = false;
   if (!ok) console.warn(`[bench] ${variant} failed:\n${quiet.failures.slice(0, 3).join('\n')}`);
   const lostPictures =
     variant === 'lower' ? 0 : Math.max(0, picturesMissing() - (traffic?.withoutPicture ?? 0));
-  return { variant, ms, peakMiB, heapMiB, serverCpuS, ok, lostPictures };
+  return { variant, ms, peakMiB, heapMiB, serverCpuS, appCpuS, ok, lostPictures };
 }
 
-/** The writes and the Base64 of the largest catalogue, each timed alone. */
+/** The writes and the Base64 candidates of the 3,000-product catalogue, each timed alone. */
 async function breakdown(): Promise<Figure[]> {
   const db = openDatabase();
   const produtos = db.getAllSync<Produtos>('select * from produtos');
   const adicionais = db.getAllSync<Adicionais>('select * from adicionais');
-  const writeAll = (transaction: boolean) => {
+  const writeAll = (batched: boolean) => {
     new ProdutosService().deleteAll();
     new AdicionaisService().deleteAll();
     const started = now();
-    if (transaction) db.execSync('BEGIN');
-    for (const p of produtos) ProdutosService.addData(p);
-    for (const a of adicionais) AdicionaisService.addData(a);
-    if (transaction) db.execSync('COMMIT');
+    const batch = batched ? beginBatch() : null;
+    const write = (task: () => void) => (batch ? batch.write(1, task) : task());
+    for (const p of produtos) write(() => ProdutosService.addData(p));
+    for (const a of adicionais) write(() => AdicionaisService.addData(a));
+    batch?.end();
     return now() - started;
   };
+  const walBatched = writeAll(true);
   const wal = writeAll(false);
-  const walTransaction = writeAll(true);
   setRollbackJournal(true);
   const rollback = writeAll(false);
   setRollbackJournal(false);
+  writeAll(true);
 
   const { data } = await api.get<ArrayBuffer>(`/produtos/${BIG_GROUP.firstProduct}/imagem`, {
     responseType: 'arraybuffer',
   });
   const picture = new Uint8Array(data);
   const pictures = produtos.filter((p) => p.imagem).length;
-  const started = now();
-  for (let i = 0; i < pictures; i++) fromByteArray(picture);
-  const base64 = now() - started;
+  const encoders: [string, (bytes: Uint8Array) => string][] = [
+    ['base64-js (before)', fromByteArray],
+    ['btoa over 32 KiB binary-string chunks', encodeBase64Btoa],
+    ['table of 4096 character pairs', encodeBase64Table],
+    ['encodeBase64 as shipped for this platform', encodeBase64],
+  ];
+  // Interleaved rounds, the median of each: the candidates share the machine's noise.
+  const times = encoders.map(() => [] as number[]);
+  for (let round = 0; round < 3; round++) {
+    encoders.forEach(([, encode], i) => {
+      const started = now();
+      for (let n = 0; n < pictures; n++) encode(picture);
+      times[i].push(now() - started);
+    });
+  }
 
   const rows = `${produtos.length} products + ${adicionais.length} add-ons`;
   const kib = (picture.length / 1024).toFixed(1);
   return [
-    { name: `Writes alone, ${rows}, autocommit, WAL + NORMAL (shipped)`, value: fmt.ms(wal) },
+    {
+      name: `Writes alone, ${rows}, batches of 500 rows per transaction, WAL + NORMAL (shipped)`,
+      value: fmt.ms(walBatched),
+    },
+    { name: `Writes alone, ${rows}, autocommit, WAL + NORMAL (before)`, value: fmt.ms(wal) },
     {
       name: `Writes alone, ${rows}, autocommit, rollback journal + FULL (SQLite default)`,
       value: fmt.ms(rollback),
     },
-    {
-      name: `Writes alone, ${rows}, one transaction, WAL + NORMAL`,
-      value: fmt.ms(walTransaction),
-    },
-    { name: `Base64 alone, ${pictures} pictures of ${kib} KiB (base64-js)`, value: fmt.ms(base64) },
+    ...encoders.map(([label], i) => ({
+      name: `Base64 alone under Node, ${pictures} pictures of ${kib} KiB: ${label} (median of 3)`,
+      value: fmt.ms(median(times[i])),
+    })),
   ].map((figure) => ({ ...figure, command: COMMAND }));
 }
 
@@ -181,7 +187,6 @@ const notes: string[] = [];
 beforeAll(() => {
   installXhrCounter();
   capConnections();
-  wrapProductStep();
 });
 
 afterAll(() => writeResults('1-sync', { section: 'Synchronisation', figures, notes }));
@@ -204,15 +209,20 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
 
   it('runs side by side with its lower bound', async () => {
     const targeted = size === TARGET_SIZE;
-    const order: Variant[] = targeted ? ['sync', 'lower', 'tx'] : ['sync', 'lower'];
+    const large = size === LARGE_SIZE;
+    const rounds = roundsOf(size);
+    const order: Variant[] = ['sync', 'lower'];
     // The process before any run of this size: jest, the app's modules, the open database.
     collectGarbage();
     const idleMiB = process.memoryUsage().rss / 1024 / 1024;
-    // A warm-up round (not counted) opens the sockets and compiles the code paths.
-    await measure('sync', bo);
-    await measure('lower', bo);
+    // A warm-up round (not counted) opens the sockets and compiles the code paths; the large
+    // size comes after three warmed sizes and would spend a minute on it.
+    if (!large) {
+      await measure('sync', bo);
+      await measure('lower', bo);
+    }
     const runs: Run[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < rounds; round++) {
       for (const variant of order) runs.push(await measure(variant, bo));
     }
     // One run only: at about 20 s it would take a minute of the bench for three.
@@ -228,7 +238,8 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     const catalogueMiB = (traffic?.bytes ?? 0) / 1024 / 1024;
     const memoryMultiple = peak('sync') / catalogueMiB;
     const label = `${size.toLocaleString('en')} products`;
-    const median3 = `median of ${ROUNDS}`;
+    const median3 = `median of ${rounds}`;
+    const memoryTargeted = targeted || large;
 
     figures.push(
       {
@@ -255,7 +266,7 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
       {
         name: `Sync ${label}: peak RSS above the idle process (${median3})`,
         value: `${fmt.mib(peak('sync'))} = ${memoryMultiple.toFixed(1)} × catalogue`,
-        ...(targeted
+        ...(memoryTargeted
           ? { target: `≤ ${MEMORY_TARGET} × catalogue`, met: memoryMultiple <= MEMORY_TARGET }
           : {}),
         command: COMMAND,
@@ -279,11 +290,6 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
           value: `${fmt.ms(rollback.ms)} = ${fmt.ratio(rollback.ms / lower)} lower bound`,
           command: COMMAND,
         },
-        {
-          name: `What-if: sync ${label} with the product step in one transaction (${median3})`,
-          value: `${fmt.ms(ms('tx'))} = ${fmt.ratio(ms('tx') / lower)} lower bound`,
-          command: COMMAND,
-        },
         ...(await breakdown()),
       );
     }
@@ -298,10 +304,11 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     });
     notes.push(
       `${label}: database.db + -wal after the last run: ${databaseMiB().toFixed(1)} MiB`,
-      `${label}: runs (ms / peak RSS MiB / back-office CPU s): ${runs
+      `${label}: runs (ms / peak RSS MiB / back-office CPU s / app process CPU s): ${runs
         .map(
           (r) =>
             `${r.variant} ${r.ms.toFixed(0)}/${r.peakMiB.toFixed(0)}/${r.serverCpuS.toFixed(2)}` +
+            `/${r.appCpuS.toFixed(2)}` +
             (r.ok ? '' : ' FAILED') +
             (r.lostPictures ? ` (${r.lostPictures} pictures lost)` : ''),
         )

@@ -1,14 +1,16 @@
 /**
  * The lower bound of a synchronisation: the requests that handleSync waits for, through the same
  * clients (`api`/`apiAuth`: axios' XHR adapter over xhr2) and with the same concurrency (list
- * requests one after the other, then every kept product's picture followed by its add-ons, all
- * products at once), but with no database write and no Base64.
+ * requests one after the other, then every kept product's picture followed by its add-ons, as
+ * many products at once as the product step runs), but with no database write and no Base64.
  */
 import type { AxiosResponse } from 'axios';
 
+import { createLimit } from '../../src/lib/limit';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { api } from '../../src/services/http';
 import { readList } from '../../src/services/listResponse';
+import { PRODUCT_TASKS_AT_ONCE } from '../../src/services/ProdutosApiService';
 import type { ConfigRecord, ProdutoRecord } from '../../src/services/serverRecords';
 
 export interface CatalogueTraffic {
@@ -41,22 +43,25 @@ export async function fetchCatalogue(user: string, password: string): Promise<Ca
   const kept = readList<ProdutoRecord>(list.data, 'produtos').filter(
     (p) => p.subgrupoProdu === first?.subgrupoPizzas || !p.estDif,
   );
+  const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
   await Promise.all(
-    kept.map(async ({ numProduto }) => {
-      try {
-        const picture = count(
-          await api.get<ArrayBuffer>(`/produtos/${numProduto}/imagem`, {
-            responseType: 'arraybuffer',
-          }),
-        );
-        traffic.pictureBytes += picture.data.byteLength;
-      } catch {
-        // A product without a picture answers 404; the sync stores it with none.
-        traffic.requests += 1;
-        traffic.withoutPicture += 1;
-      }
-      count(await api.get<unknown>(`/produtos/${numProduto}/produtoadicional`));
-    }),
+    kept.map(({ numProduto }) =>
+      limit(async () => {
+        try {
+          const picture = count(
+            await api.get<ArrayBuffer>(`/produtos/${numProduto}/imagem`, {
+              responseType: 'arraybuffer',
+            }),
+          );
+          traffic.pictureBytes += picture.data.byteLength;
+        } catch {
+          // A product without a picture answers 404; the sync stores it with none.
+          traffic.requests += 1;
+          traffic.withoutPicture += 1;
+        }
+        count(await api.get<unknown>(`/produtos/${numProduto}/produtoadicional`));
+      }),
+    ),
   );
   count(await api.get<unknown>('/perguntas'));
   return traffic;

@@ -32,14 +32,15 @@ export interface PlanEstimate {
 /** Runs `call` once with the connection's reads spied on, and returns the statement it ran. */
 export async function captureStatement(call: () => Promise<unknown>): Promise<Statement> {
   const db = openDatabase();
-  const spy = jest.spyOn(db, 'getAllAsync');
+  const spies = [jest.spyOn(db, 'getAllAsync'), jest.spyOn(db, 'getFirstAsync')];
   try {
     await call();
-    const [sql, ...params] = spy.mock.calls[0] as [string, ...unknown[]];
+    const [first] = spies.flatMap((spy) => spy.mock.calls);
+    const [sql, ...params] = first as [string, ...unknown[]];
     const flat = params.length === 1 && Array.isArray(params[0]) ? params[0] : params;
     return { sql, params: flat as Param[] };
   } finally {
-    spy.mockRestore();
+    spies.forEach((spy) => spy.mockRestore());
   }
 }
 

@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { Produtos } from '../database/types';
+import type { ProdutoSemImagem } from '../database/types';
 
 export type RootStackParamList = {
   Home: undefined;
@@ -11,7 +11,7 @@ export type RootStackParamList = {
   Menu: undefined;
   ChooseTable: { isNewOrder?: boolean } | undefined;
   Order: undefined;
-  ProductDetail: { product: Produtos };
+  ProductDetail: { product: ProdutoSemImagem };
   Conference: undefined;
   ShowTable: undefined;
 };

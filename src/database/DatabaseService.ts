@@ -22,7 +22,7 @@ export function writeRecord<T>(
   const placeholders = columns.map(() => '?').join(', ');
   const sql = `${verb} into ${table} (${columns.join(', ')}) values (${placeholders})`;
   const values = columns.map((column) => record[column] as WriteValue);
-  return runWrite(sql, values).lastInsertRowId;
+  return runWrite(sql, values, verb === 'insert or replace').lastInsertRowId;
 }
 
 /**
@@ -45,10 +45,10 @@ export class DatabaseService<TRow, TListed = TRow> {
   }
 
   deleteAll(): void {
-    runWrite(`delete from ${this.table}`);
+    runWrite(`delete from ${this.table}`, [], true);
   }
 
   deleteById(id: number): void {
-    runWrite(`delete from ${this.table} where id = ?;`, [id]);
+    runWrite(`delete from ${this.table} where id = ?;`, [id], true);
   }
 }

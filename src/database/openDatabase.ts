@@ -42,14 +42,48 @@ export function resetDatabaseConnection(): void {
   statements.clear();
 }
 
-/** Runs a write synchronously on the shared connection, through its cached prepared statement. */
-export function runWrite(sql: string, params: readonly WriteValue[] = []): SQLiteRunResult {
+// The web build's synchronous calls busy-wait for the database worker and give up after about
+// 55 ms with this message, although the worker still runs the statement afterwards.
+const GAVE_UP = 'Sync operation timeout';
+export const MAX_TRIES = 20;
+
+export function isGiveUp(e: unknown): boolean {
+  return e instanceof Error && e.message === GAVE_UP;
+}
+
+/**
+ * Runs a synchronous call again while it gives up waiting. Only for calls that give the same
+ * result when run twice (reads, "insert or replace", deletes): the call that gave up has run or
+ * will run too, and the retry waits behind it.
+ */
+export function retryGiveUps<T>(call: () => T): T {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return call();
+    } catch (e) {
+      if (!isGiveUp(e) || attempt >= MAX_TRIES) throw e;
+    }
+  }
+}
+
+/**
+ * Runs a write synchronously on the shared connection, through its cached prepared statement.
+ * An idempotent write is retried when the web build gives up waiting for it, so that a write the
+ * database did make is never reported as failed.
+ */
+export function runWrite(
+  sql: string,
+  params: readonly WriteValue[] = [],
+  idempotent = false,
+): SQLiteRunResult {
   const database = openDatabase();
   let statement = statements.get(sql);
   if (!statement) {
-    statement = database.prepareSync(sql);
+    statement = retryGiveUps(() => database.prepareSync(sql));
     statements.set(sql, statement);
   }
-  const { lastInsertRowId, changes } = statement.executeSync(params.map((value) => value ?? null));
+  const bound = params.map((value) => value ?? null);
+  const execute = () => statement.executeSync(bound);
+  const { lastInsertRowId, changes } = idempotent ? retryGiveUps(execute) : execute();
   return { lastInsertRowId, changes };
 }

@@ -2,6 +2,7 @@ import { fieldOf } from '../lib/fields';
 import { openDatabase } from './openDatabase';
 import {
   CREATE_ITENS_PEDIDO_ADICIONAL,
+  CREATE_INDEXES,
   CREATE_ITENS_PEDIDO_FRACIONADO,
   CREATE_TABLES,
   createItensPedido,
@@ -87,9 +88,9 @@ function runScript(
   }
 }
 
-/** Creates every missing table, as first created. */
+/** Creates every missing table, as first created, and the product list index. */
 export function DatabaseInit(): SchemaOutcome {
-  return runScript(CREATE_TABLES, {
+  return runScript([...CREATE_TABLES, ...CREATE_INDEXES], {
     success: 'Database Initialized with Success!',
     failureLog: 'Database Initialized with Error  : ',
     alertTitle: 'Erro ao executar o script de inicialização',

@@ -64,3 +64,14 @@ export const CREATE_TABLES: readonly string[] = [
   CREATE_ITENS_PEDIDO_ADICIONAL,
   CREATE_ITENS_PEDIDO_FRACIONADO,
 ];
+
+/**
+ * Serves the product lists of the order screens (a group by name, a pizza size's flavours) from
+ * the index alone. Each product row carries its picture, so a row's listed columns sit on a page
+ * of their own: without it a group's list reads a page per product of the whole catalogue, about
+ * a second for 3,000 products in the browser's database worker.
+ */
+export const CREATE_INDEXES: readonly string[] = [
+  'create index if not exists produtos_lista on produtos (subgrupoProdu, descProduto, ' +
+    'numProduto, dadosadic, valorunitProduto, codTamanho);',
+];

@@ -1,6 +1,7 @@
 import { PerguntasService } from '../database/PerguntasService';
 import { ProdutosPerguntasService } from '../database/ProdutosPerguntasService';
 import { RespostasService } from '../database/RespostasService';
+import { beginBatch, writeAll } from '../database/writeBatch';
 import { logFailure } from './http';
 import { getList } from './listResponse';
 import type { PerguntaRecord, ProdutoPerguntaRecord, RespostaRecord } from './serverRecords';
@@ -12,13 +13,9 @@ async function synchronizeQuestion(pergunta: PerguntaRecord): Promise<void> {
     `/pergunta/${pergunta.idPergunta}/respostas`,
     'respostas',
   );
-  for (const resposta of respostas) {
-    RespostasService.addData(resposta);
-  }
+  writeAll(respostas, RespostasService.addData);
   const links = await getList<ProdutoPerguntaRecord>('/produtopergunta', 'produtos das perguntas');
-  for (const link of links) {
-    ProdutosPerguntasService.addData(link);
-  }
+  writeAll(links, ProdutosPerguntasService.addData);
 }
 
 export class PerguntasApiService {
@@ -28,15 +25,24 @@ export class PerguntasApiService {
    */
   static async synchronize(): Promise<void> {
     const perguntas = await getList<PerguntaRecord>('/perguntas', 'perguntas');
-    new PerguntasService().deleteAll();
-    new RespostasService().deleteAll();
-    new ProdutosPerguntasService().deleteAll();
-    for (const pergunta of perguntas) {
-      // The task runs synchronously up to its first request, so the question row is written
-      // before the next task starts.
-      synchronizeQuestion(pergunta).catch((e: unknown) =>
-        logFailure(`[Sync] Erro ao sincronizar a pergunta ${pergunta?.idPergunta}:`, e, 'warn'),
-      );
+    const batch = beginBatch();
+    try {
+      batch.write(3, () => {
+        new PerguntasService().deleteAll();
+        new RespostasService().deleteAll();
+        new ProdutosPerguntasService().deleteAll();
+      });
+      for (const pergunta of perguntas) {
+        // The task runs synchronously up to its first request, so the question row is written,
+        // inside this batch, before the next task starts.
+        batch.write(1, () =>
+          synchronizeQuestion(pergunta).catch((e: unknown) =>
+            logFailure(`[Sync] Erro ao sincronizar a pergunta ${pergunta?.idPergunta}:`, e, 'warn'),
+          ),
+        );
+      }
+    } finally {
+      batch.end();
     }
   }
 }

@@ -1,14 +1,24 @@
-import { fromByteArray } from 'base64-js';
-
 import { AdicionaisService } from '../database/AdicionaisService';
 import { MesaComaConfigService } from '../database/MesaComaConfigService';
 import { ProdutosService } from '../database/ProdutosService';
+import { beginBatch, type WriteBatch } from '../database/writeBatch';
+import { encodeBase64 } from '../lib/base64';
+import { createLimit } from '../lib/limit';
+import { isSellablePrice } from '../lib/price';
 import { api, logFailure } from './http';
 import { getList } from './listResponse';
 import type { AdicionalRecord, ProdutoRecord } from './serverRecords';
 
 export const CONFIG_MISSING_MESSAGE =
   'Configuração da comanda não encontrada. Sincronize as configurações novamente.';
+
+/**
+ * Product tasks (a picture, then the add-ons) in flight at once. Every request runs under the
+ * client's 10 s time-out from the moment it is handed to the HTTP stack, which sends only a few
+ * per host at a time (Chromium 6, OkHttp 5); with all of a 20,000-product catalogue handed over
+ * at once, the last ones would time out while still queued and their pictures be lost.
+ */
+export const PRODUCT_TASKS_AT_ONCE = 12;
 
 /** The product's picture as Base64 text, or null when it cannot be fetched. */
 async function fetchPicture(numProduto: number, signal: AbortSignal): Promise<string | null> {
@@ -17,65 +27,88 @@ async function fetchPicture(numProduto: number, signal: AbortSignal): Promise<st
       responseType: 'arraybuffer',
       signal,
     });
-    return fromByteArray(new Uint8Array(data));
+    return encodeBase64(new Uint8Array(data));
   } catch (e) {
     if (!signal.aborted) logFailure(`Erro ao buscar imagem do produto ${numProduto}:`, e, 'warn');
     return null;
   }
 }
 
+interface ProductStep {
+  subgrupoPizzas: number | null;
+  batch: WriteBatch;
+  /** Kept products whose price cannot be sold. */
+  unsellable: number[];
+}
+
 /** One product task; once the step has failed (`signal` aborted) it writes nothing more. */
 async function synchronizeProduct(
   produto: ProdutoRecord,
-  subgrupoPizzas: number | null,
+  step: ProductStep,
   signal: AbortSignal,
 ): Promise<void> {
   // Flagged products are left out, except pizzas.
-  if (produto.subgrupoProdu !== subgrupoPizzas && produto.estDif) return;
+  if (signal.aborted || (produto.subgrupoProdu !== step.subgrupoPizzas && produto.estDif)) return;
   const { numProduto } = produto;
   const imagem = await fetchPicture(numProduto, signal);
   if (signal.aborted) return;
-  ProdutosService.addData({
-    numProduto,
-    descProduto: produto.descProduto,
-    dadosadic: produto.dadosadic,
-    subgrupoProdu: produto.subgrupoProdu,
-    valorunitProduto: produto.valorunitProduto,
-    codTamanho: produto.codTamanho,
-    imagem,
-  });
+  step.batch.write(1, () =>
+    ProdutosService.addData({
+      numProduto,
+      descProduto: produto.descProduto,
+      dadosadic: produto.dadosadic,
+      subgrupoProdu: produto.subgrupoProdu,
+      valorunitProduto: produto.valorunitProduto,
+      codTamanho: produto.codTamanho,
+      imagem,
+    }),
+  );
+  if (!isSellablePrice(produto.valorunitProduto)) step.unsellable.push(numProduto);
   const adicionais = await getList<AdicionalRecord>(
     `/produtos/${numProduto}/produtoadicional`,
     'adicionais',
     { signal },
   );
   if (signal.aborted) return;
-  for (const adicional of adicionais) {
-    AdicionaisService.addData(adicional);
-  }
+  step.batch.write(adicionais.length, () => adicionais.forEach(AdicionaisService.addData));
 }
 
 export class ProdutosApiService {
   /**
    * Refills products and add-ons; fails at the first product that fails, and then cancels the
    * other tasks so that a failed step leaves no writes behind it (a retry may already be running).
+   * What was written is committed in either case.
    */
   static async synchronize(): Promise<void> {
     const produtos = await getList<ProdutoRecord>('/produtos', 'produtos');
-    new ProdutosService().deleteAll();
-    new AdicionaisService().deleteAll();
-    const config = await new MesaComaConfigService().findById(0);
-    if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
-    // One controller per task: a signal shared by thousands of requests would collect as many
-    // listeners.
-    const tasks = produtos.map(() => new AbortController());
+    const step: ProductStep = { subgrupoPizzas: null, batch: beginBatch(), unsellable: [] };
     try {
-      await Promise.all(
-        produtos.map((p, i) => synchronizeProduct(p, config.subgrupoPizzas, tasks[i].signal)),
-      );
-    } catch (e) {
-      tasks.forEach((task) => task.abort());
-      throw e;
+      step.batch.write(2, () => {
+        new ProdutosService().deleteAll();
+        new AdicionaisService().deleteAll();
+      });
+      const config = await new MesaComaConfigService().findById(0);
+      if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
+      step.subgrupoPizzas = config.subgrupoPizzas;
+      // One controller for the step: with the tasks bounded, its signal never holds more than a
+      // few dozen listeners (each request removes its own when it ends).
+      const cancel = new AbortController();
+      const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
+      try {
+        await Promise.all(
+          produtos.map((p) => limit(() => synchronizeProduct(p, step, cancel.signal))),
+        );
+      } catch (e) {
+        cancel.abort();
+        throw e;
+      }
+    } finally {
+      step.batch.end();
+      if (step.unsellable.length > 0) {
+        console.warn(
+          `[Sync] Produtos com preço inválido, fora da venda: ${step.unsellable.sort((a, b) => a - b).join(', ')}`,
+        );
+      }
     }
   }
 }

@@ -1,4 +1,5 @@
 import { SubGruposService } from '../database/SubGruposService';
+import { beginBatch } from '../database/writeBatch';
 import { logFailure } from './http';
 import { getList } from './listResponse';
 import type { SubGrupoRecord } from './serverRecords';
@@ -6,14 +7,20 @@ import type { SubGrupoRecord } from './serverRecords';
 export class SubGruposApiService {
   static async synchronize(): Promise<void> {
     const groups = await getList<SubGrupoRecord>('/subgrupoprodutos', 'grupos');
-    new SubGruposService().deleteAll();
-    for (const group of groups) {
-      // One bad group must not cost the others: its write failure only goes to the log.
-      try {
-        SubGruposService.addData(group);
-      } catch (e) {
-        logFailure(`[Sync] Erro ao gravar grupo ${group?.codSubgruprod}:`, e, 'warn');
+    const batch = beginBatch();
+    try {
+      batch.write(1, () => new SubGruposService().deleteAll());
+      for (const group of groups) {
+        // One bad group must not cost the others: its write failure only goes to the log, and
+        // only that statement is undone, not the transaction.
+        try {
+          batch.write(1, () => SubGruposService.addData(group));
+        } catch (e) {
+          logFailure(`[Sync] Erro ao gravar grupo ${group?.codSubgruprod}:`, e, 'warn');
+        }
       }
+    } finally {
+      batch.end();
     }
   }
 }

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import BetterSqlite3 from 'better-sqlite3';
 
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
 import { initDatabase } from '../../test/support/database';
 import { startTestBackoffice } from '../../test/support/backoffice';
+import { __databaseFile } from '../../test/support/expo-sqlite';
 import {
   captureConsole,
   countRows,
@@ -72,6 +74,16 @@ const questionsSettled = () =>
       countRows('produtos_perguntas') === SEED.counts.links,
     'answers and product links',
   );
+
+/** Rows as another connection sees them: only what was committed. */
+function committed<T>(sql: string): T[] {
+  const other = new BetterSqlite3(__databaseFile('database.db'), { readonly: true });
+  try {
+    return other.prepare(sql).all() as T[];
+  } finally {
+    other.close();
+  }
+}
 
 const storedProducts = () =>
   openDatabase().getAllSync<Produtos>('select * from produtos order by numProduto');
@@ -265,9 +277,60 @@ describe('synchronisers', () => {
 
     await expect(SubGruposApiService.synchronize()).resolves.toBeUndefined();
 
-    expect(openDatabase().getAllSync('select codSubgruprod from sub_grupo_produtos')).toEqual([
+    expect(committed('select codSubgruprod from sub_grupo_produtos')).toEqual([
       { codSubgruprod: 1 },
       { codSubgruprod: 2 },
+    ]);
+  });
+
+  it('a product step that fails inside its batch leaves its deletions and rows committed', async () => {
+    MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
+    ProdutosService.addData({ numProduto: 99999, descProduto: 'Antigo' });
+    // The first add-on list fails late, while the other products are written.
+    bo.controller.set(ADDONS_ROUTE, { delayMs: 300, status: 500, times: 1 });
+
+    await expect(ProdutosApiService.synchronize()).rejects.toMatchObject({
+      response: { status: 500 },
+    });
+
+    expect(openDatabase().isInTransactionSync()).toBe(false);
+    const rows = committed<{ numProduto: number }>('select numProduto from produtos');
+    expect(rows).toEqual(openDatabase().getAllSync('select numProduto from produtos'));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows).not.toContainEqual({ numProduto: 99999 });
+    expect(committed('select * from adicionais')).toEqual(
+      openDatabase().getAllSync('select * from adicionais'),
+    );
+  });
+
+  it('stores products whose price cannot be sold and names them in one log line', async () => {
+    MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
+    const { xBurguer, refrigerante, paoDagua, selfServiceKg, batataFrita, bacon } = SEED.products;
+    const priced: [number, unknown][] = [
+      [xBurguer, 10],
+      [refrigerante, -5],
+      [paoDagua, 'abc'],
+      [selfServiceKg, 1e308],
+      [batataFrita, null],
+      [bacon, 999999.99],
+      [SEED.products.bordaCatupiry, 1000000],
+    ];
+    bo.controller.set('GET /produtos', {
+      body: {
+        data: priced.map(([numProduto, valorunitProduto]) => ({
+          numProduto,
+          descProduto: `P${numProduto}`,
+          valorunitProduto,
+        })),
+      },
+    });
+
+    await ProdutosApiService.synchronize();
+
+    expect(countRows('produtos')).toBe(priced.length);
+    const bad = [refrigerante, paoDagua, selfServiceKg, batataFrita, SEED.products.bordaCatupiry];
+    expect(output.lines().filter((l) => l.includes('preço inválido'))).toEqual([
+      `[Sync] Produtos com preço inválido, fora da venda: ${bad.sort((a, b) => a - b).join(', ')}`,
     ]);
   });
 

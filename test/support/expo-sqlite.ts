@@ -138,6 +138,10 @@ export class SQLiteDatabase {
     return this.prepareSync(source);
   }
 
+  isInTransactionSync(): boolean {
+    return this.db.inTransaction;
+  }
+
   withTransactionSync(task: () => void): void {
     this.db.transaction(task)();
   }

@@ -5,6 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, type ConsoleCapture } from '../../../test/support/serverLink';
+import { openDatabase } from '../../database/openDatabase';
+import { ProdutosService } from '../../database/ProdutosService';
 import { SubGruposService } from '../../database/SubGruposService';
 import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
 import {
@@ -150,21 +152,29 @@ describe('Products', () => {
     return r;
   }
 
-  it('opens a product with its whole record, from the tile or its picture', async () => {
+  it('opens a product with its record but the picture, which the tile reads by number', async () => {
+    const pictureReads = jest.spyOn(ProdutosService, 'findPicture');
     await openBebidas();
     expect(screen.getByText('R$ 7,00')).toBeTruthy();
+    const image = await screen.findByTestId('products.image.5');
+    expect(image.props.source).toEqual({ uri: `data:image/png;base64,${PICTURE}` });
+    // A product without a picture draws none.
+    expect(screen.queryByTestId('products.image.12')).toBeNull();
     fireEvent.press(screen.getByTestId('products.picture.5'));
     await screen.findByText('route:ProductDetail');
+    const { imagem: _picture, ...listed } = product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE);
     expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
-      product: {
-        ...product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
-        descProdutoBusca: 'coca-cola lata',
-      },
+      product: listed,
     });
+    // One small read per tile of the list, never the list's pictures all at once.
+    expect(pictureReads.mock.calls.map(([n]) => n).sort((a, b) => a - b)).toEqual([
+      5, 12, 112, 120,
+    ]);
   });
 
   it('previews a picture on a long press and closes it', async () => {
     await openBebidas();
+    await screen.findByTestId('products.image.5');
     fireEvent(screen.getByTestId('products.picture.5'), 'longPress');
     const preview = await screen.findByTestId('products.preview.image');
     expect(preview.props.source).toEqual({ uri: `data:image/png;base64,${PICTURE}` });
@@ -175,6 +185,28 @@ describe('Products', () => {
     expect(screen.queryByTestId('products.picture.5.placeholder')).toBeNull();
     fireEvent(screen.getByTestId('products.picture.12'), 'longPress');
     expect(screen.queryByTestId('products.preview.image')).toBeNull();
+  });
+
+  it.each([
+    ['-5', -5],
+    ['"abc"', 'abc'],
+    ['1e308', 1e308],
+    ['null', null],
+  ])('a product priced %s reads "Preço indisponível" and does not open', async (_n, price) => {
+    openDatabase().runSync(
+      'insert or replace into produtos (numProduto, descProduto, subgrupoProdu, valorunitProduto) values (?, ?, ?, ?)',
+      77,
+      'Sem preço',
+      BEBIDAS,
+      price,
+    );
+    await openBebidas();
+    const label = await screen.findByTestId('products.price.77');
+    expect(label.props.children).toBe('Preço indisponível');
+    fireEvent.press(screen.getByTestId('products.item.77'));
+    fireEvent.press(screen.getByTestId('products.picture.77'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('route:ProductDetail')).toBeNull();
   });
 
   it.each([

@@ -1,20 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
+import { Image, Pressable, StyleSheet, TouchableOpacity, type ImageURISource } from 'react-native';
 
 import { Colors } from '../../components/Colors';
-import { overlay } from '../../components/theme';
 import { OverlayModal } from '../../components/OverlayModal';
-import type { Produtos } from '../../database/types';
-import { pictureSource } from './picture';
+import { overlay } from '../../components/theme';
 
 interface Props {
-  product: Produtos | null;
+  source: ImageURISource | null;
   onClose(): void;
 }
 
 /** The product's picture whole, over the screen; a tap beside it or the back button closes it. */
-export function PicturePreview({ product, onClose }: Props) {
-  const source = product ? pictureSource(product) : null;
+export function PicturePreview({ source, onClose }: Props) {
   return (
     <OverlayModal
       visible={source !== null}

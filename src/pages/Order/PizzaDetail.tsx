@@ -20,6 +20,7 @@ import { MesaComaConfigService } from '../../database/MesaComaConfigService';
 import { ProdutosService } from '../../database/ProdutosService';
 import type { MesaComaConfig } from '../../database/types';
 import { formatMoney } from '../../lib/format';
+import { isSellablePrice, PRICE_UNAVAILABLE } from '../../lib/price';
 import { showAlert } from '../../platform/alert';
 import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
 import { pendingOrder } from '../../order/repository';
@@ -36,6 +37,8 @@ interface RowProps {
   price: number | null;
   chosen: boolean;
   icon?: boolean;
+  /** A flavour without a usable price: shown, but it cannot be chosen. */
+  unavailable?: boolean;
   onPress: () => void;
 }
 
@@ -46,13 +49,15 @@ const ChoiceRow = memo(function ChoiceRow({
   price,
   chosen,
   icon,
+  unavailable,
   onPress,
 }: RowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      accessibilityState={{ checked: chosen, disabled: !!unavailable }}
+      disabled={unavailable}
       onPress={onPress}
       style={[styles.row, chosen && styles.rowChosen]}
     >
@@ -78,7 +83,7 @@ const ChoiceRow = memo(function ChoiceRow({
             </Text>
           </View>
         )}
-        <Text style={styles.rowPrice}>{formatMoney(price)}</Text>
+        <Text style={styles.rowPrice}>{unavailable ? PRICE_UNAVAILABLE : formatMoney(price)}</Text>
       </View>
       <MaterialCommunityIcons
         name={chosen ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
@@ -182,6 +187,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
 
   const onFlavour = (numProduto: number) => {
     const result = toggleFlavour(flavours, addons, numProduto);
+    if (result.kind === 'unavailable') return;
     if (result.kind === 'tooMany') {
       showToast({ type: 'error', text2: 'Só são permitidos até 2 sabores!' });
       return;
@@ -247,6 +253,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
             detail={f.dadosadic}
             price={f.valorunitProduto}
             chosen={!!f.selecionado}
+            unavailable={!isSellablePrice(f.valorunitProduto)}
             onPress={() => onFlavour(f.numProduto)}
           />
         ))}

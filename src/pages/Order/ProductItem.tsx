@@ -1,42 +1,58 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageURISource,
+} from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
-import type { Produtos } from '../../database/types';
-import { formatMoney } from '../../lib/format';
-import { pictureSource } from './picture';
+import type { ProdutoSemImagem } from '../../database/types';
+import { isSellablePrice, priceLabel } from '../../lib/price';
+import { useProductPicture, type PictureCache } from './picture';
 
 /** Fixed row heights, so the list can place rows without measuring them. */
 export const GRID_ROW_HEIGHT = 250;
 export const LIST_ROW_HEIGHT = 112;
 
 interface Props {
-  product: Produtos;
+  product: ProdutoSemImagem;
   index: number;
   grid: boolean;
-  onOpen(product: Produtos): void;
-  onPreview(product: Produtos): void;
+  pictures: PictureCache;
+  onOpen(product: ProdutoSemImagem): void;
+  onPreview(source: ImageURISource): void;
 }
 
-function ProductItemView({ product, index, grid, onOpen, onPreview }: Props) {
+function ProductItemView({ product, index, grid, pictures, onOpen, onPreview }: Props) {
   const appear = useAppear(staggerDelay(index, 50), 350);
-  const source = pictureSource(product);
-  const open = () => onOpen(product);
+  const source = useProductPicture(pictures, product.numProduto);
+  // A product the back-office sent without a usable price is shown but not offered for sale.
+  const sellable = isSellablePrice(product.valorunitProduto);
+  const open = sellable ? () => onOpen(product) : undefined;
 
   const picture = (
     <Pressable
       style={grid ? styles.gridPicture : styles.listPicture}
       onPress={open}
-      onLongPress={source ? () => onPreview(product) : undefined}
+      onLongPress={source ? () => onPreview(source) : undefined}
       delayLongPress={500}
       testID={`products.picture.${product.numProduto}`}
     >
       {source ? (
-        <Image source={source} style={styles.image} resizeMode="cover" />
+        <Image
+          source={source}
+          style={styles.image}
+          resizeMode="cover"
+          testID={`products.image.${product.numProduto}`}
+        />
       ) : (
         <MaterialCommunityIcons
           name="silverware-fork-knife"
@@ -57,8 +73,10 @@ function ProductItemView({ product, index, grid, onOpen, onPreview }: Props) {
     </>
   );
   const price = (
-    <View style={styles.price}>
-      <Text style={styles.priceText}>{formatMoney(product.valorunitProduto)}</Text>
+    <View style={[styles.price, !sellable && styles.priceUnavailable]}>
+      <Text style={styles.priceText} testID={`products.price.${product.numProduto}`}>
+        {priceLabel(product.valorunitProduto)}
+      </Text>
     </View>
   );
 
@@ -67,6 +85,8 @@ function ProductItemView({ product, index, grid, onOpen, onPreview }: Props) {
       <Pressable
         style={grid ? styles.gridCard : styles.listCard}
         onPress={open}
+        disabled={!sellable}
+        accessibilityState={{ disabled: !sellable }}
         testID={`products.item.${product.numProduto}`}
       >
         {grid ? (
@@ -161,6 +181,11 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     borderRadius: radii.control,
     backgroundColor: Colors.ButtonPrimary,
+  },
+  priceUnavailable: {
+    backgroundColor: Colors.ProductBackground,
+    borderWidth: 1,
+    borderColor: Colors.TextDetail,
   },
   priceText: {
     color: Colors.TextPrimary,

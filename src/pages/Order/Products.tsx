@@ -9,6 +9,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type ImageURISource,
 } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
@@ -17,21 +18,24 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { ProdutosService } from '../../database/ProdutosService';
-import type { Produtos, SubGrupos } from '../../database/types';
+import type { ProdutoSemImagem, SubGrupos } from '../../database/types';
+import { PictureCache } from './picture';
 import { PicturePreview } from './PicturePreview';
 import { filterProducts } from './productFilter';
 import { GRID_ROW_HEIGHT, LIST_ROW_HEIGHT, ProductItem } from './ProductItem';
 import { SearchCard } from './SearchCard';
 import { useViewMode } from './useViewMode';
 
-const keyOf = (product: Produtos) => String(product.numProduto);
+const keyOf = (product: ProdutoSemImagem) => String(product.numProduto);
 
 export function Products({ group }: { group: SubGrupos }) {
   const navigation = useNavigation<AppNavigation>();
   const { groupSearch } = useOrderContext();
   const [filter, setFilter] = useState(groupSearch ?? '');
-  const [products, setProducts] = useState<Produtos[]>([]);
-  const [preview, setPreview] = useState<Produtos | null>(null);
+  const [products, setProducts] = useState<ProdutoSemImagem[]>([]);
+  const [preview, setPreview] = useState<ImageURISource | null>(null);
+  // The pictures read for this list; the list is remade for each group chosen.
+  const [pictures] = useState(() => new PictureCache());
   const { grid, toggle } = useViewMode();
   const appear = useAppear(0, 500);
 
@@ -49,16 +53,23 @@ export function Products({ group }: { group: SubGrupos }) {
   const shown = useMemo(() => filterProducts(products, filter), [products, filter]);
 
   const open = useCallback(
-    (product: Produtos) => navigation.navigate('ProductDetail', { product }),
+    (product: ProdutoSemImagem) => navigation.navigate('ProductDetail', { product }),
     [navigation],
   );
   const closePreview = useCallback(() => setPreview(null), []);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: Produtos; index: number }) => (
-      <ProductItem product={item} index={index} grid={grid} onOpen={open} onPreview={setPreview} />
+    ({ item, index }: { item: ProdutoSemImagem; index: number }) => (
+      <ProductItem
+        product={item}
+        index={index}
+        grid={grid}
+        pictures={pictures}
+        onOpen={open}
+        onPreview={setPreview}
+      />
     ),
-    [grid, open],
+    [grid, open, pictures],
   );
   const rowHeight = grid ? GRID_ROW_HEIGHT : LIST_ROW_HEIGHT;
   const getItemLayout = useCallback(
@@ -105,7 +116,7 @@ export function Products({ group }: { group: SubGrupos }) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
       />
-      <PicturePreview product={preview} onClose={closePreview} />
+      <PicturePreview source={preview} onClose={closePreview} />
     </View>
   );
 }

@@ -1,18 +1,40 @@
+import { useEffect, useState } from 'react';
 import type { ImageURISource } from 'react-native';
 
-import type { Produtos } from '../../database/types';
+import { ProdutosService } from '../../database/ProdutosService';
 
-// One source object per product record: a re-render with the same record hands the Image the
-// same source, so a keystroke in a filter never makes a picture decode again.
-const sources = new WeakMap<Produtos, ImageURISource>();
+/**
+ * Pictures read by product number, each once: a list holds one cache for as long as it lives, so
+ * a tile scrolled back into view or a preview does not read the picture again.
+ */
+export class PictureCache {
+  private readonly sources = new Map<number, Promise<ImageURISource | null>>();
 
-/** The product's picture as a PNG data address, or null when it has none. */
-export function pictureSource(product: Produtos): ImageURISource | null {
-  if (!product.imagem) return null;
-  let source = sources.get(product);
-  if (!source) {
-    source = { uri: `data:image/png;base64,${product.imagem}` };
-    sources.set(product, source);
+  get(numProduto: number): Promise<ImageURISource | null> {
+    let source = this.sources.get(numProduto);
+    if (!source) {
+      source = ProdutosService.findPicture(numProduto).then(
+        (imagem) => (imagem ? { uri: `data:image/png;base64,${imagem}` } : null),
+        () => null, // an unreadable picture is drawn as none
+      );
+      this.sources.set(numProduto, source);
+    }
+    return source;
   }
-  return source;
+}
+
+/**
+ * The product's picture as a PNG data address once read, or null (not read yet, or none). The
+ * same product keeps the same source object, so a re-render never makes a picture decode again.
+ */
+export function useProductPicture(cache: PictureCache, numProduto: number): ImageURISource | null {
+  const [picture, setPicture] = useState<{ of: number; source: ImageURISource | null }>();
+  useEffect(() => {
+    let alive = true;
+    cache.get(numProduto).then((source) => alive && setPicture({ of: numProduto, source }));
+    return () => {
+      alive = false;
+    };
+  }, [cache, numProduto]);
+  return picture?.of === numProduto ? picture.source : null;
 }

@@ -80,6 +80,11 @@ describe('choosing flavours and add-ons', () => {
     expect(toggleFlavour(list, [], 3)).toEqual({ kind: 'tooMany' });
   });
 
+  it('refuses a flavour without a usable price', () => {
+    const broken = { ...flavour(2, 0), valorunitProduto: -5 };
+    expect(toggleFlavour([flavour(1, 10), broken], [], 2)).toEqual({ kind: 'unavailable' });
+  });
+
   it('unchoosing the only flavour unchooses every add-on', () => {
     const result = toggleFlavour([flavour(1, 10, true)], [addon(1, 500, 2, true)], 1);
     expect(result.kind === 'ok' && result.addons.every((x) => !x.selecionado)).toBe(true);

@@ -1,5 +1,6 @@
 import type { PizzaSize } from '../../app/OrderContext';
 import type { Produtos } from '../../database/types';
+import { isSellablePrice } from '../../lib/price';
 import { PrecoDividir, type Flavour, type PizzaAddon } from '../../order/pizza';
 
 const STYLES: PizzaSize['style'][] = ['small', 'medium', 'large'];
@@ -25,15 +26,21 @@ export function ruleLabel(forma: number | null | undefined): string {
 
 export type FlavourToggle =
   | { kind: 'tooMany' }
+  | { kind: 'unavailable' }
   | { kind: 'ok'; flavours: Flavour[]; addons: PizzaAddon[]; scrollToAddons: boolean };
 
-/** Flips one flavour; refuses a third, and a pizza left without flavours loses its add-ons. */
+/**
+ * Flips one flavour; refuses a third and one without a usable price, and a pizza left without
+ * flavours loses its add-ons.
+ */
 export function toggleFlavour(
   flavours: Flavour[],
   addons: PizzaAddon[],
   numProduto: number,
 ): FlavourToggle {
-  const wasChosen = flavours.some((f) => f.numProduto === numProduto && f.selecionado);
+  const tapped = flavours.find((f) => f.numProduto === numProduto);
+  const wasChosen = !!tapped?.selecionado;
+  if (!wasChosen && !isSellablePrice(tapped?.valorunitProduto)) return { kind: 'unavailable' };
   const next = flavours.map((f) =>
     f.numProduto === numProduto ? { ...f, selecionado: !f.selecionado } : f,
   );

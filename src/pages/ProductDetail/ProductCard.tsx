@@ -1,14 +1,16 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
 import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
-import type { Produtos } from '../../database/types';
-import { formatMoney } from '../../lib/format';
-import { pictureSource } from '../Order/picture';
+import type { ProdutoSemImagem } from '../../database/types';
+import { priceLabel } from '../../lib/price';
+import { PictureCache, useProductPicture } from '../Order/picture';
 
-export function ProductCard({ product }: { product: Produtos }) {
-  const source = pictureSource(product);
+export function ProductCard({ product }: { product: ProdutoSemImagem }) {
+  const [pictures] = useState(() => new PictureCache());
+  const source = useProductPicture(pictures, product.numProduto);
   return (
     <View style={styles.card}>
       <View style={styles.picture}>
@@ -20,7 +22,9 @@ export function ProductCard({ product }: { product: Produtos }) {
           {product.descProduto}
         </Text>
         <View style={styles.price}>
-          <Text style={styles.priceText}>{formatMoney(product.valorunitProduto)}</Text>
+          <Text style={styles.priceText} testID="detail.price">
+            {priceLabel(product.valorunitProduto)}
+          </Text>
         </View>
       </View>
     </View>

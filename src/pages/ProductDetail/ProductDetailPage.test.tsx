@@ -203,6 +203,22 @@ describe('ProductDetailPage', () => {
     expect(items()[0].observacao).toBe('Ponto da carne: Mal passada\nPão: Australiano\nsem cebola');
   });
 
+  it('does not add a product without a usable price', async () => {
+    const broken = { ...burger, valorunitProduto: 1e308 };
+    open(broken);
+    expect(screen.getByTestId('detail.price').props.children).toBe('Preço indisponível');
+    expect(total()).toBe('Preço indisponível');
+    await waitFor(() =>
+      expect(screen.getByTestId('detail.add').props.accessibilityState).toEqual(
+        expect.objectContaining({ disabled: true }),
+      ),
+    );
+    fireEvent.press(screen.getByTestId('detail.add'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('route:Order')).toBeNull();
+    expect(items()).toEqual([]);
+  });
+
   it('goes back without writing anything', async () => {
     const r = open(burger);
     fireEvent.press(await screen.findByTestId('detail.back'));

@@ -21,6 +21,7 @@ import { Quantity } from '../../components/Quantity';
 import { showToast } from '../../components/toast';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { formatMoney } from '../../lib/format';
+import { isSellablePrice, PRICE_UNAVAILABLE } from '../../lib/price';
 import { isWeighed } from '../../order/rules';
 import { AddonRow } from './AddonRow';
 import {
@@ -46,6 +47,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
   const [quantity, setQuantity] = useState(1);
   const [observation, setObservation] = useState('');
   const confirmed = useRef(false);
+  const sellable = isSellablePrice(product.valorunitProduto);
 
   const weighed = isWeighed(product.subgrupoProdu, config);
   const [wasWeighed, setWasWeighed] = useState(false);
@@ -75,7 +77,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
   const handleConfirm = () => {
     // Until the reads have settled the product may still turn out weighed; a second tap must
     // not write the item twice.
-    if (!loaded || confirmed.current) return;
+    if (!loaded || confirmed.current || !sellable) return;
     if (weighed && !(quantity > 0)) {
       showToast({ type: 'error', text2: 'Informe o peso do produto!' });
       return;
@@ -184,10 +186,16 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
       <Animated.View style={[styles.bottomBar, appearStyle(barIn, 20)]}>
         <View style={styles.total}>
           <Text style={styles.totalText} testID="detail.total">
-            {formatMoney(total)}
+            {sellable ? formatMoney(total) : PRICE_UNAVAILABLE}
           </Text>
         </View>
-        <TouchableOpacity style={styles.add} onPress={handleConfirm} testID="detail.add">
+        <TouchableOpacity
+          style={[styles.add, !sellable && styles.addDisabled]}
+          onPress={handleConfirm}
+          disabled={!sellable}
+          accessibilityState={{ disabled: !sellable }}
+          testID="detail.add"
+        >
           <MaterialCommunityIcons name="plus-circle" size={24} color={Colors.TextSecond} />
           <Text style={styles.addText}>Adicionar</Text>
         </TouchableOpacity>
@@ -270,6 +278,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     borderRadius: radii.control,
     backgroundColor: Colors.ButtonSecond,
+  },
+  addDisabled: {
+    opacity: 0.4,
   },
   addText: {
     color: Colors.TextSecond,

@@ -1,0 +1,31 @@
+import { createLimit } from './limit';
+
+describe('createLimit', () => {
+  it.each([1, 3, 12])('runs every task, at most %i at a time, in the order given', async (size) => {
+    const limit = createLimit(size);
+    let running = 0;
+    let most = 0;
+    const started: number[] = [];
+    const results = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        limit(async () => {
+          started.push(i);
+          running += 1;
+          most = Math.max(most, running);
+          await new Promise((resolve) => setTimeout(resolve, (i * 7) % 5));
+          running -= 1;
+          return i * 2;
+        }),
+      ),
+    );
+    expect(results).toEqual(Array.from({ length: 30 }, (_, i) => i * 2));
+    expect(most).toBe(size);
+    expect(started).toEqual(Array.from({ length: 30 }, (_, i) => i));
+  });
+
+  it('frees the slot of a task that fails', async () => {
+    const limit = createLimit(1);
+    await expect(limit(() => Promise.reject(new Error('falhou')))).rejects.toThrow('falhou');
+    await expect(limit(async () => 'seguinte')).resolves.toBe('seguinte');
+  });
+});
