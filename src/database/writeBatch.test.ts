@@ -1,9 +1,9 @@
 import { SQLiteDatabase, SQLiteStatement } from '../../test/support/expo-sqlite';
 import { countRows } from '../../test/support/serverLink';
+import { initDatabase } from '../../test/support/database';
 import { ItensPedidoService } from './ItensPedidoService';
 import { openDatabase } from './openDatabase';
 import { ProdutosService } from './ProdutosService';
-import { DatabaseInit, UpdateDatabase } from './schema';
 import { BATCH_ROWS, beginBatch, writeAll } from './writeBatch';
 
 // The web build's synchronous calls give up waiting for the database worker with this message,
@@ -11,8 +11,7 @@ import { BATCH_ROWS, beginBatch, writeAll } from './writeBatch';
 const GAVE_UP = 'Sync operation timeout';
 
 beforeAll(() => {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
 });
 
 beforeEach(() => {
