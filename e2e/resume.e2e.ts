@@ -10,6 +10,7 @@ import {
   shot,
   startStack,
   waitForRoute,
+  waitForToastOnTop,
   type Stack,
 } from './support';
 
@@ -17,6 +18,8 @@ const LAUNCH = 'POST /comandamesa/lancacompleta';
 const WAITER = SEED.users[1];
 // A free comanda of the seed that no other browser test uses.
 const COMANDA = 6;
+const OTHER_COMANDA = 8;
+const ADDONS = 'GET /produtos/:numProduto/produtoadicional';
 
 describe('a pending order after a reload', () => {
   let stack: Stack;
@@ -91,6 +94,52 @@ describe('a pending order after a reload', () => {
       { mesa, products: itens.map((line) => line.numProduto) },
       { mesa: 9, products: [SEED.products.xBurguer] },
     );
+  });
+
+  it('refuses a send it cannot name with an error toast drawn over the open send dialog', async () => {
+    const { page, url, bo } = stack;
+    await page.getByTestId('menu.newOrder').click();
+    await waitForRoute(page, 'ChooseTable');
+    await page.getByTestId(`chooseTable.card.${OTHER_COMANDA}`).click();
+    await page.getByTestId('chooseTable.dialog.open').click();
+    await waitForRoute(page, 'Order');
+    await page.getByTestId(`groups.tile.${SEED.groups.lanches}`).click();
+    await page.getByTestId(`products.item.${SEED.products.xBurguer}`).click();
+    await waitForRoute(page, 'ProductDetail');
+    await page.getByTestId(`detail.addon.${SEED.addons.xBurguerBacon}.plus`).click();
+    await page.getByTestId('detail.add').click();
+    await waitForRoute(page, 'Order');
+    await page.getByTestId('order.badge').getByText('1').waitFor();
+
+    // The add-on's number is lost twice: the stored binding loses it, and a sync drops the
+    // add-on from the catalogue, so the launch cannot name it.
+    await page.evaluate((key) => {
+      const binding = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...binding, addonProducts: {} }));
+    }, '@pending-order');
+    await page.goto(url);
+    await waitForRoute(page, 'Home', 30_000);
+    await page.getByText('Inicializando').waitFor({ state: 'hidden' });
+    await login(page, WAITER.username, WAITER.password);
+    bo.controller.set(ADDONS, { body: { data: [] } });
+    await page.getByTestId('menu.sync').click();
+    await page.getByTestId('modalSync').waitFor();
+    await page.getByTestId('modalSync').waitFor({ state: 'hidden', timeout: 60_000 });
+    bo.controller.clear(ADDONS);
+
+    await page.getByTestId('menu.newOrder').click();
+    await page.getByTestId('pendingOrder.continue').click();
+    await waitForRoute(page, 'Order');
+    await page.getByTestId('order.tab.conference').click();
+    await waitForRoute(page, 'Conference');
+    await page.getByTestId('conference.send').click();
+    await page.getByTestId('conference.tableInput').fill('4');
+    await page.getByTestId('conference.sendConfirm').click();
+    await waitForToastOnTop(page, 'error');
+    await page.getByText('Há um adicional fora do catálogo').waitFor();
+    assert.equal(await page.getByTestId('conference.sendDialog').isVisible(), true);
+    await shot(page, 'resume-toast-over-dialog');
+    assert.equal(bo.controller.received(LAUNCH).length, 1);
   });
 
   it('logged no error in the console', () => {
