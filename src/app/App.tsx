@@ -15,6 +15,7 @@ import { ComandaProvider } from './ComandaContext';
 import { PhoneColumn } from './PhoneColumn';
 import { UserProvider } from './UserContext';
 import { warmUpDatabase } from './warmUpDatabase';
+import { log } from '../lib/log';
 
 function alertOnFailure(outcome: SchemaOutcome): void {
   if (outcome.kind === 'failed') showAlert(outcome.failure.title, outcome.failure.message);
@@ -27,7 +28,7 @@ async function prepareDatabase(): Promise<void> {
     alertOnFailure(UpdateDatabase());
   } catch (error) {
     // The screens that read the database report their own failures; start-up goes on.
-    console.error('Erro na inicialização do banco:', error);
+    log.error('Erro na inicialização do banco:', error);
   }
 }
 

@@ -9,6 +9,7 @@ import {
   type TableName,
 } from './tables';
 import { fillSearchColumn, SEARCH_COLUMNS, type SearchColumn } from './searchColumns';
+import { log } from '../lib/log';
 
 interface TableInfoRow {
   name: string;
@@ -77,10 +78,10 @@ function runScript(
   try {
     for (const statement of statements) database.execSync(statement);
     afterStatements();
-    console.log(messages.success);
+    log.info(messages.success);
     return { kind: 'ok' };
   } catch (error) {
-    console.log(messages.failureLog + errorAsJson(error));
+    log.info(messages.failureLog + errorAsJson(error));
     return {
       kind: 'failed',
       failure: { title: messages.alertTitle, message: errorMessage(error) },

@@ -13,7 +13,16 @@ describe('redact', () => {
     ],
     ['a number member in JSON text', '{"password":1234}', '{"password":"***"}'],
     ['plain values', [1, null, 'Comanda 12'], [1, null, 'Comanda 12']],
-    ['an error keeps its message only', new Error(`falhou Bearer ${token}`), 'falhou Bearer ***'],
+    [
+      'an error keeps its message only',
+      new Error(`falhou Bearer ${token}`),
+      new Error('falhou Bearer ***'),
+    ],
+    [
+      'an empty secret tells that none came',
+      '{"acess":"","senha":null}',
+      '{"acess":"","senha":null}',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(redact([input])).toEqual([expected]);
     expect(JSON.stringify(redact([input]))).not.toContain(token);

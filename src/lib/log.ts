@@ -16,7 +16,10 @@ const MAX_DEPTH = 6;
 function scrubText(text: string): string {
   return text
     .replace(BEARER, `Bearer ${REDACTED}`)
-    .replace(SECRET_JSON_MEMBER, `"$1":"${REDACTED}"`);
+    .replace(SECRET_JSON_MEMBER, (member: string, key: string, value: string) =>
+      // An empty or null secret is kept: it tells that none came.
+      value === '""' || value === 'null' ? member : `"${key}":"${REDACTED}"`,
+    );
 }
 
 function scrub(value: unknown, depth: number, seen: WeakSet<object>): unknown {
@@ -24,14 +27,25 @@ function scrub(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value) || depth >= MAX_DEPTH) return '[…]';
   seen.add(value);
-  // An error keeps its message only: its config and request carry the headers.
-  if (value instanceof Error) return scrubText(value.message);
+  // An error keeps its name and message only: its config and request carry the headers.
+  if (value instanceof Error) {
+    const error = new Error(scrubText(value.message));
+    error.name = value.name;
+    return error;
+  }
   if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1, seen));
   const copy: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
     copy[key] = SECRET_MEMBER.test(key) ? REDACTED : scrub(member, depth + 1, seen);
   }
   return copy;
+}
+
+/** JSON of a record without the members whose name says they hold a secret. */
+export function withoutSecrets(record: unknown): string | undefined {
+  return JSON.stringify(record, (key, value: unknown) =>
+    key !== '' && SECRET_MEMBER.test(key) ? undefined : value,
+  );
 }
 
 /** The arguments as they may be logged. */

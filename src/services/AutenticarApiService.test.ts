@@ -55,7 +55,7 @@ describe('AutenticarApiService.execute', () => {
   it.each([
     ['an empty token', { acess: '' }, '{"acess":""}'],
     ['no token member', { ok: true }, '{"ok":true}'],
-    ['a token that is not text', { acess: 12345 }, '{"acess":"[omitido]"}'],
+    ['a token that is not text', { acess: 12345 }, '{"acess":"***"}'],
   ])('fails on %s and keeps the previous header', async (_name, body, logged) => {
     api.defaults.headers.common.Authorization = 'Bearer anterior';
     bo.controller.set('POST /login', { body });

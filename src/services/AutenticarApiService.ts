@@ -1,5 +1,6 @@
 import { fieldOf } from '../lib/fields';
 import { api, apiAuth, logFailure } from './http';
+import { log } from '../lib/log';
 
 export const TOKEN_MISSING_MESSAGE = 'Token de autenticação não recebido do servidor.';
 
@@ -9,21 +10,13 @@ function readToken(body: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-// An answer without a usable token is logged whole to help set up the server; a value left in
-// "acess" (a token of an unexpected type) is masked all the same.
-function describeTokenlessBody(body: unknown): string | undefined {
-  return JSON.stringify(body, (key, value: unknown) =>
-    key === 'acess' && value !== '' && value !== null ? '[omitido]' : value,
-  );
-}
-
 export class AutenticarApiService {
   /**
    * Logs in and leaves the bearer token on `api`; every failure is passed on. `timeoutMs` bounds
    * this one request only (the diagnostic's), leaving the client's own time-out as it is.
    */
   static async execute(usuario: string, senha: string, timeoutMs?: number): Promise<true> {
-    console.log('[Auth] Tentando autenticar:', { usuario, baseURL: apiAuth.defaults.baseURL });
+    log.info('[Auth] Tentando autenticar:', { usuario, baseURL: apiAuth.defaults.baseURL });
     try {
       const response = await apiAuth.post<unknown>(
         'login',
@@ -31,13 +24,14 @@ export class AutenticarApiService {
         timeoutMs === undefined ? undefined : { timeout: timeoutMs },
       );
       const token = readToken(response.data);
-      console.log('[Auth] Resposta recebida, token obtido:', token !== null);
+      log.info('[Auth] Resposta recebida, token obtido:', token !== null);
       if (token === null) {
-        console.log('[Auth] Token vazio na resposta:', describeTokenlessBody(response.data));
+        // Logged whole to help set up the server; the logger masks a value left in "acess".
+        log.info('[Auth] Token vazio na resposta:', JSON.stringify(response.data));
         throw new Error(TOKEN_MISSING_MESSAGE);
       }
       api.defaults.headers.common.Authorization = `Bearer ${token}`;
-      console.log('[Auth] Header Authorization configurado com sucesso');
+      log.info('[Auth] Header Authorization configurado com sucesso');
       return true;
     } catch (e) {
       logFailure('[Auth] Erro na autenticação:', e);

@@ -8,6 +8,7 @@ import { isSellablePrice } from '../lib/price';
 import { api, logFailure } from './http';
 import { getList } from './listResponse';
 import type { AdicionalRecord, ProdutoRecord } from './serverRecords';
+import { log } from '../lib/log';
 
 export const CONFIG_MISSING_MESSAGE =
   'Configuração da comanda não encontrada. Sincronize as configurações novamente.';
@@ -105,7 +106,7 @@ export class ProdutosApiService {
     } finally {
       step.batch.end();
       if (step.unsellable.length > 0) {
-        console.warn(
+        log.warn(
           `[Sync] Produtos com preço inválido, fora da venda: ${step.unsellable.sort((a, b) => a - b).join(', ')}`,
         );
       }

@@ -5,6 +5,7 @@ import { AutenticarApiService } from './AutenticarApiService';
 import { classifyFailure, serverAnswered } from './failure';
 import { api, apiAuth, failureInfo, setBaseURL } from './http';
 import { wait } from './update/wait';
+import { log } from '../lib/log';
 
 export type TestName = 'network' | 'apiAuth' | 'apiData' | 'internet';
 export type TestStatus = 'idle' | 'testing' | 'success' | 'error' | 'skipped';
@@ -107,10 +108,10 @@ async function testNetworkConnectivity(
       return true;
     } catch (e) {
       lastFailure = e;
-      console.log(`[Diagnóstico] Tentativa ${attempt}/${total} de rede falhou:`, codeOrMessage(e));
+      log.info(`[Diagnóstico] Tentativa ${attempt}/${total} de rede falhou:`, codeOrMessage(e));
     }
   }
-  console.log('[Diagnóstico] Teste de rede falhou definitivamente:', codeOrMessage(lastFailure));
+  log.info('[Diagnóstico] Teste de rede falhou definitivamente:', codeOrMessage(lastFailure));
   return false;
 }
 

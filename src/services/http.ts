@@ -5,6 +5,7 @@ import {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { log } from '../lib/log';
 
 export const DEFAULT_TIMEOUT_MS = 10000;
 
@@ -84,5 +85,5 @@ export function failureInfo(e: unknown): FailureInfo {
 
 /** The one way to log a failure: the prefix, then its message, code and HTTP status only. */
 export function logFailure(prefix: string, e: unknown, kind: LogKind = 'error'): void {
-  console[kind](prefix, failureInfo(e));
+  log.at(kind, prefix, failureInfo(e));
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logFailure } from './http';
+import { log } from '../lib/log';
 
 export const LAST_SYNC_USER_KEY = '@lastSyncUser';
 export const LAST_SYNC_DATE_KEY = '@lastSyncDate';
@@ -18,7 +19,7 @@ export async function saveLastSyncData(user: string, date: string, time: string)
     await AsyncStorage.setItem(LAST_SYNC_USER_KEY, user);
     await AsyncStorage.setItem(LAST_SYNC_DATE_KEY, date);
     await AsyncStorage.setItem(LAST_SYNC_TIME_KEY, time);
-    console.log('Dados salvos:', { user, date, time });
+    log.info('Dados salvos:', { user, date, time });
   } catch (e) {
     logFailure('Erro ao salvar dados de sincronização:', e);
   }

@@ -5,6 +5,7 @@ import { AutenticarApiService } from './AutenticarApiService';
 import { FuncionariosApiService } from './FuncionariosApiService';
 import { classifyFailure, linkFailureKind } from './failure';
 import { api, apiAuth, isHttpClientError, logFailure, setBaseURL } from './http';
+import { log, withoutSecrets } from '../lib/log';
 
 export interface LoginInput {
   user: string;
@@ -32,9 +33,6 @@ export const LOGIN_MESSAGES = {
   noAnswer: 'Erro desconhecido ao comunicar com o servidor.',
   other: 'Ocorreu um erro ao tentar se comunicar com o servidor.',
 } as const;
-
-// Members of a record whose name says it holds a secret; they never reach the log.
-const SECRET_MEMBER = /senha|password|hash|token|acess/i;
 
 const stopped = (message: string): LoginOutcome => ({
   kind: 'failed',
@@ -70,13 +68,6 @@ export function loginErrorMessage(e: unknown): string {
   );
 }
 
-/** JSON of a record without the members that hold a password, a hash or a token. */
-export function withoutSecrets(record: unknown): string | undefined {
-  return JSON.stringify(record, (key, value: unknown) =>
-    key !== '' && SECRET_MEMBER.test(key) ? undefined : value,
-  );
-}
-
 function incompleteConfiguration(row: Equipamentos): string | null {
   if (row.ipServidor && row.portaAutenticacao && row.portaDados) return null;
   return (
@@ -88,10 +79,10 @@ function incompleteConfiguration(row: Equipamentos): string | null {
 async function readConfiguration(): Promise<Equipamentos | null | undefined> {
   try {
     const row = await new EquipamentosService().findById(0);
-    console.log('[Login] Equipamento carregado:', JSON.stringify(row));
+    log.info('[Login] Equipamento carregado:', JSON.stringify(row));
     return row;
   } catch (e) {
-    console.error('[Login] Erro ao ler equipamento do banco:', e);
+    log.error('[Login] Erro ao ler equipamento do banco:', e);
     return undefined;
   }
 }
@@ -102,7 +93,7 @@ async function readConfiguration(): Promise<Equipamentos | null | undefined> {
  */
 export async function performLogin(input: LoginInput): Promise<LoginOutcome> {
   const { user, password } = input;
-  console.log('[Login] Iniciando login...');
+  log.info('[Login] Iniciando login...');
 
   const row = await readConfiguration();
   if (row === undefined) return stopped('Erro ao ler configuração do banco de dados!');
@@ -115,17 +106,17 @@ export async function performLogin(input: LoginInput): Promise<LoginOutcome> {
   try {
     const authBaseURL = `${row.ipServidor}:${row.portaAutenticacao}/`;
     const dataBaseURL = `${row.ipServidor}:${row.portaDados}/`;
-    console.log('[Login] Configurando URLs:', { authBaseURL, dataBaseURL });
+    log.info('[Login] Configurando URLs:', { authBaseURL, dataBaseURL });
     setBaseURL(apiAuth, authBaseURL);
     setBaseURL(api, dataBaseURL);
 
-    console.log('[Login] Autenticando usuário:', user);
+    log.info('[Login] Autenticando usuário:', user);
     await AutenticarApiService.execute(user, password);
 
-    console.log('[Login] Autenticação OK. Buscando dados do funcionário...');
+    log.info('[Login] Autenticação OK. Buscando dados do funcionário...');
     const funcionario = await FuncionariosApiService.getFuncionario(user);
-    console.log('[Login] Funcionário encontrado:', withoutSecrets(funcionario));
-    console.log('[Login] Login concluído com sucesso! Navegando para Menu...');
+    log.info('[Login] Funcionário encontrado:', withoutSecrets(funcionario));
+    log.info('[Login] Login concluído com sucesso! Navegando para Menu...');
     return { kind: 'ok', userCode: funcionario.codFunc };
   } catch (e) {
     logFailure('[Login] Erro capturado:', e);

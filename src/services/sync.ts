@@ -7,6 +7,7 @@ import type { Navigate } from './navigate';
 import { PerguntasApiService } from './PerguntasApiService';
 import { ProdutosApiService } from './ProdutosApiService';
 import { SubGruposApiService } from './SubGruposApiService';
+import { log } from '../lib/log';
 
 export interface SyncInput {
   user: string;
@@ -49,7 +50,7 @@ export async function handleSync(input: SyncInput): Promise<void> {
     const newUser = user;
     const newDate = formatSyncDate(now);
     const newTime = formatSyncTime(now);
-    console.log('Sincronização concluída:', { newUser, newDate, newTime });
+    log.info('Sincronização concluída:', { newUser, newDate, newTime });
     input.onSynced(newUser, newDate, newTime);
     await saveLastSyncData(newUser, newDate, newTime);
     setProgress(100);

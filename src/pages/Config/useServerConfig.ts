@@ -5,6 +5,7 @@ import { EquipamentosService } from '../../database/EquipamentosService';
 import type { Equipamentos } from '../../database/types';
 import { onlyDigits } from '../../lib/format';
 import { useTimers } from './useTimers';
+import { log } from '../../lib/log';
 
 export const HOST_MAX_LENGTH = 50;
 export const LOAD_TIMEOUT_MESSAGE = 'Timeout ao carregar configuração';
@@ -71,7 +72,7 @@ export function useServerConfig(onSaved: () => void): ServerConfig {
         ]);
         if (open) apply(record);
       } catch (e) {
-        console.error('Erro ao carregar configuração:', e);
+        log.error('Erro ao carregar configuração:', e);
         if (open && e !== timeout) errorToast('Erro ao carregar configuração');
       } finally {
         if (open) setLoading(false);
@@ -97,7 +98,7 @@ export function useServerConfig(onSaved: () => void): ServerConfig {
         portaAutenticacao,
       });
     } catch (e) {
-      console.error('Erro ao salvar configuração:', e);
+      log.error('Erro ao salvar configuração:', e);
       errorToast('Erro ao salvar configuração. Tente novamente.');
       return;
     }

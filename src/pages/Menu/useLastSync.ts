@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { loadLastSyncData } from '../../services/lastSync';
+import { log } from '../../lib/log';
 
 export interface LastSync {
   user: string;
@@ -22,14 +23,14 @@ export function useLastSync(): [LastSync, (value: LastSync) => void] {
     useCallback(() => {
       loadLastSyncData().then(
         ({ user, date, time }) => {
-          console.log('Dados carregados:', { user, date, time });
+          log.info('Dados carregados:', { user, date, time });
           setLastSync((shown) => ({
             user: user || shown.user,
             date: date || shown.date,
             time: time || shown.time,
           }));
         },
-        (e: unknown) => console.error('Erro ao carregar dados de sincronização:', e),
+        (e: unknown) => log.error('Erro ao carregar dados de sincronização:', e),
       );
     }, []),
   );

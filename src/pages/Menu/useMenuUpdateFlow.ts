@@ -4,6 +4,7 @@ import { showToast } from '../../components/toast';
 import { UpdateService } from '../../services/update/UpdateService';
 import { useAppVersion } from '../../services/update/useAppVersion';
 import { useUpdateNotification } from '../../services/update/useUpdateNotification';
+import { log } from '../../lib/log';
 
 const CHECK_DELAY_MS = 1500;
 const ERROR_TOAST_MS = 5000;
@@ -43,18 +44,18 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
   useEffect(() => {
     if (checkStarted.current) return;
     checkStarted.current = true;
-    console.log('[MenuPage] 🔄 Iniciando verificação de atualização...');
+    log.info('[MenuPage] 🔄 Iniciando verificação de atualização...');
     let fired = false;
     const timer = setTimeout(async () => {
       fired = true;
-      console.log('[MenuPage] 🔍 Chamando checkForUpdate...');
+      log.info('[MenuPage] 🔍 Chamando checkForUpdate...');
       const available = await checkForUpdate();
-      console.log('[MenuPage] 📋 Resultado checkForUpdate:', available);
+      log.info('[MenuPage] 📋 Resultado checkForUpdate:', available);
       if (available) {
-        console.log('[MenuPage] ✅ Nova versão encontrada! Mostrando dialog...');
+        log.info('[MenuPage] ✅ Nova versão encontrada! Mostrando dialog...');
         setOfferOpen(true);
       } else {
-        console.log('[MenuPage] ℹ️ Nenhuma atualização disponível ou erro na verificação.');
+        log.info('[MenuPage] ℹ️ Nenhuma atualização disponível ou erro na verificação.');
       }
     }, CHECK_DELAY_MS);
     return () => {
@@ -66,7 +67,7 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
 
   const noticeShown = shouldShowNotification && !isDownloading && inFront;
   useEffect(() => {
-    if (noticeShown) console.log('[MenuPage] 📢 shouldShowNotification ativo - mostrando dialog');
+    if (noticeShown) log.info('[MenuPage] 📢 shouldShowNotification ativo - mostrando dialog');
   }, [noticeShown]);
 
   const handleDismissUpdate = useCallback(() => {
@@ -81,17 +82,17 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
     try {
       const outcome = await UpdateService.downloadAndInstall({
         beforeDownload: async () => {
-          console.log('[MenuPage] Salvando backup da versão atual...');
+          log.info('[MenuPage] Salvando backup da versão atual...');
           await saveVersionBackup();
-          console.log('[MenuPage] Iniciando download do APK...');
+          log.info('[MenuPage] Iniciando download do APK...');
         },
         onProgress: setDownloadProgress,
         onDownloaded: async () => {
           if (serverVersion) {
-            console.log(`[MenuPage] Atualizando versão local para: ${serverVersion}`);
+            log.info(`[MenuPage] Atualizando versão local para: ${serverVersion}`);
             await updateVersion(serverVersion);
           }
-          console.log('[MenuPage] Abrindo instalador Android...');
+          log.info('[MenuPage] Abrindo instalador Android...');
         },
       });
       if (outcome.kind === 'ok') {
@@ -103,7 +104,7 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
         setOfferOpen(false);
         return;
       }
-      console.log('[MenuPage] Fazendo rollback da versão...');
+      log.info('[MenuPage] Fazendo rollback da versão...');
       await rollbackVersion();
       showToast({
         type: 'error',

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { ProdutosService } from '../../database/ProdutosService';
 import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
+import { log } from '../../lib/log';
 
 export interface ProductCheckDeps {
   readLastSyncUser(): Promise<string | null>;
@@ -32,18 +33,18 @@ export async function runProductCheck(deps: ProductCheckDeps, attempt = 0): Prom
   let found: number;
   try {
     if (await deps.readLastSyncUser()) {
-      console.log('Já existe sincronização anterior, não será exibido o modal');
+      log.info('Já existe sincronização anterior, não será exibido o modal');
       return;
     }
     await deps.wait(800);
     if (deps.cancelled()) return;
     found = await deps.countProducts();
-    console.log('Produtos encontrados:', found);
+    log.info('Produtos encontrados:', found);
   } catch (error) {
-    console.error('Erro ao verificar produtos:', error);
+    log.error('Erro ao verificar produtos:', error);
     if (deps.cancelled()) return;
     if (await lastSyncUserOrNull(deps)) {
-      console.log('Já existe sincronização anterior, não será exibido o modal mesmo com erro');
+      log.info('Já existe sincronização anterior, não será exibido o modal mesmo com erro');
       return;
     }
     if (deps.cancelled()) return;
@@ -53,13 +54,13 @@ export async function runProductCheck(deps: ProductCheckDeps, attempt = 0): Prom
   }
   if (found > 0 || deps.cancelled()) return;
   if (attempt < 3) {
-    console.log(`Tentativa ${attempt + 1} de verificação de produtos`);
+    log.info(`Tentativa ${attempt + 1} de verificação de produtos`);
     await deps.wait(500);
     if (deps.cancelled()) return;
     await runProductCheck(deps, attempt + 1);
     return;
   }
-  console.log('Nenhum produto encontrado após todas as tentativas e sem sincronização anterior');
+  log.info('Nenhum produto encontrado após todas as tentativas e sem sincronização anterior');
   deps.showDialog();
 }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../lib/log';
 
 export const VIEW_MODE_KEY = '@products_view_mode';
 
@@ -27,7 +28,7 @@ export function useViewMode() {
         current.current = stored;
         setMode(stored);
       },
-      (error: unknown) => console.error('Erro ao carregar modo de visualização:', error),
+      (error: unknown) => log.error('Erro ao carregar modo de visualização:', error),
     );
     return () => {
       alive = false;
@@ -40,7 +41,7 @@ export function useViewMode() {
     current.current = next;
     setMode(next);
     AsyncStorage.setItem(VIEW_MODE_KEY, next).catch((error: unknown) =>
-      console.error('Erro ao salvar modo de visualização:', error),
+      log.error('Erro ao salvar modo de visualização:', error),
     );
   }, []);
 

@@ -3,6 +3,7 @@ import { messageOf } from '../../lib/errors';
 import { downloadAPK } from './download';
 import { getContentUri, installAPK } from './install';
 import { wait } from './wait';
+import { log } from '../../lib/log';
 
 export type { UpdateDownloadProgress } from './download';
 
@@ -25,13 +26,13 @@ async function downloadAndInstall(steps: UpdateSteps): Promise<UpdateOutcome> {
   try {
     await steps.beforeDownload?.();
     const uri = await downloadAPK((report) => steps.onProgress(report.progress));
-    console.log('[UpdateService] Download concluído! URI:', uri);
+    log.info('[UpdateService] Download concluído! URI:', uri);
     await steps.onDownloaded?.();
     await wait(INSTALL_DELAY_MS);
     await installAPK(uri);
     return { kind: 'ok' };
   } catch (error) {
-    console.error('Erro no processo de atualização:', error);
+    log.error('Erro no processo de atualização:', error);
     const message = messageOf(error) || 'Não foi possível concluir a atualização.';
     return { kind: 'failed', failure: { message } };
   }

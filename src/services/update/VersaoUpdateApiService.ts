@@ -2,6 +2,7 @@ import { buildSettings } from '../../platform/settings';
 
 import { messageOf } from '../../lib/errors';
 import { classifyFailure, statusKind, type FailureKind, type LocalFailure } from '../failure';
+import { log } from '../../lib/log';
 
 const TIMEOUT_MS = 10000;
 
@@ -53,7 +54,7 @@ export const VersaoUpdateApiService = {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
     try {
-      console.log('[VersaoUpdateApiService] Fazendo requisição para:', url);
+      log.info('[VersaoUpdateApiService] Fazendo requisição para:', url);
       const response = await fetch(url, {
         method: 'GET',
         headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
@@ -63,13 +64,13 @@ export const VersaoUpdateApiService = {
       if (!response.ok) throw new StatusAnswer(response.status);
 
       const body = (await response.json()) as VersionServiceAnswer;
-      console.log('[VersaoUpdateApiService] Resposta recebida:', response.status, body);
+      log.info('[VersaoUpdateApiService] Resposta recebida:', response.status, body);
       if (Array.isArray(body?.data) && body.data.length > 0) {
         const versaoAppGarcom = Number(body.data[0].versaoAppGarcom);
-        console.log('[VersaoUpdateApiService] ✅ Versão do servidor:', versaoAppGarcom);
+        log.info('[VersaoUpdateApiService] ✅ Versão do servidor:', versaoAppGarcom);
         return { versaoAppGarcom, success: true };
       }
-      console.log('[VersaoUpdateApiService] ⚠️ Resposta sem dados válidos:', body);
+      log.info('[VersaoUpdateApiService] ⚠️ Resposta sem dados válidos:', body);
       return { versaoAppGarcom: 0, success: false };
     } catch (error) {
       clearTimeout(timer);

@@ -10,6 +10,7 @@ import { buildSettings } from '../../platform/settings';
 import { classifyFailure, isLinkFailure, isSecureChannelFailure } from '../failure';
 
 import { wait } from './wait';
+import { log } from '../../lib/log';
 
 export const APK_NAME = 'quillorder.apk';
 export const DOWNLOADS_DIR = 'downloads/';
@@ -86,32 +87,32 @@ async function downloadOnce(
     },
   );
   if (!result) {
-    console.error('[UpdateService] Download retornou null/undefined');
+    log.error('[UpdateService] Download retornou null/undefined');
     throw new Error('Falha ao baixar o arquivo APK - download retornou vazio');
   }
   if (!isSuccessStatus(result.status)) {
     // The body is an error page, never a package: it must not reach the installer.
-    console.error('[UpdateService] Status do download:', result.status);
+    log.error('[UpdateService] Status do download:', result.status);
     await removePartialFile(result.uri ?? file);
     throw new StatusFailure(`Servidor de download respondeu com status: ${result.status}`);
   }
   if (!result.uri) {
-    console.error('[UpdateService] Download retornou sem URI:', result);
+    log.error('[UpdateService] Download retornou sem URI:', result);
     if (await hasContent(file)) {
-      console.log('[UpdateService] Arquivo encontrado na URI esperada (fallback)');
+      log.info('[UpdateService] Arquivo encontrado na URI esperada (fallback)');
       return file;
     }
     throw new Error('Falha ao baixar o arquivo APK - nenhuma URI retornada');
   }
-  console.log(`[UpdateService] Download retornou URI: ${result.uri}`);
-  console.log('[UpdateService] Status do download:', result.status);
+  log.info(`[UpdateService] Download retornou URI: ${result.uri}`);
+  log.info('[UpdateService] Status do download:', result.status);
   return result.uri;
 }
 
 /** Of the returned and the expected address, the one holding a file (the returned one first). */
 async function chooseFile(returned: string, file: string): Promise<string> {
   if (returned === file) return returned;
-  console.log('[UpdateService] URI retornada é diferente da esperada. Verificando ambas...');
+  log.info('[UpdateService] URI retornada é diferente da esperada. Verificando ambas...');
   if (await hasContent(returned)) return returned;
   if (await hasContent(file)) return file;
   return returned;
@@ -122,7 +123,7 @@ async function checkedFile(chosen: string, file: string): Promise<string> {
   let uri = chosen;
   let info = await getFileInfo(uri);
   for (let left = READY_POLLS; left > 0 && (!info.exists || info.size === 0); left--) {
-    console.log(
+    log.info(
       `[UpdateService] Arquivo ainda não está pronto. Aguardando... (${left} tentativas restantes)`,
     );
     await wait(READY_POLL_MS);
@@ -146,7 +147,7 @@ async function checkedFile(chosen: string, file: string): Promise<string> {
       'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.',
     );
   }
-  console.log(
+  log.info(
     `[UpdateService] Download concluído com sucesso. URI: ${uri}, Tamanho: ${info.size} bytes`,
   );
   return uri;
@@ -156,7 +157,7 @@ async function removePartialFile(file: string): Promise<void> {
   try {
     if ((await getFileInfo(file)).exists) await deleteFile(file);
   } catch (error) {
-    console.warn('[UpdateService] Erro ao limpar arquivo parcial:', error);
+    log.warn('[UpdateService] Erro ao limpar arquivo parcial:', error);
   }
 }
 
@@ -172,24 +173,22 @@ export async function downloadAPK(
     if (!(await getFileInfo(directory)).exists) await makeDirectory(directory);
     if ((await getFileInfo(file)).exists) await deleteFile(file);
 
-    console.log(
-      `[UpdateService] Iniciando download do APK (tentativa ${attempt}/${MAX_ATTEMPTS})...`,
-    );
-    console.log('[UpdateService] URL:', buildSettings.downloadUrl);
-    console.log(`[UpdateService] Destino: ${file}`);
+    log.info(`[UpdateService] Iniciando download do APK (tentativa ${attempt}/${MAX_ATTEMPTS})...`);
+    log.info('[UpdateService] URL:', buildSettings.downloadUrl);
+    log.info(`[UpdateService] Destino: ${file}`);
 
     const returned = await downloadOnce(file, onProgress);
     return await checkedFile(await chooseFile(returned, file), file);
   } catch (error) {
     const message = messageOf(error);
-    console.error(
+    log.error(
       `[UpdateService] Erro ao baixar APK (tentativa ${attempt}/${MAX_ATTEMPTS}):`,
       message,
     );
     const kind = classify(error);
     if (kind && attemptsLeft > 1) {
       const delay = attempt * RETRY_STEP_MS;
-      console.log(
+      log.info(
         `[UpdateService] Erro recuperável. Tentando novamente em ${delay / 1000}s... (${attemptsLeft - 1} tentativas restantes)`,
       );
       await wait(delay);

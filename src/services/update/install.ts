@@ -5,6 +5,7 @@ import { getFileInfo } from '../../platform/files';
 import { openPackageInstaller } from '../../platform/installer';
 
 import { APK_NAME, DOWNLOADS_DIR } from './download';
+import { log } from '../../lib/log';
 
 function isPermissionFailure(error: unknown): boolean {
   const message = messageOf(error);
@@ -29,7 +30,7 @@ export function getContentUri(uri: string): string {
   }
   relative = relative.replace(/\/+/g, '/').replace(/^\/+/, '');
   const contentUri = `content://${applicationId()}.fileprovider/${relative}`;
-  console.log('[UpdateService] Content URI gerada:', contentUri);
+  log.info('[UpdateService] Content URI gerada:', contentUri);
   return contentUri;
 }
 
@@ -37,11 +38,11 @@ export function getContentUri(uri: string): string {
 export async function installAPK(uri: string): Promise<void> {
   if (!(await getFileInfo(uri)).exists) throw new Error('Arquivo APK não encontrado');
   const contentUri = getContentUri(uri);
-  console.log('[UpdateService] Abrindo instalador Android...');
+  log.info('[UpdateService] Abrindo instalador Android...');
   try {
     await openPackageInstaller(contentUri);
   } catch (error) {
-    console.error('Erro ao instalar APK:', error);
+    log.error('Erro ao instalar APK:', error);
     if (isPermissionFailure(error)) {
       showAlert(
         'Permissão Necessária',

@@ -8,6 +8,7 @@ import {
   parseStoredVersion,
   readStoredVersion,
 } from './storedVersion';
+import { log } from '../../lib/log';
 
 export interface AppVersion {
   currentVersion: number;
@@ -28,7 +29,7 @@ async function loadStoredVersion(): Promise<number> {
     await AsyncStorage.setItem(APP_VERSION_KEY, String(FIRST_VERSION));
     return FIRST_VERSION;
   } catch (error) {
-    console.error('Erro ao carregar versão do app:', error);
+    log.error('Erro ao carregar versão do app:', error);
     return FIRST_VERSION;
   }
 }
@@ -64,12 +65,12 @@ export function useAppVersion(): AppVersion {
   const updateVersion = useCallback(
     async (version: number) => {
       try {
-        console.log(`[useAppVersion] Atualizando para versão: ${version}`);
+        log.info(`[useAppVersion] Atualizando para versão: ${version}`);
         await AsyncStorage.setItem(APP_VERSION_KEY, String(version));
         apply(version);
         return true;
       } catch (error) {
-        console.error('Erro ao atualizar versão do app:', error);
+        log.error('Erro ao atualizar versão do app:', error);
         return false;
       }
     },
@@ -80,10 +81,10 @@ export function useAppVersion(): AppVersion {
     const version = versionRef.current;
     try {
       await AsyncStorage.setItem(APP_VERSION_BACKUP_KEY, String(version));
-      console.log(`[useAppVersion] Backup da versão ${version} salvo.`);
+      log.info(`[useAppVersion] Backup da versão ${version} salvo.`);
       return true;
     } catch (error) {
-      console.error('Erro ao salvar backup da versão:', error);
+      log.error('Erro ao salvar backup da versão:', error);
       return false;
     }
   }, []);
@@ -92,16 +93,16 @@ export function useAppVersion(): AppVersion {
     try {
       const backup = parseStoredVersion(await AsyncStorage.getItem(APP_VERSION_BACKUP_KEY));
       if (backup === undefined) {
-        console.log('[useAppVersion] Nenhum backup encontrado para rollback.');
+        log.info('[useAppVersion] Nenhum backup encontrado para rollback.');
         return false;
       }
       await AsyncStorage.setItem(APP_VERSION_KEY, String(backup));
       apply(backup);
       await AsyncStorage.removeItem(APP_VERSION_BACKUP_KEY);
-      console.log(`[useAppVersion] Rollback para versão ${backup} realizado.`);
+      log.info(`[useAppVersion] Rollback para versão ${backup} realizado.`);
       return true;
     } catch (error) {
-      console.error('Erro ao fazer rollback da versão:', error);
+      log.error('Erro ao fazer rollback da versão:', error);
       return false;
     }
   }, [apply]);

@@ -5,6 +5,7 @@ import { messageOf } from '../../lib/errors';
 import { APP_VERSION_KEY, FIRST_VERSION, readStoredVersion } from './storedVersion';
 import { isLinkFailure } from '../failure';
 import { VersaoUpdateApiService, VersionCheckFailure } from './VersaoUpdateApiService';
+import { log } from '../../lib/log';
 
 export interface UpdateNotification {
   hasUpdate: boolean;
@@ -25,7 +26,7 @@ async function readLocalVersion(): Promise<number> {
   try {
     return readStoredVersion(await AsyncStorage.getItem(APP_VERSION_KEY));
   } catch (error) {
-    console.warn('[useUpdateNotification] Erro ao ler versão local:', error);
+    log.warn('[useUpdateNotification] Erro ao ler versão local:', error);
     return FIRST_VERSION;
   }
 }
@@ -44,23 +45,23 @@ export function useUpdateNotification(): UpdateNotification {
 
   const checkForUpdate = useCallback(async (): Promise<boolean> => {
     if (dismissedRef.current) {
-      console.log('[useUpdateNotification] Verificação ignorada - usuário já dismissou');
+      log.info('[useUpdateNotification] Verificação ignorada - usuário já dismissou');
       return false;
     }
     if (downloadingRef.current) {
-      console.log('[useUpdateNotification] Verificação ignorada - download em andamento');
+      log.info('[useUpdateNotification] Verificação ignorada - download em andamento');
       return false;
     }
     setIsChecking(true);
     try {
       const local = await readLocalVersion();
       setLocalVersion(local);
-      console.log('[useUpdateNotification] Versão local:', local);
-      console.log('[useUpdateNotification] Consultando servidor...');
+      log.info('[useUpdateNotification] Versão local:', local);
+      log.info('[useUpdateNotification] Consultando servidor...');
       const { success, versaoAppGarcom } = await VersaoUpdateApiService.checkVersion();
-      console.log('[useUpdateNotification] Resposta do servidor:', { success, versaoAppGarcom });
+      log.info('[useUpdateNotification] Resposta do servidor:', { success, versaoAppGarcom });
       if (success && versaoAppGarcom > local) {
-        console.log(
+        log.info(
           `[useUpdateNotification] ✅ ATUALIZAÇÃO DISPONÍVEL! Servidor: ${versaoAppGarcom} > Local: ${local}`,
         );
         setServerVersion(versaoAppGarcom);
@@ -68,7 +69,7 @@ export function useUpdateNotification(): UpdateNotification {
         return true;
       }
       if (success) {
-        console.log(
+        log.info(
           `[useUpdateNotification] ✅ App atualizado. Servidor: ${versaoAppGarcom} <= Local: ${local}`,
         );
       }
@@ -76,9 +77,9 @@ export function useUpdateNotification(): UpdateNotification {
       return false;
     } catch (error) {
       const message = messageOf(error);
-      console.warn('[useUpdateNotification] ❌ Erro ao verificar atualização:', message);
+      log.warn('[useUpdateNotification] ❌ Erro ao verificar atualização:', message);
       if (error instanceof VersionCheckFailure && isLinkFailure(error.kind)) {
-        console.log('[useUpdateNotification] Erro de rede - ignorando silenciosamente');
+        log.info('[useUpdateNotification] Erro de rede - ignorando silenciosamente');
       }
       setHasUpdate(false);
       return false;
