@@ -6,7 +6,7 @@ import { openDatabase } from '../../src/database/openDatabase';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
 import type { TableName } from '../../src/database/tables';
 import { api, apiAuth, setBaseURL } from '../../src/services/http';
-import { handleSync } from '../../src/services/sync';
+import { handleSync } from '../../src/catalogue/sync/handleSync';
 import type { BackofficeReady } from './catalogue';
 
 export const [USER] = SEED.users;

@@ -11,7 +11,7 @@ import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
 import { useNavigate } from '../../app/useNavigate';
 import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
-import { handleSync } from '../../services/sync';
+import { handleSync } from '../../catalogue/sync/handleSync';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { MenuCard } from './MenuCard';
 import { MenuUpdateOffer } from './MenuUpdateOffer';

@@ -15,10 +15,8 @@ import { Colors } from '../../components/Colors';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { IconName } from '../../components/icons';
 import { showToast } from '../../components/toast';
-import { AdicionaisService } from '../../database/AdicionaisService';
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import { ProdutosService } from '../../database/ProdutosService';
-import type { MesaComaConfig } from '../../database/types';
+import { addonsOf, comandaSettings, pizzaFlavours } from '../../catalogue/queries';
+import type { MesaComaConfig } from '../../catalogue/types';
 import { formatMoney } from '../../lib/format';
 import { isSellablePrice, PRICE_UNAVAILABLE } from '../../lib/price';
 import { showAlert } from '../../platform/alert';
@@ -160,15 +158,12 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
       <T,>(set: (v: T) => void) =>
       (v: T) =>
         alive && set(v);
-    new MesaComaConfigService()
-      .findById(0)
-      .then(apply(setConfig))
-      .catch(alertOnFailure('Erro ao buscar config'));
-    ProdutosService.findPizzas(pizza.subgrupoProdu ?? 0, pizza.codTamanho ?? 0)
+    comandaSettings().then(apply(setConfig)).catch(alertOnFailure('Erro ao buscar config'));
+    pizzaFlavours(pizza)
       .then((rows) => rows.filter((r) => r.numProduto !== pizza.numProduto))
       .then(apply(setFlavours))
       .catch(alertOnFailure('Erro ao buscar produtos'));
-    AdicionaisService.findAllByProduct(pizza.numProduto)
+    addonsOf(pizza.numProduto)
       .then(apply(setAddons))
       .catch(alertOnFailure('Erro ao buscar adicionais'));
     return () => {

@@ -17,8 +17,8 @@ import type { AppNavigation } from '../../app/routes';
 import { Colors } from '../../components/Colors';
 import { fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
-import { ProdutosService } from '../../database/ProdutosService';
-import type { ProdutoSemImagem, SubGrupos } from '../../database/types';
+import { productsOfGroup } from '../../catalogue/queries';
+import type { ProdutoSemImagem, SubGrupos } from '../../catalogue/types';
 import { PictureCache } from './picture';
 import { PicturePreview } from './PicturePreview';
 import { filterProducts } from './productFilter';
@@ -41,7 +41,7 @@ export function Products({ group }: { group: SubGrupos }) {
 
   useEffect(() => {
     let alive = true;
-    new ProdutosService().findAll(group.codSubgruprod).then(
+    productsOfGroup(group.codSubgruprod).then(
       (rows) => alive && setProducts(rows),
       () => undefined, // the list keeps what it had
     );

@@ -1,13 +1,13 @@
-import { AdicionaisService } from '../database/AdicionaisService';
-import { MesaComaConfigService } from '../database/MesaComaConfigService';
-import { ProdutosService } from '../database/ProdutosService';
-import { beginBatch, type WriteBatch } from '../database/writeBatch';
-import { encodeBase64 } from '../lib/base64';
-import { createLimit } from '../lib/limit';
-import { isSellablePrice } from '../lib/price';
-import { api, logFailure } from './http';
-import { getList } from './listResponse';
-import type { AdicionalRecord, ProdutoRecord } from './serverRecords';
+import { AdicionaisService } from '../../database/AdicionaisService';
+import { MesaComaConfigService } from '../../database/MesaComaConfigService';
+import { ProdutosService } from '../../database/ProdutosService';
+import { beginBatch, type WriteBatch } from '../../database/writeBatch';
+import { encodeBase64 } from '../../lib/base64';
+import { createLimit } from '../../lib/limit';
+import { isSellablePrice } from '../../lib/price';
+import { api, logFailure } from '../../services/http';
+import { getList } from '../../services/listResponse';
+import type { AdicionalRecord, ProdutoRecord } from './records';
 
 export const CONFIG_MISSING_MESSAGE =
   'Configuração da comanda não encontrada. Sincronize as configurações novamente.';
@@ -73,42 +73,40 @@ async function synchronizeProduct(
   step.batch.write(adicionais.length, () => adicionais.forEach(AdicionaisService.addData));
 }
 
-export class ProdutosApiService {
-  /**
-   * Refills products and add-ons; fails at the first product that fails, and then cancels the
-   * other tasks so that a failed step leaves no writes behind it (a retry may already be running).
-   * What was written is committed in either case.
-   */
-  static async synchronize(): Promise<void> {
-    const produtos = await getList<ProdutoRecord>('/produtos', 'produtos');
-    const step: ProductStep = { subgrupoPizzas: null, batch: beginBatch(), unsellable: [] };
+/**
+ * Refills products and add-ons; fails at the first product that fails, and then cancels the
+ * other tasks so that a failed step leaves no writes behind it (a retry may already be running).
+ * What was written is committed in either case.
+ */
+export async function syncProducts(): Promise<void> {
+  const produtos = await getList<ProdutoRecord>('/produtos', 'produtos');
+  const step: ProductStep = { subgrupoPizzas: null, batch: beginBatch(), unsellable: [] };
+  try {
+    step.batch.write(2, () => {
+      new ProdutosService().deleteAll();
+      new AdicionaisService().deleteAll();
+    });
+    const config = await new MesaComaConfigService().findById(0);
+    if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
+    step.subgrupoPizzas = config.subgrupoPizzas;
+    // One controller for the step: with the tasks bounded, its signal never holds more than a
+    // few dozen listeners (each request removes its own when it ends).
+    const cancel = new AbortController();
+    const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
     try {
-      step.batch.write(2, () => {
-        new ProdutosService().deleteAll();
-        new AdicionaisService().deleteAll();
-      });
-      const config = await new MesaComaConfigService().findById(0);
-      if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
-      step.subgrupoPizzas = config.subgrupoPizzas;
-      // One controller for the step: with the tasks bounded, its signal never holds more than a
-      // few dozen listeners (each request removes its own when it ends).
-      const cancel = new AbortController();
-      const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
-      try {
-        await Promise.all(
-          produtos.map((p) => limit(() => synchronizeProduct(p, step, cancel.signal))),
-        );
-      } catch (e) {
-        cancel.abort();
-        throw e;
-      }
-    } finally {
-      step.batch.end();
-      if (step.unsellable.length > 0) {
-        console.warn(
-          `[Sync] Produtos com preço inválido, fora da venda: ${step.unsellable.sort((a, b) => a - b).join(', ')}`,
-        );
-      }
+      await Promise.all(
+        produtos.map((p) => limit(() => synchronizeProduct(p, step, cancel.signal))),
+      );
+    } catch (e) {
+      cancel.abort();
+      throw e;
+    }
+  } finally {
+    step.batch.end();
+    if (step.unsellable.length > 0) {
+      console.warn(
+        `[Sync] Produtos com preço inválido, fora da venda: ${step.unsellable.sort((a, b) => a - b).join(', ')}`,
+      );
     }
   }
 }

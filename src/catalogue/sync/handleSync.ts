@@ -1,12 +1,12 @@
-import { formatSyncDate, formatSyncTime } from '../lib/dates';
-import { AutenticarApiService } from './AutenticarApiService';
-import { logFailure } from './http';
-import { saveLastSyncData } from './lastSync';
-import { MesaComaConfigApiService } from './MesaComaConfigApiService';
-import type { Navigate } from './navigate';
-import { PerguntasApiService } from './PerguntasApiService';
-import { ProdutosApiService } from './ProdutosApiService';
-import { SubGruposApiService } from './SubGruposApiService';
+import { formatSyncDate, formatSyncTime } from '../../lib/dates';
+import { AutenticarApiService } from '../../services/AutenticarApiService';
+import { logFailure } from '../../services/http';
+import type { Navigate } from '../../services/navigate';
+import { saveLastSyncData } from '../lastSync';
+import { syncGroups } from './groups';
+import { syncProducts } from './products';
+import { syncQuestions } from './questions';
+import { syncSettings } from './settings';
 
 export interface SyncInput {
   user: string;
@@ -39,10 +39,10 @@ export async function handleSync(input: SyncInput): Promise<void> {
   setCurrentStep('');
   try {
     await step('Autenticando...', 5, 10, () => AutenticarApiService.execute(user, password));
-    await step('Sincronizando configurações...', 15, 30, MesaComaConfigApiService.synchronize);
-    await step('Sincronizando grupos...', 35, 50, SubGruposApiService.synchronize);
-    await step('Sincronizando produtos...', 55, 85, ProdutosApiService.synchronize);
-    await step('Sincronizando perguntas...', 90, 95, PerguntasApiService.synchronize);
+    await step('Sincronizando configurações...', 15, 30, syncSettings);
+    await step('Sincronizando grupos...', 35, 50, syncGroups);
+    await step('Sincronizando produtos...', 55, 85, syncProducts);
+    await step('Sincronizando perguntas...', 90, 95, syncQuestions);
 
     setCurrentStep('Finalizando...');
     const now = new Date();
