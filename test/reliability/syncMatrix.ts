@@ -20,7 +20,7 @@ import { SubGruposService } from '../../src/database/SubGruposService';
 import type { TableName } from '../../src/database/tables';
 import { api } from '../../src/services/http';
 import { loadLastSyncData, saveLastSyncData } from '../../src/catalogue/lastSync';
-import { handleSync } from '../../src/catalogue/sync/handleSync';
+import { handleSync } from '../../src/pages/Menu/useSync';
 import { startTestBackoffice } from '../support/backoffice';
 import { pointClientsAt } from '../support/serverLink';
 import { loginToken, rawRequest } from './rawHttp';

@@ -24,7 +24,8 @@ import { syncSettings } from './settings';
 import { syncQuestions } from './questions';
 import { CONFIG_MISSING_MESSAGE, syncProducts } from './products';
 import { syncGroups } from './groups';
-import { handleSync, type SyncInput } from './handleSync';
+import { handleSync, type SyncInput } from '../../pages/Menu/useSync';
+import { synchronizeCatalogue } from './synchronize';
 
 const [JOAO] = SEED.users;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -229,6 +230,22 @@ describe('handleSync', () => {
       expect(output.lines().some((l) => l.startsWith('[Sync] Erro na sincronização:'))).toBe(true);
     },
   );
+});
+
+describe('synchronizeCatalogue', () => {
+  it.each([
+    ['POST /login', { status: 401 }, 'unauthorized'],
+    [ADDONS_ROUTE, { status: 500, times: 1 }, 'server'],
+  ] as const)('a failure of %s comes back as its kind', async (route, fault, failure) => {
+    bo.controller.set(route, fault);
+    const outcome = await synchronizeCatalogue({
+      user: JOAO.username,
+      password: JOAO.password,
+      setProgress: () => undefined,
+      setCurrentStep: () => undefined,
+    });
+    expect(outcome).toEqual({ kind: 'failed', failure });
+  });
 });
 
 describe('synchronisers', () => {

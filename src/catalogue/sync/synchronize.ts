@@ -1,31 +1,31 @@
 import { formatSyncDate, formatSyncTime } from '../../lib/dates';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
+import { classifyFailure, type FailureKind, type LocalFailure } from '../../services/failure';
 import { logFailure } from '../../services/http';
-import type { Navigate } from '../../services/navigate';
 import { saveLastSyncData } from '../lastSync';
 import { syncGroups } from './groups';
 import { syncProducts } from './products';
 import { syncQuestions } from './questions';
 import { syncSettings } from './settings';
 
-export interface SyncInput {
+export interface SyncRequest {
   user: string;
   password: string;
-  setDisabled(disabled: boolean): void;
   setProgress(progress: number): void;
   setCurrentStep(step: string): void;
-  onSynced(user: string, date: string, time: string): void;
-  navigate: Navigate;
 }
 
-/** The sync button's procedure: authenticate, refill the catalogue, record the last sync. */
-export async function handleSync(input: SyncInput): Promise<void> {
-  const { user, password, setDisabled, setProgress, setCurrentStep } = input;
-  const idle = () => {
-    setDisabled(false);
-    setProgress(0);
-    setCurrentStep('');
-  };
+/** How a synchronisation ended: the last-sync record it stored, or the kind of its failure. */
+export type SyncOutcome =
+  | { kind: 'ok'; user: string; date: string; time: string }
+  | { kind: 'failed'; failure: FailureKind | LocalFailure };
+
+/**
+ * Authenticates, refills the catalogue step by step and records the last sync. The first step
+ * that fails ends it; what earlier steps stored stays.
+ */
+export async function synchronizeCatalogue(input: SyncRequest): Promise<SyncOutcome> {
+  const { user, password, setProgress, setCurrentStep } = input;
   // Shows the step and its progress before it runs and once it is done.
   const step = async (label: string, from: number, to: number, run: () => Promise<unknown>) => {
     setCurrentStep(label);
@@ -34,9 +34,6 @@ export async function handleSync(input: SyncInput): Promise<void> {
     setProgress(to);
   };
 
-  setDisabled(true);
-  setProgress(0);
-  setCurrentStep('');
   try {
     await step('Autenticando...', 5, 10, () => AutenticarApiService.execute(user, password));
     await step('Sincronizando configurações...', 15, 30, syncSettings);
@@ -50,14 +47,11 @@ export async function handleSync(input: SyncInput): Promise<void> {
     const newDate = formatSyncDate(now);
     const newTime = formatSyncTime(now);
     console.log('Sincronização concluída:', { newUser, newDate, newTime });
-    input.onSynced(newUser, newDate, newTime);
     await saveLastSyncData(newUser, newDate, newTime);
     setProgress(100);
+    return { kind: 'ok', user: newUser, date: newDate, time: newTime };
   } catch (e) {
     logFailure('[Sync] Erro na sincronização:', e);
-    idle();
-    input.navigate('Config', { openDiagnostic: true });
-  } finally {
-    idle();
+    return { kind: 'failed', failure: classifyFailure(e) };
   }
 }
