@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -19,6 +18,7 @@ import { fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { productsOfGroup } from '../../catalogue/queries';
 import type { ProdutoSemImagem, SubGrupos } from '../../catalogue/types';
+import { clipOffscreenRows } from './listClipping';
 import { PictureCache } from './picture';
 import { PicturePreview } from './PicturePreview';
 import { filterProducts } from './productFilter';
@@ -112,7 +112,7 @@ export function Products({ group }: { group: SubGrupos }) {
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        removeClippedSubviews={clipOffscreenRows}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
       />
