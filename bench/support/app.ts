@@ -1,4 +1,4 @@
-/** The app side of the benchmarks: its database, its clients and one call of handleSync. */
+/** The app side of the benchmarks: its database, its clients and one synchronisation. */
 import http from 'node:http';
 
 import { SEED } from '../../backoffice/src/seed';
@@ -6,7 +6,7 @@ import { openDatabase } from '../../src/database/openDatabase';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
 import type { TableName } from '../../src/database/tables';
 import { api, apiAuth, setBaseURL } from '../../src/services/http';
-import { handleSync } from '../../src/services/sync';
+import { synchronizeCatalogue } from '../../src/catalogue/sync/synchronize';
 import type { BackofficeReady } from './catalogue';
 
 export const [USER] = SEED.users;
@@ -21,22 +21,13 @@ export function prepareApp(bo: Pick<BackofficeReady, 'authUrl' | 'dataUrl'>): vo
 
 /** Runs the menu's synchronisation once; resolves with whether it reported success. */
 export async function runSync(): Promise<boolean> {
-  let synced = false;
-  let failed = false;
-  await handleSync({
+  const outcome = await synchronizeCatalogue({
     user: USER.username,
     password: USER.password,
-    setDisabled: () => undefined,
     setProgress: () => undefined,
     setCurrentStep: () => undefined,
-    onSynced: () => {
-      synced = true;
-    },
-    navigate: () => {
-      failed = true;
-    },
   });
-  return synced && !failed;
+  return outcome.kind === 'ok';
 }
 
 export function countRows(table: TableName): number {

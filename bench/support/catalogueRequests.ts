@@ -10,8 +10,8 @@ import { createLimit } from '../../src/lib/limit';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { api } from '../../src/services/http';
 import { readList } from '../../src/services/listResponse';
-import { PRODUCT_TASKS_AT_ONCE } from '../../src/services/ProdutosApiService';
-import type { ConfigRecord, ProdutoRecord } from '../../src/services/serverRecords';
+import { PRODUCT_TASKS_AT_ONCE } from '../../src/catalogue/sync/products';
+import type { ConfigRecord, ProdutoRecord } from '../../src/catalogue/sync/records';
 
 export interface CatalogueTraffic {
   /** Requests made (including the login). */

@@ -7,8 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Colors } from '../components/Colors';
 import { ModalSync } from '../components/ModalSync';
 import { ToastHost } from '../components/ToastHost';
-import { DatabaseInit, UpdateDatabase, type SchemaOutcome } from '../database/schema';
 import { showAlert } from '../platform/alert';
+import { prepareLocalStore, type SchemaOutcome } from '../services/localStore';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
 import { ComandaProvider } from './ComandaContext';
@@ -24,8 +24,7 @@ function alertOnFailure(outcome: SchemaOutcome): void {
 async function prepareDatabase(): Promise<void> {
   try {
     await warmUpDatabase();
-    alertOnFailure(DatabaseInit());
-    alertOnFailure(UpdateDatabase());
+    prepareLocalStore().forEach(alertOnFailure);
   } catch (error) {
     // The screens that read the database report their own failures; start-up goes on.
     log.error('Erro na inicialização do banco:', error);

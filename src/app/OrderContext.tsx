@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { Produtos, SubGrupos } from '../database/types';
+import type { Produtos, SubGrupos } from '../catalogue/types';
 
 /** A pizza size as the pizza builder offers it: the size's product plus how it is drawn. */
 export interface PizzaSize extends Produtos {

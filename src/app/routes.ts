@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { ProdutoSemImagem } from '../database/types';
+import type { ProdutoSemImagem } from '../catalogue/types';
 
 export type RootStackParamList = {
   Home: undefined;

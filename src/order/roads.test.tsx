@@ -19,8 +19,8 @@ import { resetDatabaseConnection } from '../database/openDatabase';
 import { clearOrderItems } from '../database/orderItems';
 import { buildSettings } from '../platform/settings';
 import { AutenticarApiService } from '../services/AutenticarApiService';
-import { MesaComaConfigApiService } from '../services/MesaComaConfigApiService';
-import { ProdutosApiService } from '../services/ProdutosApiService';
+import { syncSettings } from '../catalogue/sync/settings';
+import { syncProducts } from '../catalogue/sync/products';
 import { ORDER_BINDING_KEY } from './binding';
 import { pendingOrder } from './repository';
 
@@ -51,8 +51,8 @@ beforeAll(async () => {
   const quiet = captureConsole();
   try {
     await AutenticarApiService.execute(JOAO.username, JOAO.password);
-    await MesaComaConfigApiService.synchronize();
-    await ProdutosApiService.synchronize();
+    await syncSettings();
+    await syncProducts();
   } finally {
     quiet.restore();
   }

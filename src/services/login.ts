@@ -1,7 +1,6 @@
-import { EquipamentosService } from '../database/EquipamentosService';
-import type { Equipamentos } from '../database/types';
 import { fieldOf } from '../lib/fields';
 import { AutenticarApiService } from './AutenticarApiService';
+import { readServerAddress, type ServerAddress } from './deviceConfig';
 import { FuncionariosApiService } from './FuncionariosApiService';
 import { classifyFailure, linkFailureKind } from './failure';
 import { api, apiAuth, isHttpClientError, logFailure, setBaseURL } from './http';
@@ -68,7 +67,7 @@ export function loginErrorMessage(e: unknown): string {
   );
 }
 
-function incompleteConfiguration(row: Equipamentos): string | null {
+function incompleteConfiguration(row: ServerAddress): string | null {
   if (row.ipServidor && row.portaAutenticacao && row.portaDados) return null;
   return (
     `Configuração incompleta! Host: ${row.ipServidor || 'vazio'}, ` +
@@ -76,9 +75,9 @@ function incompleteConfiguration(row: Equipamentos): string | null {
   );
 }
 
-async function readConfiguration(): Promise<Equipamentos | null | undefined> {
+async function readConfiguration(): Promise<ServerAddress | null | undefined> {
   try {
-    const row = await new EquipamentosService().findById(0);
+    const row = await readServerAddress();
     log.info('[Login] Equipamento carregado:', JSON.stringify(row));
     return row;
   } catch (e) {

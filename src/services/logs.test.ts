@@ -6,7 +6,7 @@ import * as toastModule from '../components/toast';
 import { AutenticarApiService } from './AutenticarApiService';
 import { api, apiAuth } from './http';
 import { handleSendData } from '../pages/Conference/useSendOrder';
-import { handleSync } from './sync';
+import { handleSync } from '../pages/Menu/useSync';
 
 const USER = { username: 'LOGCHECK', password: 'S3nha-Muito-Secreta', nome: 'Teste de Log' };
 const WRONG_PASSWORD = 'Errada-Tambem-Secreta';

@@ -22,8 +22,8 @@ import { buildConferenceItems } from '../order/items';
 import { pendingOrder } from '../order/repository';
 import type { ConferenceItem } from '../order/types';
 import { api, apiAuth } from './http';
-import { MesaComaConfigApiService } from './MesaComaConfigApiService';
-import { ProdutosApiService } from './ProdutosApiService';
+import { syncSettings } from '../catalogue/sync/settings';
+import { syncProducts } from '../catalogue/sync/products';
 import { handleSendData, type SendScreen } from '../pages/Conference/useSendOrder';
 import { sendOrder, type SendOrderInput } from './sendOrder';
 
@@ -40,8 +40,8 @@ beforeAll(async () => {
   const output = captureConsole();
   try {
     await AutenticarApiService.execute(JOAO.username, JOAO.password);
-    await MesaComaConfigApiService.synchronize();
-    await ProdutosApiService.synchronize();
+    await syncSettings();
+    await syncProducts();
   } finally {
     output.restore();
   }

@@ -9,7 +9,7 @@ import { openDatabase } from '../../src/database/openDatabase';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { ComandaMesaApiService } from '../../src/services/ComandaMesaApiService';
 import { toComandaCards } from '../../src/pages/ChooseTable/comandaFilter';
-import { addItem, P, seedCatalogue } from '../../src/pages/Conference/orderFixture';
+import { addItem, P, seedCatalogue } from '../support/fixtures/order';
 import { startTestBackoffice } from '../support/backoffice';
 import { renderScreen } from '../support/renderScreen';
 import { pointClientsAt } from '../support/serverLink';

@@ -7,7 +7,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { Backoffice, Fault } from '../../backoffice/src/types';
 import { openDatabase } from '../../src/database/openDatabase';
-import { addItem, P, seedCatalogue } from '../../src/pages/Conference/orderFixture';
+import { addItem, P, seedCatalogue } from '../support/fixtures/order';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { ComandaMesaApiService } from '../../src/services/ComandaMesaApiService';
 import { startTestBackoffice } from '../support/backoffice';

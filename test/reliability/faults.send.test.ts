@@ -8,7 +8,7 @@ import * as toast from '../../src/components/toast';
 import { openDatabase } from '../../src/database/openDatabase';
 import { clearOrderItems } from '../../src/database/orderItems';
 import { pendingOrder } from '../../src/order/repository';
-import { addItem, BACON_ADDON, P, seedCatalogue } from '../../src/pages/Conference/orderFixture';
+import { addItem, BACON_ADDON, P, seedCatalogue } from '../support/fixtures/order';
 import { handleSendData } from '../../src/pages/Conference/useSendOrder';
 import { startTestBackoffice } from '../support/backoffice';
 import { pointClientsAt, pollUntil } from '../support/serverLink';

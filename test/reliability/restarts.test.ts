@@ -13,8 +13,8 @@ import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
 import { pendingOrder } from '../../src/order/repository';
 import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/productDetail';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
-import { MesaComaConfigApiService } from '../../src/services/MesaComaConfigApiService';
-import { ProdutosApiService } from '../../src/services/ProdutosApiService';
+import { syncSettings } from '../../src/catalogue/sync/settings';
+import { syncProducts } from '../../src/catalogue/sync/products';
 import { handleSendData } from '../../src/pages/Conference/useSendOrder';
 import { runDiagnostics } from '../../src/services/diagnostics';
 import { api, apiAuth, DEFAULT_TIMEOUT_MS } from '../../src/services/http';
@@ -52,8 +52,8 @@ beforeAll(async () => {
   UpdateDatabase();
   pointClientsAt(bo);
   await AutenticarApiService.execute(RELIABILITY_USER.username, RELIABILITY_USER.password);
-  await MesaComaConfigApiService.synchronize();
-  await ProdutosApiService.synchronize();
+  await syncSettings();
+  await syncProducts();
   readToken = await loginToken(bo.authUrl, RELIABILITY_USER.username, RELIABILITY_USER.password);
 });
 

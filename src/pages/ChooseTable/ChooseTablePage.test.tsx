@@ -12,7 +12,7 @@ import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { pendingOrder } from '../../order/repository';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { api } from '../../services/http';
-import { clearTables, product, seedProducts } from '../Order/__fixtures__/catalogue';
+import { clearTables, product, seedProducts } from '../../../test/support/fixtures/catalogue';
 
 let bo: Backoffice;
 

@@ -5,7 +5,7 @@ import { renderScreen } from '../../../test/support/renderScreen';
 import { ItensPedidoAdicionaisService } from '../../database/ItensPedidoAdicionaisService';
 import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { clearOrderItems } from '../../database/orderItems';
-import { addItem, P, seedCatalogue } from './orderFixture';
+import { addItem, P, seedCatalogue } from '../../../test/support/fixtures/order';
 
 beforeAll(seedCatalogue);
 beforeEach(clearOrderItems);

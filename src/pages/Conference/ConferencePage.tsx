@@ -10,8 +10,8 @@ import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import type { MesaComaConfig } from '../../database/types';
+import { comandaSettings } from '../../catalogue/queries';
+import type { MesaComaConfig } from '../../catalogue/types';
 import { formatMoney } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
 import { pendingOrder } from '../../order/repository';
@@ -31,7 +31,7 @@ function useConfig(): MesaComaConfig | null {
   const [config, setConfig] = useState<MesaComaConfig | null>(null);
   useEffect(() => {
     let active = true;
-    new MesaComaConfigService().findById(0).then(
+    comandaSettings().then(
       (row) => active && setConfig(row),
       (e: unknown) => logFailure('[Conferência] Erro ao ler a configuração:', e, 'warn'),
     );

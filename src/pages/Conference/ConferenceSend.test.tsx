@@ -10,8 +10,8 @@ import { clearOrderItems } from '../../database/orderItems';
 import { pendingOrder } from '../../order/repository';
 import { ProdutosService } from '../../database/ProdutosService';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
-import { ProdutosApiService } from '../../services/ProdutosApiService';
-import { addItem, BACON_ADDON, P, seedCatalogue } from './orderFixture';
+import { syncProducts } from '../../catalogue/sync/products';
+import { addItem, BACON_ADDON, P, seedCatalogue } from '../../../test/support/fixtures/order';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const [joao] = SEED.users;
@@ -191,7 +191,7 @@ describe('ConferencePage sending', () => {
         },
         times: 1,
       });
-      await ProdutosApiService.synchronize();
+      await syncProducts();
     } finally {
       quiet.restore();
     }

@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { showToast } from '../../components/toast';
-import { EquipamentosService } from '../../database/EquipamentosService';
-import type { Equipamentos } from '../../database/types';
 import { onlyDigits } from '../../lib/format';
+import {
+  readServerAddress,
+  saveServerAddress,
+  type ServerAddress,
+} from '../../services/deviceConfig';
 import { useTimers } from './useTimers';
 import { log } from '../../lib/log';
 
@@ -55,7 +58,7 @@ export function useServerConfig(onSaved: () => void): ServerConfig {
 
   useEffect(() => {
     let open = true;
-    const apply = (record: Equipamentos | null) => {
+    const apply = (record: ServerAddress | null) => {
       if (!record) return;
       setHost((record.ipServidor ?? '').toLowerCase());
       setPortaDados(record.portaDados ?? 0);
@@ -67,7 +70,7 @@ export function useServerConfig(onSaved: () => void): ServerConfig {
       const timeout = new Error(LOAD_TIMEOUT_MESSAGE);
       try {
         const record = await Promise.race([
-          new EquipamentosService().findById(0),
+          readServerAddress(),
           rejectAfter(LOAD_TIMEOUT_MS, timeout),
         ]);
         if (open) apply(record);
@@ -91,8 +94,7 @@ export function useServerConfig(onSaved: () => void): ServerConfig {
       return;
     }
     try {
-      EquipamentosService.updateConfigById({
-        id: 0,
+      saveServerAddress({
         ipServidor: host.toLowerCase().trim(),
         portaDados,
         portaAutenticacao,

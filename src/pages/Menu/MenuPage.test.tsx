@@ -13,7 +13,7 @@ import {
   type ConsoleCapture,
 } from '../../../test/support/serverLink';
 import { buildSettings } from '../../platform/settings';
-import { loadLastSyncData } from '../../services/lastSync';
+import { loadLastSyncData } from '../../catalogue/lastSync';
 
 installRealFetch();
 

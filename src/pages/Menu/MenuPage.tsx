@@ -1,41 +1,20 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
-import { useNavigate } from '../../app/useNavigate';
 import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
-import { handleSync } from '../../services/sync';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { MenuCard } from './MenuCard';
 import { MenuUpdateOffer } from './MenuUpdateOffer';
-import { useLastSync } from './useLastSync';
+import { useSync } from './useSync';
 
 export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
-  const { user, password } = useUserContext();
-  const [disabled, setDisabled] = useState(false);
-  const [progress, setProgress] = useState(0);
-  const [currentStep, setCurrentStep] = useState('');
-  const [lastSync, setLastSync] = useLastSync();
-
-  const navigate = useNavigate();
-
-  const handleSyncPress = () =>
-    void handleSync({
-      user,
-      password,
-      setDisabled,
-      setProgress,
-      setCurrentStep,
-      onSynced: (syncUser, date, time) => setLastSync({ user: syncUser, date, time }),
-      navigate,
-    });
+  const { disabled, progress, currentStep, lastSync, sync } = useSync();
 
   const newOrder = usePendingOrderGuard();
   const handleNewOrder = () =>
@@ -59,7 +38,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
           <TouchableOpacity
             testID="menu.sync"
             style={[styles.headerSide, styles.sync, disabled && styles.syncDisabled]}
-            onPress={handleSyncPress}
+            onPress={sync}
             disabled={disabled}
             accessibilityLabel="Sincronizar"
             accessibilityState={{ disabled }}

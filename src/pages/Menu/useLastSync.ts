@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { loadLastSyncData } from '../../services/lastSync';
+import { loadLastSyncData } from '../../catalogue/lastSync';
 import { log } from '../../lib/log';
 
 export interface LastSync {

@@ -6,7 +6,7 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, gradients, radii, spacing } from '../../components/theme';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
-import type { SubGrupos } from '../../database/types';
+import type { SubGrupos } from '../../catalogue/types';
 
 export const GROUP_TILE_HEIGHT = 96;
 

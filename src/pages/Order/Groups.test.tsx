@@ -8,7 +8,7 @@ import { captureConsole, type ConsoleCapture } from '../../../test/support/serve
 import { openDatabase } from '../../database/openDatabase';
 import { ProdutosService } from '../../database/ProdutosService';
 import { SubGruposService } from '../../database/SubGruposService';
-import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
+import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
 import {
   clearTables,
   PESOS,
@@ -18,7 +18,7 @@ import {
   seedConfig,
   seedGroups,
   seedProducts,
-} from './__fixtures__/catalogue';
+} from '../../../test/support/fixtures/catalogue';
 import { VIEW_MODE_KEY } from './useViewMode';
 
 const BEBIDAS = 1;

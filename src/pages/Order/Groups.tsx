@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import { useAppear } from '../../components/useAppear';
-import type { SubGrupos } from '../../database/types';
+import type { SubGrupos } from '../../catalogue/types';
 import { useGroupSearch } from './groupSearch';
 import { GROUP_TILE_HEIGHT, GroupTile } from './GroupTile';
 import { SearchCard } from './SearchCard';

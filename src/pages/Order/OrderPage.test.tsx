@@ -10,15 +10,15 @@ import { ItensPedidoAdicionaisService } from '../../database/ItensPedidoAdiciona
 import { ItensPedidoFracionadosService } from '../../database/ItensPedidoFracionadosService';
 import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { ProdutosService } from '../../database/ProdutosService';
-import type { SubGrupos } from '../../database/types';
-import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
+import type { SubGrupos } from '../../catalogue/types';
+import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
 import {
   clearTables,
   product,
   seedConfig,
   seedGroups,
   seedProducts,
-} from './__fixtures__/catalogue';
+} from '../../../test/support/fixtures/catalogue';
 
 const drinks: SubGrupos = {
   codSubgruprod: 1,

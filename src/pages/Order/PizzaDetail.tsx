@@ -1,226 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
+import type { PizzaSize } from '../../app/OrderContext';
 import { Colors } from '../../components/Colors';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
-import type { IconName } from '../../components/icons';
-import { showToast } from '../../components/toast';
-import { AdicionaisService } from '../../database/AdicionaisService';
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import { ProdutosService } from '../../database/ProdutosService';
-import type { MesaComaConfig } from '../../database/types';
 import { formatMoney } from '../../lib/format';
-import { isSellablePrice, PRICE_UNAVAILABLE } from '../../lib/price';
-import { showAlert } from '../../platform/alert';
-import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
-import { pendingOrder } from '../../order/repository';
-import { ruleLabel, toggleAddon, toggleFlavour } from './pizza';
-
-function alertOnFailure(title: string) {
-  return (e: unknown) => showAlert(title, e instanceof Error ? e.message : String(e));
-}
-
-interface RowProps {
-  testID: string;
-  name: string | null;
-  detail?: string | null;
-  price: number | null;
-  chosen: boolean;
-  icon?: boolean;
-  /** A flavour without a usable price: shown, but it cannot be chosen. */
-  unavailable?: boolean;
-  onPress: () => void;
-}
-
-const ChoiceRow = memo(function ChoiceRow({
-  testID,
-  name,
-  detail,
-  price,
-  chosen,
-  icon,
-  unavailable,
-  onPress,
-}: RowProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen, disabled: !!unavailable }}
-      disabled={unavailable}
-      onPress={onPress}
-      style={[styles.row, chosen && styles.rowChosen]}
-    >
-      {icon && (
-        <MaterialCommunityIcons
-          name="pizza"
-          size={22}
-          color={chosen ? colors.selection : Colors.TextDetail}
-          style={styles.rowIcon}
-        />
-      )}
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowName}>{name}</Text>
-        {!!detail && (
-          <View style={styles.detailLine}>
-            <MaterialCommunityIcons
-              name="format-list-bulleted"
-              size={14}
-              color={Colors.TextDetail}
-            />
-            <Text style={styles.detailText} numberOfLines={2}>
-              {detail}
-            </Text>
-          </View>
-        )}
-        <Text style={styles.rowPrice}>{unavailable ? PRICE_UNAVAILABLE : formatMoney(price)}</Text>
-      </View>
-      <MaterialCommunityIcons
-        name={chosen ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
-        size={26}
-        color={chosen ? colors.selection : Colors.TextDetail}
-      />
-    </Pressable>
-  );
-});
-
-function SectionTitle({
-  icon,
-  title,
-  count,
-}: {
-  icon: IconName;
-  title: string;
-  /** Shown in a badge after the title. */
-  count?: string | null;
-}) {
-  return (
-    <View style={styles.sectionTitle}>
-      <MaterialCommunityIcons name={icon} size={18} color={Colors.ButtonSecond} />
-      <Text style={styles.sectionText}>{title}</Text>
-      {count != null && (
-        <View style={styles.countBadge}>
-          <Text style={styles.countText}>{count}</Text>
-        </View>
-      )}
-    </View>
-  );
-}
-
-function Summary({ flavours, addons }: { flavours: Flavour[]; addons: PizzaAddon[] }) {
-  const chosen = flavours.filter((f) => f.selecionado);
-  const extras = addons.filter((a) => a.selecionado);
-  const lines =
-    chosen.length === 1
-      ? [`1 ${chosen[0].descProduto}`]
-      : chosen.map((f) => `1/2 ${f.descProduto}`);
-  return (
-    <View testID="pizza.summary">
-      {lines.map((line, i) => (
-        <Text key={`f${i}`} style={styles.summaryLine}>
-          {line}
-        </Text>
-      ))}
-      {extras.length === 0 ? (
-        <Text style={styles.summaryDetail}>Sem adicionais</Text>
-      ) : (
-        extras.map((a) => (
-          <Text key={`a${a.idProdutoAdic}`} style={styles.summaryDetail}>
-            {a.descProduto}
-          </Text>
-        ))
-      )}
-    </View>
-  );
-}
+import { isSellablePrice } from '../../lib/price';
+import { ruleLabel } from './pizza';
+import { ChoiceRow } from './PizzaChoiceRow';
+import { SectionTitle } from './PizzaSectionTitle';
+import { Summary, summaryText } from './PizzaSummary';
+import { usePizzaBuilder } from './usePizzaBuilder';
 
 export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
-  const { reset } = useOrderContext();
-  const [config, setConfig] = useState<MesaComaConfig | null>(null);
-  const [flavours, setFlavours] = useState<Flavour[]>([]);
-  const [addons, setAddons] = useState<PizzaAddon[]>([]);
-  const [observation, setObservation] = useState('');
-  const scroll = useRef<ScrollView>(null);
-  const addonsY = useRef<number | null>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    const apply =
-      <T,>(set: (v: T) => void) =>
-      (v: T) =>
-        alive && set(v);
-    new MesaComaConfigService()
-      .findById(0)
-      .then(apply(setConfig))
-      .catch(alertOnFailure('Erro ao buscar config'));
-    ProdutosService.findPizzas(pizza.subgrupoProdu ?? 0, pizza.codTamanho ?? 0)
-      .then((rows) => rows.filter((r) => r.numProduto !== pizza.numProduto))
-      .then(apply(setFlavours))
-      .catch(alertOnFailure('Erro ao buscar produtos'));
-    AdicionaisService.findAllByProduct(pizza.numProduto)
-      .then(apply(setAddons))
-      .catch(alertOnFailure('Erro ao buscar adicionais'));
-    return () => {
-      alive = false;
-    };
-  }, [pizza]);
-
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  const later = (fn: () => void, ms: number) => timers.current.push(setTimeout(fn, ms));
-
-  const forma = config?.formaCobrarPizza;
-  const total = useMemo(() => pizzaTotal(flavours, addons, forma), [flavours, addons, forma]);
-  const chosenCount = flavours.filter((f) => f.selecionado).length;
-  const chosenAddons = addons.filter((a) => a.selecionado).length;
-
-  const onFlavour = (numProduto: number) => {
-    const result = toggleFlavour(flavours, addons, numProduto);
-    if (result.kind === 'unavailable') return;
-    if (result.kind === 'tooMany') {
-      showToast({ type: 'error', text2: 'Só são permitidos até 2 sabores!' });
-      return;
-    }
-    setFlavours(result.flavours);
-    setAddons(result.addons);
-    if (result.scrollToAddons) {
-      later(() => {
-        const y = addonsY.current;
-        if (y === null) scroll.current?.scrollToEnd({ animated: true });
-        else scroll.current?.scrollTo({ y: Math.max(0, y - 20), animated: true });
-      }, 300);
-    }
-  };
-
-  const onAddon = (addon: PizzaAddon) => {
-    const next = toggleAddon(flavours, addons, addon);
-    if (!next) {
-      showToast({ type: 'error', text2: 'Escolha pelo menos um sabor antes de adicionar extras!' });
-      return;
-    }
-    setAddons(next);
-  };
-
-  const onConfirm = () => {
-    if (chosenCount === 0) return;
-    pendingOrder.addPizza(buildPizzaRows(pizza, flavours, addons, config, observation));
-    reset();
-  };
-
-  const onAddonsLayout = (e: LayoutChangeEvent) => {
-    addonsY.current = e.nativeEvent.layout.y;
-  };
+  const { scroll, ...builder } = usePizzaBuilder(pizza);
 
   return (
     <View style={styles.container}>
@@ -228,13 +21,13 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
         <MaterialCommunityIcons name="pizza" size={34} color={Colors.CircleOrange} />
         <View style={styles.sizeTexts}>
           <Text style={styles.sizeName}>{(pizza.descProduto ?? '').toUpperCase()}</Text>
-          {chosenCount === 0 ? (
+          {builder.chosenCount === 0 ? (
             <>
-              <Text style={styles.summaryLine}>Escolha 1 ou 2 sabores (meio a meio)</Text>
-              <Text style={styles.summaryDetail}>{ruleLabel(forma)}</Text>
+              <Text style={summaryText.summaryLine}>Escolha 1 ou 2 sabores (meio a meio)</Text>
+              <Text style={summaryText.summaryDetail}>{ruleLabel(builder.forma)}</Text>
             </>
           ) : (
-            <Summary flavours={flavours} addons={addons} />
+            <Summary flavours={builder.flavours} addons={builder.addons} />
           )}
         </View>
       </View>
@@ -243,9 +36,9 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
         <SectionTitle
           icon="silverware-fork-knife"
           title="Sabores"
-          count={chosenCount > 0 ? `${chosenCount}/2` : null}
+          count={builder.chosenCount > 0 ? `${builder.chosenCount}/2` : null}
         />
-        {flavours.map((f) => (
+        {builder.flavours.map((f) => (
           <ChoiceRow
             key={f.numProduto}
             testID={`pizza.flavour.${f.numProduto}`}
@@ -254,18 +47,18 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
             price={f.valorunitProduto}
             chosen={!!f.selecionado}
             unavailable={!isSellablePrice(f.valorunitProduto)}
-            onPress={() => onFlavour(f.numProduto)}
+            onPress={() => builder.onFlavour(f.numProduto)}
           />
         ))}
 
-        {addons.length > 0 && (
-          <View onLayout={onAddonsLayout}>
+        {builder.addons.length > 0 && (
+          <View onLayout={builder.onAddonsLayout}>
             <SectionTitle
               icon="plus-circle"
               title="Adicionais"
-              count={chosenAddons > 0 ? String(chosenAddons) : null}
+              count={builder.chosenAddons > 0 ? String(builder.chosenAddons) : null}
             />
-            {addons.map((a) => (
+            {builder.addons.map((a) => (
               <ChoiceRow
                 key={a.idProdutoAdic}
                 testID={`pizza.addon.${a.idProdutoAdic}`}
@@ -273,7 +66,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
                 price={a.valorunitProduto}
                 chosen={!!a.selecionado}
                 icon
-                onPress={() => onAddon(a)}
+                onPress={() => builder.onAddon(a)}
               />
             ))}
           </View>
@@ -284,30 +77,30 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
           testID="pizza.observation"
           style={styles.observation}
           multiline
-          value={observation}
-          onChangeText={setObservation}
+          value={builder.observation}
+          onChangeText={builder.setObservation}
           placeholder="Alguma observação sobre sua pizza? (opcional)"
           placeholderTextColor={colors.placeholder}
-          onFocus={() => later(() => scroll.current?.scrollToEnd({ animated: true }), 300)}
+          onFocus={builder.onObservationFocus}
         />
       </ScrollView>
 
       <View style={styles.bottomBar}>
         <MaterialCommunityIcons name="currency-usd" size={24} color={Colors.ButtonSecond} />
         <Text testID="pizza.total" style={styles.total}>
-          {formatMoney(total)}
+          {formatMoney(builder.total)}
         </Text>
         <Pressable
           testID="pizza.add"
-          disabled={chosenCount === 0}
-          onPress={onConfirm}
-          style={[styles.confirm, chosenCount === 0 && styles.disabled]}
+          disabled={builder.chosenCount === 0}
+          onPress={builder.onConfirm}
+          style={[styles.confirm, builder.chosenCount === 0 && styles.disabled]}
         >
-          {chosenCount > 0 && (
+          {builder.chosenCount > 0 && (
             <MaterialCommunityIcons name="check-circle" size={20} color={Colors.TextSecond} />
           )}
           <Text style={styles.confirmText}>
-            {chosenCount > 0 ? 'Adicionar' : 'Escolha um sabor'}
+            {builder.chosenCount > 0 ? 'Adicionar' : 'Escolha um sabor'}
           </Text>
         </Pressable>
       </View>
@@ -333,52 +126,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginBottom: spacing.xxs,
   },
-  summaryLine: { color: Colors.TextPrimary, fontSize: fontSizes.body },
-  summaryDetail: { color: Colors.TextDetail, fontSize: fontSizes.small },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.screen },
-  sectionTitle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.xl,
-    marginBottom: spacing.sm,
-  },
-  sectionText: { color: Colors.TextPrimary, fontSize: fontSizes.lead, fontWeight: 'bold' },
-  countBadge: {
-    backgroundColor: colors.selection,
-    borderRadius: radii.control,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 1,
-  },
-  countText: { color: Colors.TextPrimary, fontWeight: 'bold', fontSize: fontSizes.caption },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.ProductBackground,
-    borderRadius: radii.card,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  rowChosen: { borderColor: colors.selection },
-  rowIcon: { marginRight: spacing.md },
-  rowTexts: { flex: 1, marginRight: spacing.sm },
-  rowName: { color: Colors.TextPrimary, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
-  detailLine: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing.xxs,
-    marginTop: spacing.xxxs,
-  },
-  detailText: { color: Colors.TextDetail, fontSize: fontSizes.caption, flex: 1 },
-  rowPrice: {
-    color: Colors.ButtonSecond,
-    fontSize: fontSizes.body,
-    fontWeight: 'bold',
-    marginTop: spacing.xxs,
-  },
   observation: {
     minHeight: 80,
     color: Colors.TextPrimary,

@@ -5,8 +5,7 @@ import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
 import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import { ProdutosService } from '../../database/ProdutosService';
+import { pizzaSizeProducts } from '../../catalogue/queries';
 import { toSizeEntries } from './pizza';
 
 const pizzaPicture = require('../../../assets/pizza.png');
@@ -18,13 +17,7 @@ const LOOK = {
 } as const;
 
 async function loadSizes(): Promise<PizzaSize[]> {
-  const config = await new MesaComaConfigService().findById(0);
-  if (!config) return [];
-  const produtos = new ProdutosService();
-  const small = await produtos.findById(config.codPizzaPeq ?? 0);
-  const medium = await produtos.findById(config.codPizzaMedia ?? 0);
-  const large = await produtos.findById(config.codPizzaGrande ?? 0);
-  return toSizeEntries([small, medium, large]);
+  return toSizeEntries(await pizzaSizeProducts());
 }
 
 export function PizzaSizes() {

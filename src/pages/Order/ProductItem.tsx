@@ -14,7 +14,7 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
-import type { ProdutoSemImagem } from '../../database/types';
+import type { ProdutoSemImagem } from '../../catalogue/types';
 import { isSellablePrice, priceLabel } from '../../lib/price';
 import { useProductPicture, type PictureCache } from './picture';
 

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -17,8 +16,9 @@ import type { AppNavigation } from '../../app/routes';
 import { Colors } from '../../components/Colors';
 import { fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
-import { ProdutosService } from '../../database/ProdutosService';
-import type { ProdutoSemImagem, SubGrupos } from '../../database/types';
+import { productsOfGroup } from '../../catalogue/queries';
+import type { ProdutoSemImagem, SubGrupos } from '../../catalogue/types';
+import { clipOffscreenRows } from './listClipping';
 import { PictureCache } from './picture';
 import { PicturePreview } from './PicturePreview';
 import { filterProducts } from './productFilter';
@@ -41,7 +41,7 @@ export function Products({ group }: { group: SubGrupos }) {
 
   useEffect(() => {
     let alive = true;
-    new ProdutosService().findAll(group.codSubgruprod).then(
+    productsOfGroup(group.codSubgruprod).then(
       (rows) => alive && setProducts(rows),
       () => undefined, // the list keeps what it had
     );
@@ -112,7 +112,7 @@ export function Products({ group }: { group: SubGrupos }) {
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        removeClippedSubviews={clipOffscreenRows}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
       />

@@ -1,15 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import { SubGruposService } from '../../database/SubGruposService';
-import type { MesaComaConfig, SubGrupos } from '../../database/types';
+import { comandaSettings, groupsForWaiter, type GroupQuery } from '../../catalogue/queries';
+import type { MesaComaConfig, SubGrupos } from '../../catalogue/types';
 
 const DIGITS = /^[0-9]+$/;
-
-export interface GroupQuery {
-  code: number;
-  text: string;
-}
 
 /** Digits only search by number (007 → 7); anything else by its lower-cased text, spaces and all. */
 export function parseSearch(search: string): GroupQuery {
@@ -28,7 +22,7 @@ export function useGroupSearch(search: string) {
 
   useEffect(() => {
     let alive = true;
-    new MesaComaConfigService().findById(0).then(
+    comandaSettings().then(
       (row) => alive && setConfig(row),
       () => undefined, // no configuration: no groups, no message
     );
@@ -40,9 +34,7 @@ export function useGroupSearch(search: string) {
   useEffect(() => {
     if (!config) return;
     let latest = true;
-    const { code, text } = parseSearch(search);
-    // Without a pizza group there is nothing to exclude; no group has a negative code.
-    SubGruposService.findAllBySearch(config.subgrupoPizzas ?? -1, code, text).then(
+    groupsForWaiter(config, parseSearch(search)).then(
       (rows) => latest && setGroups(rows),
       () => undefined, // the list keeps what it had
     );

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ImageURISource } from 'react-native';
 
-import { ProdutosService } from '../../database/ProdutosService';
+import { productPicture } from '../../catalogue/queries';
 
 /**
  * Pictures read by product number, each once: a list holds one cache for as long as it lives, so
@@ -13,7 +13,7 @@ export class PictureCache {
   get(numProduto: number): Promise<ImageURISource | null> {
     let source = this.sources.get(numProduto);
     if (!source) {
-      source = ProdutosService.findPicture(numProduto).then(
+      source = productPicture(numProduto).then(
         (imagem) => (imagem ? { uri: `data:image/png;base64,${imagem}` } : null),
         () => null, // an unreadable picture is drawn as none
       );

@@ -1,5 +1,5 @@
 import type { PizzaSize } from '../../app/OrderContext';
-import type { MesaComaConfig } from '../../database/types';
+import type { MesaComaConfig } from '../../catalogue/types';
 import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
 import { descFormat, ruleLabel, toggleAddon, toggleFlavour } from './pizza';
 

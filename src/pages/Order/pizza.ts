@@ -1,5 +1,5 @@
 import type { PizzaSize } from '../../app/OrderContext';
-import type { Produtos } from '../../database/types';
+import type { Produtos } from '../../catalogue/types';
 import { isSellablePrice } from '../../lib/price';
 import { PrecoDividir, type Flavour, type PizzaAddon } from '../../order/pizza';
 

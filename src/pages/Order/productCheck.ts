@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 
-import { ProdutosService } from '../../database/ProdutosService';
-import { LAST_SYNC_USER_KEY } from '../../services/lastSync';
+import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
+import { productCount } from '../../catalogue/queries';
 import { log } from '../../lib/log';
 
 export interface ProductCheckDeps {
@@ -82,7 +82,7 @@ export function useProductCheck(onNoProducts: () => void): void {
     };
     void runProductCheck({
       readLastSyncUser: () => AsyncStorage.getItem(LAST_SYNC_USER_KEY),
-      countProducts: async () => (await new ProdutosService().findAny()).length,
+      countProducts: productCount,
       wait: (ms) => new Promise((resolve) => schedule(ms, resolve)),
       schedule,
       showDialog: () => {

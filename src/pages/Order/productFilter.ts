@@ -1,4 +1,4 @@
-import type { Produtos } from '../../database/types';
+import type { Produtos } from '../../catalogue/types';
 import { foldText } from '../../lib/fold';
 
 const DIGITS = /^[0-9]+$/;

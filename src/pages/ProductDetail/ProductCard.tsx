@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
-import type { ProdutoSemImagem } from '../../database/types';
+import type { ProdutoSemImagem } from '../../catalogue/types';
 import { priceLabel } from '../../lib/price';
 import { PictureCache, useProductPicture } from '../Order/picture';
 

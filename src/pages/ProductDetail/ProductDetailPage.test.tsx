@@ -4,7 +4,7 @@ import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { countRows } from '../../../test/support/serverLink';
 import { openDatabase } from '../../database/openDatabase';
-import type { Produtos } from '../../database/types';
+import type { Produtos } from '../../catalogue/types';
 import {
   clearTables,
   PESOS,
@@ -14,7 +14,7 @@ import {
   seedConfig,
   seedProducts,
   seedQuestion,
-} from '../Order/__fixtures__/catalogue';
+} from '../../../test/support/fixtures/catalogue';
 
 const burger = product(201, 'X-Burguer', 2, 10, PICTURE);
 const salad = product(601, 'Salada (kg)', PESOS, 40);

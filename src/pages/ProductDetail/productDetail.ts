@@ -1,4 +1,4 @@
-import type { Adicionais, Perguntas, Produtos, Respostas } from '../../database/types';
+import type { Adicionais, Perguntas, Produtos, Respostas } from '../../catalogue/types';
 import { onlyDigits } from '../../lib/format';
 import { pendingOrder } from '../../order/repository';
 import { lineTotal } from '../../order/rules';

@@ -1,18 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { AdicionaisService } from '../../database/AdicionaisService';
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import { ProdutosPerguntasService } from '../../database/ProdutosPerguntasService';
-import { RespostasService } from '../../database/RespostasService';
-import type { MesaComaConfig } from '../../database/types';
+import { addonsOf, comandaSettings, questionsOf } from '../../catalogue/queries';
+import type { MesaComaConfig } from '../../catalogue/types';
 import { withFirstAnswers, type AddonChoice, type QuestionChoice } from './productDetail';
 
 async function loadQuestions(numProduto: number): Promise<QuestionChoice[]> {
-  const perguntas = await ProdutosPerguntasService.findPerguntasByProduct(numProduto);
-  const respostas = await Promise.all(
-    perguntas.map((p) => RespostasService.findRespostasByPergunta(p.idPergunta)),
+  const questions = await questionsOf(numProduto);
+  return withFirstAnswers(
+    questions,
+    questions.map((q) => q.respostas),
   );
-  return withFirstAnswers(perguntas, respostas);
 }
 
 /**
@@ -29,13 +26,13 @@ export function useProductDetail(numProduto: number) {
     let alive = true;
     const load = async () => {
       try {
-        const row = await new MesaComaConfigService().findById(0);
+        const row = await comandaSettings();
         if (alive) setConfig(row);
       } catch {
         // not weighed, no message
       }
       try {
-        const rows = await AdicionaisService.findAllByProduct(numProduto);
+        const rows = await addonsOf(numProduto);
         if (alive) setAddons(rows.map((row) => ({ ...row, quantidade: 0 })));
       } catch {
         // no add-ons

@@ -18,7 +18,7 @@ import {
   seedCatalogue,
   WEIGHED_GROUP,
   type ItemFixture,
-} from '../Conference/orderFixture';
+} from '../../../test/support/fixtures/order';
 
 const COMPLETA = 'GET /comandamesa/completa/:numMesaComa';
 const [joao] = SEED.users;

@@ -1,5 +1,4 @@
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import { ProdutosService } from '../../database/ProdutosService';
+import { comandaSettings, productByNumber } from '../../catalogue/queries';
 import { fieldsOf, type Fields } from '../../lib/fields';
 import type { SummaryLine } from '../../lib/summary';
 import { isWeighed } from '../../order/rules';
@@ -99,14 +98,13 @@ export async function loadComanda(input: {
   user: string;
   password: string;
 }): Promise<LoadedComanda> {
-  const config = await new MesaComaConfigService().findById(0);
+  const config = await comandaSettings();
   await AutenticarApiService.execute(input.user, input.password);
   const response = await ComandaMesaApiService.getComandaCompleta(input.numMesaComa);
-  const products = new ProdutosService();
   const itens = await Promise.all(
     records(response.itens).map(async (raw, index) => {
       const line = readLine(raw, index);
-      const product = await products.findById(line.numProduto);
+      const product = await productByNumber(line.numProduto);
       return { ...line, isPesavel: isWeighed(product?.subgrupoProdu, config) };
     }),
   );

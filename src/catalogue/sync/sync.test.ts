@@ -1,30 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import BetterSqlite3 from 'better-sqlite3';
 
-import { SEED } from '../../backoffice/src/seed';
-import type { Backoffice } from '../../backoffice/src/types';
-import { initDatabase } from '../../test/support/database';
-import { startTestBackoffice } from '../../test/support/backoffice';
-import { __databaseFile } from '../../test/support/expo-sqlite';
+import { SEED } from '../../../backoffice/src/seed';
+import type { Backoffice } from '../../../backoffice/src/types';
+import { initDatabase } from '../../../test/support/database';
+import { startTestBackoffice } from '../../../test/support/backoffice';
+import { __databaseFile } from '../../../test/support/expo-sqlite';
 import {
   captureConsole,
   countRows,
   pointClientsAt,
   pollUntil,
   type ConsoleCapture,
-} from '../../test/support/serverLink';
-import { openDatabase } from '../database/openDatabase';
-import { MesaComaConfigService } from '../database/MesaComaConfigService';
-import { ProdutosService } from '../database/ProdutosService';
-import { SubGruposService } from '../database/SubGruposService';
-import type { Produtos } from '../database/types';
-import { AutenticarApiService } from './AutenticarApiService';
-import { loadLastSyncData, saveLastSyncData } from './lastSync';
-import { MesaComaConfigApiService } from './MesaComaConfigApiService';
-import { PerguntasApiService } from './PerguntasApiService';
-import { CONFIG_MISSING_MESSAGE, ProdutosApiService } from './ProdutosApiService';
-import { SubGruposApiService } from './SubGruposApiService';
-import { handleSync, type SyncInput } from './sync';
+} from '../../../test/support/serverLink';
+import { openDatabase } from '../../database/openDatabase';
+import { MesaComaConfigService } from '../../database/MesaComaConfigService';
+import { ProdutosService } from '../../database/ProdutosService';
+import { SubGruposService } from '../../database/SubGruposService';
+import type { Produtos } from '../../database/types';
+import { AutenticarApiService } from '../../services/AutenticarApiService';
+import { loadLastSyncData, saveLastSyncData } from '../lastSync';
+import { syncSettings } from './settings';
+import { syncQuestions } from './questions';
+import { CONFIG_MISSING_MESSAGE, syncProducts } from './products';
+import { syncGroups } from './groups';
+import { handleSync, type SyncInput } from '../../pages/Menu/useSync';
+import { synchronizeCatalogue } from './synchronize';
 
 const [JOAO] = SEED.users;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -231,6 +232,22 @@ describe('handleSync', () => {
   );
 });
 
+describe('synchronizeCatalogue', () => {
+  it.each([
+    ['POST /login', { status: 401 }, 'unauthorized'],
+    [ADDONS_ROUTE, { status: 500, times: 1 }, 'server'],
+  ] as const)('a failure of %s comes back as its kind', async (route, fault, failure) => {
+    bo.controller.set(route, fault);
+    const outcome = await synchronizeCatalogue({
+      user: JOAO.username,
+      password: JOAO.password,
+      setProgress: () => undefined,
+      setCurrentStep: () => undefined,
+    });
+    expect(outcome).toEqual({ kind: 'failed', failure });
+  });
+});
+
 describe('synchronisers', () => {
   beforeEach(async () => {
     await AutenticarApiService.execute(JOAO.username, JOAO.password);
@@ -241,19 +258,19 @@ describe('synchronisers', () => {
     const before = await new MesaComaConfigService().findById(0);
     bo.controller.set('GET /comandamesaconfig', { body: { data: [] } });
 
-    await MesaComaConfigApiService.synchronize();
+    await syncSettings();
 
     expect(await new MesaComaConfigService().findById(0)).toEqual(before);
   });
 
   it.each([
-    ['configurações', MesaComaConfigApiService, 'GET /comandamesaconfig', 'mesa_coma_config'],
-    ['grupos', SubGruposApiService, 'GET /subgrupoprodutos', 'sub_grupo_produtos'],
-    ['produtos', ProdutosApiService, 'GET /produtos', 'produtos'],
-    ['perguntas', PerguntasApiService, 'GET /perguntas', 'perguntas'],
+    ['configurações', syncSettings, 'GET /comandamesaconfig', 'mesa_coma_config'],
+    ['grupos', syncGroups, 'GET /subgrupoprodutos', 'sub_grupo_produtos'],
+    ['produtos', syncProducts, 'GET /produtos', 'produtos'],
+    ['perguntas', syncQuestions, 'GET /perguntas', 'perguntas'],
   ] as const)(
     'a list of %s without a "data" array fails and keeps the table',
-    async (what, service, route, table) => {
+    async (what, syncStep, route, table) => {
       MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: 7 });
       SubGruposService.addData({ codSubgruprod: 1 });
       ProdutosService.addData({ numProduto: 1 });
@@ -261,7 +278,7 @@ describe('synchronisers', () => {
       const rows = countRows(table);
       bo.controller.set(route, { body: { data: { itens: [] } } });
 
-      await expect(service.synchronize()).rejects.toThrow(
+      await expect(syncStep()).rejects.toThrow(
         `Resposta inválida do servidor: a lista de ${what} não veio no campo "data".`,
       );
       expect(countRows(table)).toBe(rows);
@@ -275,7 +292,7 @@ describe('synchronisers', () => {
     });
     bo.controller.set('GET /subgrupoprodutos', { body: { data: [group(1), null, group(2)] } });
 
-    await expect(SubGruposApiService.synchronize()).resolves.toBeUndefined();
+    await expect(syncGroups()).resolves.toBeUndefined();
 
     expect(committed('select codSubgruprod from sub_grupo_produtos')).toEqual([
       { codSubgruprod: 1 },
@@ -289,7 +306,7 @@ describe('synchronisers', () => {
     // The first add-on list fails late, while the other products are written.
     bo.controller.set(ADDONS_ROUTE, { delayMs: 300, status: 500, times: 1 });
 
-    await expect(ProdutosApiService.synchronize()).rejects.toMatchObject({
+    await expect(syncProducts()).rejects.toMatchObject({
       response: { status: 500 },
     });
 
@@ -325,7 +342,7 @@ describe('synchronisers', () => {
       },
     });
 
-    await ProdutosApiService.synchronize();
+    await syncProducts();
 
     expect(countRows('produtos')).toBe(priced.length);
     const bad = [refrigerante, paoDagua, selfServiceKg, batataFrita, SEED.products.bordaCatupiry];
@@ -338,7 +355,7 @@ describe('synchronisers', () => {
     ProdutosService.addData({ numProduto: 1 });
     openDatabase().runSync('delete from mesa_coma_config');
 
-    await expect(ProdutosApiService.synchronize()).rejects.toThrow(CONFIG_MISSING_MESSAGE);
+    await expect(syncProducts()).rejects.toThrow(CONFIG_MISSING_MESSAGE);
 
     expect(countRows('produtos')).toBe(0);
     expect(countRows('adicionais')).toBe(0);
@@ -353,7 +370,7 @@ describe('synchronisers', () => {
     bo.controller.set(PICTURE_ROUTE, { delayMs: 400, times: 1 });
     bo.controller.set(ADDONS_ROUTE, { status: 500, times: 1 });
 
-    await expect(ProdutosApiService.synchronize()).rejects.toMatchObject({
+    await expect(syncProducts()).rejects.toMatchObject({
       response: { status: 500 },
     });
     const [late] = bo.controller.received(PICTURE_ROUTE);
@@ -373,7 +390,7 @@ describe('synchronisers', () => {
     const answersRoute = 'GET /pergunta/:idPergunta/respostas';
     bo.controller.set(answersRoute, { status: 500, times: 1 });
     try {
-      await PerguntasApiService.synchronize();
+      await syncQuestions();
       // The fault hits whichever answer request arrives first.
       await pollUntil(() => bo.controller.received(answersRoute).length > 0, 'a request');
       const failedId = Number(bo.controller.received(answersRoute)[0].params.idPergunta);

@@ -5,7 +5,7 @@ import type {
   ProdutosPerguntas,
   Respostas,
   SubGrupos,
-} from '../database/types';
+} from '../../database/types';
 
 // Catalogue records as the data service sends them: any named field may be absent, and fields
 // the app does not name are ignored by the writes.

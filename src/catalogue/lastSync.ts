@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logFailure } from './http';
+import { logFailure } from '../services/http';
 import { log } from '../lib/log';
 
 export const LAST_SYNC_USER_KEY = '@lastSyncUser';

@@ -1,0 +1,90 @@
+import { AdicionaisService } from '../database/AdicionaisService';
+import { MesaComaConfigService } from '../database/MesaComaConfigService';
+import { ProdutosPerguntasService } from '../database/ProdutosPerguntasService';
+import { ProdutosService } from '../database/ProdutosService';
+import { RespostasService } from '../database/RespostasService';
+import { SubGruposService } from '../database/SubGruposService';
+import type {
+  Adicionais,
+  MesaComaConfig,
+  Perguntas,
+  ProdutoSemImagem,
+  Produtos,
+  Respostas,
+  SubGrupos,
+} from './types';
+
+/** A search of the group list: a group code or product number (when > 0), and a text. */
+export interface GroupQuery {
+  code: number;
+  text: string;
+}
+
+export type QuestionWithAnswers = Perguntas & { respostas: Respostas[] };
+
+/** The comanda settings the last sync stored (row 0), or null before any. */
+export function comandaSettings(): Promise<MesaComaConfig | null> {
+  return new MesaComaConfigService().findById(0);
+}
+
+/**
+ * The groups a waiter may order from for a search: all but the pizza group and "adicionais",
+ * narrowed by the query's code and text (see `SubGruposService.findAllBySearch`).
+ */
+export function groupsForWaiter(settings: MesaComaConfig, query: GroupQuery): Promise<SubGrupos[]> {
+  // Without a pizza group there is nothing to exclude; no group has a negative code.
+  return SubGruposService.findAllBySearch(settings.subgrupoPizzas ?? -1, query.code, query.text);
+}
+
+/** The products of a group by name, without pictures. */
+export function productsOfGroup(codSubgruprod: number): Promise<ProdutoSemImagem[]> {
+  return new ProdutosService().findAll(codSubgruprod);
+}
+
+export function productByNumber(numProduto: number): Promise<Produtos | null> {
+  return new ProdutosService().findById(numProduto);
+}
+
+/** How many products the catalogue holds. */
+export async function productCount(): Promise<number> {
+  return (await new ProdutosService().findAny()).length;
+}
+
+/** The product's picture (Base64 text), or null when it has none or is gone. */
+export function productPicture(numProduto: number): Promise<string | null> {
+  return ProdutosService.findPicture(numProduto);
+}
+
+/**
+ * The size products small, medium and large that the settings name (null where one is missing);
+ * none before any settings.
+ */
+export async function pizzaSizeProducts(): Promise<(Produtos | null)[]> {
+  const settings = await comandaSettings();
+  if (!settings) return [];
+  const small = await productByNumber(settings.codPizzaPeq ?? 0);
+  const medium = await productByNumber(settings.codPizzaMedia ?? 0);
+  const large = await productByNumber(settings.codPizzaGrande ?? 0);
+  return [small, medium, large];
+}
+
+/** The flavours of a pizza size (its group and size code) by name, without pictures. */
+export function pizzaFlavours(
+  size: Pick<Produtos, 'subgrupoProdu' | 'codTamanho'>,
+): Promise<ProdutoSemImagem[]> {
+  return ProdutosService.findPizzas(size.subgrupoProdu ?? 0, size.codTamanho ?? 0);
+}
+
+/** The add-ons a product offers, by record id. */
+export function addonsOf(numProduto: number): Promise<Adicionais[]> {
+  return AdicionaisService.findAllByProduct(numProduto);
+}
+
+/** The product's questions in link order, each with its answers by answer id. */
+export async function questionsOf(numProduto: number): Promise<QuestionWithAnswers[]> {
+  const perguntas = await ProdutosPerguntasService.findPerguntasByProduct(numProduto);
+  const respostas = await Promise.all(
+    perguntas.map((p) => RespostasService.findRespostasByPergunta(p.idPergunta)),
+  );
+  return perguntas.map((pergunta, i) => ({ ...pergunta, respostas: respostas[i] ?? [] }));
+}

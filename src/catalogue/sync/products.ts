@@ -1,0 +1,124 @@
+import { AdicionaisService } from '../../database/AdicionaisService';
+import { MesaComaConfigService } from '../../database/MesaComaConfigService';
+import { ProdutosService } from '../../database/ProdutosService';
+import { beginBatch, type WriteBatch } from '../../database/writeBatch';
+import { encodeBase64 } from '../../lib/base64';
+import { createLimit } from '../../lib/limit';
+import { isSellablePrice } from '../../lib/price';
+import { api, logFailure } from '../../services/http';
+import { getList } from '../../services/listResponse';
+import type { AdicionalRecord, ProdutoRecord } from './records';
+import { log } from '../../lib/log';
+
+export const CONFIG_MISSING_MESSAGE =
+  'Configuração da comanda não encontrada. Sincronize as configurações novamente.';
+
+/**
+ * Product tasks (a picture, then the add-ons) in flight at once. Every request runs under the
+ * client's 10 s time-out from the moment it is handed to the HTTP stack, which sends only a few
+ * per host at a time (Chromium 6, OkHttp 5); with all of a 20,000-product catalogue handed over
+ * at once, the last ones would time out while still queued and their pictures be lost.
+ */
+export const PRODUCT_TASKS_AT_ONCE = 12;
+
+/** The product's picture as Base64 text, or null when it cannot be fetched. */
+async function fetchPicture(numProduto: number, signal: AbortSignal): Promise<string | null> {
+  try {
+    const { data } = await api.get<ArrayBuffer>(`/produtos/${numProduto}/imagem`, {
+      responseType: 'arraybuffer',
+      signal,
+    });
+    return encodeBase64(new Uint8Array(data));
+  } catch (e) {
+    if (!signal.aborted) logFailure(`Erro ao buscar imagem do produto ${numProduto}:`, e, 'warn');
+    return null;
+  }
+}
+
+interface ProductStep {
+  subgrupoPizzas: number | null;
+  batch: WriteBatch;
+  /** Kept products whose price cannot be sold. */
+  unsellable: number[];
+}
+
+/** One product task; once the step has failed (`signal` aborted) it writes nothing more. */
+async function synchronizeProduct(
+  produto: ProdutoRecord,
+  step: ProductStep,
+  signal: AbortSignal,
+): Promise<void> {
+  // Flagged products are left out, except pizzas.
+  if (signal.aborted || (produto.subgrupoProdu !== step.subgrupoPizzas && produto.estDif)) return;
+  const { numProduto } = produto;
+  const imagem = await fetchPicture(numProduto, signal);
+  if (signal.aborted) return;
+  step.batch.write(1, () =>
+    ProdutosService.addData({
+      numProduto,
+      descProduto: produto.descProduto,
+      dadosadic: produto.dadosadic,
+      subgrupoProdu: produto.subgrupoProdu,
+      valorunitProduto: produto.valorunitProduto,
+      codTamanho: produto.codTamanho,
+      imagem,
+    }),
+  );
+  if (!isSellablePrice(produto.valorunitProduto)) step.unsellable.push(numProduto);
+  const adicionais = await getList<AdicionalRecord>(
+    `/produtos/${numProduto}/produtoadicional`,
+    'adicionais',
+    { signal },
+  );
+  if (signal.aborted) return;
+  step.batch.write(adicionais.length, () => adicionais.forEach(AdicionaisService.addData));
+}
+
+/**
+ * Refills products and add-ons; fails at the first product that fails, and then cancels the
+ * other tasks so that a failed step leaves no writes behind it (a retry may already be running).
+ * What was written is committed in either case.
+ */
+export async function syncProducts(): Promise<void> {
+  const produtos = await getList<ProdutoRecord>('/produtos', 'produtos');
+  const step: ProductStep = { subgrupoPizzas: null, batch: beginBatch(), unsellable: [] };
+  try {
+    step.batch.write(2, () => {
+      new ProdutosService().deleteAll();
+      new AdicionaisService().deleteAll();
+    });
+    const config = await new MesaComaConfigService().findById(0);
+    if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
+    step.subgrupoPizzas = config.subgrupoPizzas;
+    // One controller per running task, so no signal collects the listeners of many requests;
+    // after a failure the running ones are aborted and the waiting ones start aborted.
+    const running = new Set<AbortController>();
+    let failed = false;
+    const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
+    const task = (produto: ProdutoRecord) =>
+      limit(async () => {
+        const controller = new AbortController();
+        if (failed) controller.abort();
+        running.add(controller);
+        try {
+          await synchronizeProduct(produto, step, controller.signal);
+        } finally {
+          running.delete(controller);
+        }
+      });
+    try {
+      await Promise.all(produtos.map(task));
+    } catch (e) {
+      failed = true;
+      running.forEach((controller) => controller.abort());
+      throw e;
+    }
+  } finally {
+    step.batch.end();
+    if (step.unsellable.length > 0) {
+      log.warn(
+        `[Sync] Produtos com preço inválido, fora da venda: ${step.unsellable.sort((a, b) => a - b).join(', ')}`,
+      );
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { PerguntasService } from '../../database/PerguntasService';
+import { ProdutosPerguntasService } from '../../database/ProdutosPerguntasService';
+import { RespostasService } from '../../database/RespostasService';
+import { beginBatch, writeAll } from '../../database/writeBatch';
+import { logFailure } from '../../services/http';
+import { getList } from '../../services/listResponse';
+import type { PerguntaRecord, ProdutoPerguntaRecord, RespostaRecord } from './records';
+
+/** Writes the question at once, then its answers and the product links as they arrive. */
+async function synchronizeQuestion(pergunta: PerguntaRecord): Promise<void> {
+  PerguntasService.addData(pergunta);
+  const respostas = await getList<RespostaRecord>(
+    `/pergunta/${pergunta.idPergunta}/respostas`,
+    'respostas',
+  );
+  writeAll(respostas, RespostasService.addData);
+  const links = await getList<ProdutoPerguntaRecord>('/produtopergunta', 'produtos das perguntas');
+  writeAll(links, ProdutosPerguntasService.addData);
+}
+
+/**
+ * Refills the questions and returns once every question row is written; answers and product
+ * links keep arriving in the background, and a failure there is only logged.
+ */
+export async function syncQuestions(): Promise<void> {
+  const perguntas = await getList<PerguntaRecord>('/perguntas', 'perguntas');
+  const batch = beginBatch();
+  try {
+    batch.write(3, () => {
+      new PerguntasService().deleteAll();
+      new RespostasService().deleteAll();
+      new ProdutosPerguntasService().deleteAll();
+    });
+    for (const pergunta of perguntas) {
+      // The task runs synchronously up to its first request, so the question row is written,
+      // inside this batch, before the next task starts.
+      batch.write(1, () =>
+        synchronizeQuestion(pergunta).catch((e: unknown) =>
+          logFailure(`[Sync] Erro ao sincronizar a pergunta ${pergunta?.idPergunta}:`, e, 'warn'),
+        ),
+      );
+    }
+  } finally {
+    batch.end();
+  }
+}

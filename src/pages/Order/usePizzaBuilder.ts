@@ -1,0 +1,116 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { LayoutChangeEvent, ScrollView } from 'react-native';
+
+import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
+import { addonsOf, comandaSettings, pizzaFlavours } from '../../catalogue/queries';
+import type { MesaComaConfig } from '../../catalogue/types';
+import { showToast } from '../../components/toast';
+import { showAlert } from '../../platform/alert';
+import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
+import { pendingOrder } from '../../order/repository';
+import { toggleAddon, toggleFlavour } from './pizza';
+
+const SCROLL_DELAY_MS = 300;
+
+function alertOnFailure(title: string) {
+  return (e: unknown) => showAlert(title, e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * The pizza being put together for one size: its flavours and add-ons as read from the
+ * catalogue, the choices under the pizza rules, and the scrolls that follow them.
+ */
+export function usePizzaBuilder(pizza: PizzaSize) {
+  const { reset } = useOrderContext();
+  const [config, setConfig] = useState<MesaComaConfig | null>(null);
+  const [flavours, setFlavours] = useState<Flavour[]>([]);
+  const [addons, setAddons] = useState<PizzaAddon[]>([]);
+  const [observation, setObservation] = useState('');
+  const scroll = useRef<ScrollView>(null);
+  const addonsY = useRef<number | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const apply =
+      <T>(set: (v: T) => void) =>
+      (v: T) =>
+        alive && set(v);
+    comandaSettings().then(apply(setConfig)).catch(alertOnFailure('Erro ao buscar config'));
+    pizzaFlavours(pizza)
+      .then((rows) => rows.filter((r) => r.numProduto !== pizza.numProduto))
+      .then(apply(setFlavours))
+      .catch(alertOnFailure('Erro ao buscar produtos'));
+    addonsOf(pizza.numProduto)
+      .then(apply(setAddons))
+      .catch(alertOnFailure('Erro ao buscar adicionais'));
+    return () => {
+      alive = false;
+    };
+  }, [pizza]);
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const later = (fn: () => void) => timers.current.push(setTimeout(fn, SCROLL_DELAY_MS));
+
+  const forma = config?.formaCobrarPizza;
+  const total = useMemo(() => pizzaTotal(flavours, addons, forma), [flavours, addons, forma]);
+  const chosenCount = flavours.filter((f) => f.selecionado).length;
+  const chosenAddons = addons.filter((a) => a.selecionado).length;
+
+  const onFlavour = (numProduto: number) => {
+    const result = toggleFlavour(flavours, addons, numProduto);
+    if (result.kind === 'unavailable') return;
+    if (result.kind === 'tooMany') {
+      showToast({ type: 'error', text2: 'Só são permitidos até 2 sabores!' });
+      return;
+    }
+    setFlavours(result.flavours);
+    setAddons(result.addons);
+    if (result.scrollToAddons) {
+      later(() => {
+        const y = addonsY.current;
+        if (y === null) scroll.current?.scrollToEnd({ animated: true });
+        else scroll.current?.scrollTo({ y: Math.max(0, y - 20), animated: true });
+      });
+    }
+  };
+
+  const onAddon = (addon: PizzaAddon) => {
+    const next = toggleAddon(flavours, addons, addon);
+    if (!next) {
+      showToast({ type: 'error', text2: 'Escolha pelo menos um sabor antes de adicionar extras!' });
+      return;
+    }
+    setAddons(next);
+  };
+
+  const onConfirm = () => {
+    if (chosenCount === 0) return;
+    pendingOrder.addPizza(buildPizzaRows(pizza, flavours, addons, config, observation));
+    reset();
+  };
+
+  const onAddonsLayout = (e: LayoutChangeEvent) => {
+    addonsY.current = e.nativeEvent.layout.y;
+  };
+
+  const onObservationFocus = () => later(() => scroll.current?.scrollToEnd({ animated: true }));
+
+  return {
+    forma,
+    flavours,
+    addons,
+    observation,
+    setObservation,
+    total,
+    chosenCount,
+    chosenAddons,
+    scroll,
+    onFlavour,
+    onAddon,
+    onConfirm,
+    onAddonsLayout,
+    onObservationFocus,
+  };
+}
