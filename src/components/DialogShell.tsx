@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Colors';
-import { overlay, radii, spacing } from './theme';
+import { overlay, radii } from './theme';
 import { OverlayModal } from './OverlayModal';
+import { sharedStyles } from './sharedStyles';
 
 export interface DialogShellProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export function DialogShell({
       statusBarTranslucent={statusBarTranslucent}
       onRequestClose={onRequestClose}
     >
-      <View style={[styles.backdrop, backdropStyle]} testID={testID}>
+      <View style={[sharedStyles.backdrop, styles.backdrop, backdropStyle]} testID={testID}>
         {/* Behind the card, so a tap on the card itself never reaches it. */}
         {onBackdropPress && (
           <Pressable
@@ -55,7 +55,7 @@ export function DialogShell({
             testID={backdropTestID}
           />
         )}
-        <View style={[styles.card, cardStyle]} testID={cardTestID}>
+        <View style={[sharedStyles.card, styles.card, cardStyle]} testID={cardTestID}>
           {children}
         </View>
       </View>
@@ -65,16 +65,9 @@ export function DialogShell({
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
     backgroundColor: overlay.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.screen,
   },
   card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: Colors.Background,
     borderRadius: radii.panel,
   },
 });

@@ -6,6 +6,7 @@ import { nativeDriver, useAnimatedValue } from './animation';
 import { Colors } from './Colors';
 import { fontSizes, overlay, radii, spacing } from './theme';
 import { OverlayModal } from './OverlayModal';
+import { sharedStyles } from './sharedStyles';
 
 export interface ModalErrorProps {
   visible: boolean;
@@ -73,8 +74,11 @@ export function ModalError({
 
   return (
     <OverlayModal visible={visible} transparent statusBarTranslucent onRequestClose={onClose}>
-      <Animated.View style={[styles.overlay, { opacity }]} testID="modalError">
-        <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+      <Animated.View
+        style={[sharedStyles.backdrop, styles.overlay, { opacity }]}
+        testID="modalError"
+      >
+        <Animated.View style={[sharedStyles.card, styles.card, { transform: [{ scale }] }]}>
           <Animated.View style={[styles.iconRing, { transform: [{ scale: pulse }] }]}>
             <Animated.View style={[styles.iconCircle, { transform: [{ rotate: angle }] }]}>
               <MaterialCommunityIcons name="wifi-off" size={40} color={Colors.ButtonPrimary} />
@@ -116,16 +120,9 @@ export function ModalError({
 
 const styles = StyleSheet.create({
   overlay: {
-    flex: 1,
     backgroundColor: overlay.backdropAlert,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.screen,
   },
   card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: Colors.Background,
     borderRadius: radii.dialog,
     borderWidth: 1,
     borderColor: overlay.alertBorder,

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
 import { DialogShell } from './DialogShell';
 import { ProgressBar } from './ProgressBar';
+import { sharedStyles } from './sharedStyles';
 import { useSyncAnimation } from './useSyncAnimation';
 import { fontSizes, gradients, overlay } from './theme';
 
@@ -32,7 +33,9 @@ export function ModalSync({ visible, title, progress = 0, currentStep = '' }: Mo
       cardStyle={styles.cardSlot}
       testID="modalSync"
     >
-      <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]}>
+      <Animated.View
+        style={[sharedStyles.progressCard, styles.card, { opacity, transform: [{ scale }] }]}
+      >
         <View style={styles.iconArea}>
           <Animated.View style={[styles.glow, { opacity: glow }]} />
           <View style={styles.iconTile}>
@@ -109,14 +112,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    maxWidth: 380,
     backgroundColor: Colors.Background,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: overlay.accentTint,
-    paddingVertical: 28,
-    paddingHorizontal: 24,
-    alignItems: 'center',
   },
   iconArea: {
     width: 110,

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { Colors } from './Colors';
 import { DialogShell } from './DialogShell';
 import { ProgressBar } from './ProgressBar';
+import { sharedStyles } from './sharedStyles';
 import type { IconName } from './icons';
 import { colors, fontSizes, overlay } from './theme';
 
@@ -41,7 +42,7 @@ export function UpdateAvailableDialog({
       onRequestClose={isDownloading ? ignoreBack : onDismiss}
       statusBarTranslucent
       backdropStyle={styles.overlay}
-      cardStyle={styles.card}
+      cardStyle={[sharedStyles.progressCard, styles.card]}
       testID="update.dialog"
     >
       <IconTile name={isDownloading ? 'download' : 'cellphone-arrow-down'} />
@@ -149,14 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: overlay.backdropUpdate,
   },
   card: {
-    maxWidth: 380,
     backgroundColor: colors.dialog,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: overlay.accentTint,
-    paddingVertical: 28,
-    paddingHorizontal: 24,
-    alignItems: 'center',
   },
   iconArea: {
     width: 100,

@@ -10,6 +10,7 @@ import { useUserContext } from '../../app/UserContext';
 import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
+import { sharedStyles } from '../../components/sharedStyles';
 import { comandaSettings } from '../../catalogue/queries';
 import type { MesaComaConfig } from '../../catalogue/types';
 import { formatMoney } from '../../lib/format';
@@ -182,14 +183,14 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
             </Text>
           </View>
           <TouchableOpacity
-            style={[styles.send, sendDisabled && styles.disabled]}
+            style={[sharedStyles.sendButton, styles.send, sendDisabled && sharedStyles.disabled]}
             disabled={sendDisabled}
             onPress={() => setSendOpen(true)}
             accessibilityState={{ disabled: sendDisabled }}
             testID="conference.send"
           >
             <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
-            <Text style={styles.sendText}>Enviar Pedido</Text>
+            <Text style={[sharedStyles.sendText, styles.sendText]}>Enviar Pedido</Text>
           </TouchableOpacity>
         </>
       }
@@ -231,20 +232,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   send: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingVertical: spacing.lg,
     paddingHorizontal: 18,
-    borderRadius: radii.card,
-    backgroundColor: Colors.ButtonSecond,
-  },
-  disabled: {
-    opacity: 0.5,
   },
   sendText: {
-    color: Colors.TextSecond,
     fontSize: fontSizes.lead,
-    fontWeight: 'bold',
-    marginLeft: spacing.sm,
   },
 });

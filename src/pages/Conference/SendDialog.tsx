@@ -5,6 +5,7 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import { Input } from '../../components/Input';
+import { sharedStyles } from '../../components/sharedStyles';
 import { onlyDigits } from '../../lib/format';
 
 export interface SendDialogProps {
@@ -60,7 +61,7 @@ export function SendDialog({
       />
 
       <TouchableOpacity
-        style={[styles.send, disabled && styles.disabled]}
+        style={[sharedStyles.sendButton, styles.send, disabled && sharedStyles.disabled]}
         disabled={disabled}
         onPress={onSend}
         accessibilityState={{ disabled, busy: sending }}
@@ -71,7 +72,7 @@ export function SendDialog({
         ) : (
           <>
             <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
-            <Text style={styles.sendText}>Enviar Pedido</Text>
+            <Text style={[sharedStyles.sendText, styles.sendText]}>Enviar Pedido</Text>
           </>
         )}
       </TouchableOpacity>
@@ -128,19 +129,9 @@ const styles = StyleSheet.create({
   send: {
     alignSelf: 'stretch',
     height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: radii.card,
-    backgroundColor: Colors.ButtonSecond,
-  },
-  disabled: {
-    opacity: 0.5,
   },
   sendText: {
-    color: Colors.TextSecond,
     fontSize: fontSizes.subtitle,
-    fontWeight: 'bold',
-    marginLeft: spacing.sm,
   },
 });
