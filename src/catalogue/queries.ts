@@ -4,15 +4,7 @@ import { ProdutosPerguntasService } from '../database/ProdutosPerguntasService';
 import { ProdutosService } from '../database/ProdutosService';
 import { RespostasService } from '../database/RespostasService';
 import { SubGruposService } from '../database/SubGruposService';
-import type {
-  Adicionais,
-  MesaComaConfig,
-  Perguntas,
-  ProdutoSemImagem,
-  Produtos,
-  Respostas,
-  SubGrupos,
-} from './types';
+import type * as Db from '../database/types';
 
 /** A search of the group list: a group code or product number (when > 0), and a text. */
 export interface GroupQuery {
@@ -20,10 +12,10 @@ export interface GroupQuery {
   text: string;
 }
 
-export type QuestionWithAnswers = Perguntas & { respostas: Respostas[] };
+export type QuestionWithAnswers = Db.Perguntas & { respostas: Db.Respostas[] };
 
 /** The comanda settings the last sync stored (row 0), or null before any. */
-export function comandaSettings(): Promise<MesaComaConfig | null> {
+export function comandaSettings(): Promise<Db.MesaComaConfig | null> {
   return new MesaComaConfigService().findById(0);
 }
 
@@ -31,17 +23,20 @@ export function comandaSettings(): Promise<MesaComaConfig | null> {
  * The groups a waiter may order from for a search: all but the pizza group and "adicionais",
  * narrowed by the query's code and text (see `SubGruposService.findAllBySearch`).
  */
-export function groupsForWaiter(settings: MesaComaConfig, query: GroupQuery): Promise<SubGrupos[]> {
+export function groupsForWaiter(
+  settings: Db.MesaComaConfig,
+  query: GroupQuery,
+): Promise<Db.SubGrupos[]> {
   // Without a pizza group there is nothing to exclude; no group has a negative code.
   return SubGruposService.findAllBySearch(settings.subgrupoPizzas ?? -1, query.code, query.text);
 }
 
 /** The products of a group by name, without pictures. */
-export function productsOfGroup(codSubgruprod: number): Promise<ProdutoSemImagem[]> {
+export function productsOfGroup(codSubgruprod: number): Promise<Db.ProdutoSemImagem[]> {
   return new ProdutosService().findAll(codSubgruprod);
 }
 
-export function productByNumber(numProduto: number): Promise<Produtos | null> {
+export function productByNumber(numProduto: number): Promise<Db.Produtos | null> {
   return new ProdutosService().findById(numProduto);
 }
 
@@ -59,7 +54,7 @@ export function productPicture(numProduto: number): Promise<string | null> {
  * The size products small, medium and large that the settings name (null where one is missing);
  * none before any settings.
  */
-export async function pizzaSizeProducts(): Promise<(Produtos | null)[]> {
+export async function pizzaSizeProducts(): Promise<(Db.Produtos | null)[]> {
   const settings = await comandaSettings();
   if (!settings) return [];
   const small = await productByNumber(settings.codPizzaPeq ?? 0);
@@ -70,13 +65,13 @@ export async function pizzaSizeProducts(): Promise<(Produtos | null)[]> {
 
 /** The flavours of a pizza size (its group and size code) by name, without pictures. */
 export function pizzaFlavours(
-  size: Pick<Produtos, 'subgrupoProdu' | 'codTamanho'>,
-): Promise<ProdutoSemImagem[]> {
+  size: Pick<Db.Produtos, 'subgrupoProdu' | 'codTamanho'>,
+): Promise<Db.ProdutoSemImagem[]> {
   return ProdutosService.findPizzas(size.subgrupoProdu ?? 0, size.codTamanho ?? 0);
 }
 
 /** The add-ons a product offers, by record id. */
-export function addonsOf(numProduto: number): Promise<Adicionais[]> {
+export function addonsOf(numProduto: number): Promise<Db.Adicionais[]> {
   return AdicionaisService.findAllByProduct(numProduto);
 }
 

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { nativeDriver, useAnimatedValue } from './animation';
+import { nativeDriver, startDialogAnimations, useAnimatedValue } from './animation';
 import { Colors } from './Colors';
 import { fontSizes, overlay, radii, spacing } from './theme';
 import { OverlayModal } from './OverlayModal';
@@ -58,16 +58,12 @@ export function ModalError({
         ]),
       ),
     ];
-    entry.start();
-    loops.forEach((loop) => loop.start());
-    return () => {
-      entry.stop();
-      loops.forEach((loop) => loop.stop());
+    return startDialogAnimations(entry, loops, () => {
       opacity.setValue(0);
       scale.setValue(CARD_START_SCALE);
       spin.setValue(0);
       pulse.setValue(1);
-    };
+    });
   }, [visible, opacity, scale, spin, pulse]);
 
   const angle = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });

@@ -9,3 +9,21 @@ export function useAnimatedValue(initial: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(initial));
   return value;
 }
+
+/**
+ * Starts a dialog's entry and its endless loops; the returned clean-up stops them all and puts
+ * the values back, so the next opening starts from the beginning.
+ */
+export function startDialogAnimations(
+  entry: Animated.CompositeAnimation,
+  loops: readonly Animated.CompositeAnimation[],
+  reset: () => void,
+): () => void {
+  entry.start();
+  loops.forEach((loop) => loop.start());
+  return () => {
+    entry.stop();
+    loops.forEach((loop) => loop.stop());
+    reset();
+  };
+}

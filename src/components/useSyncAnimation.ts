@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { nativeDriver, useAnimatedValue } from './animation';
+import { nativeDriver, startDialogAnimations, useAnimatedValue } from './animation';
 
 const CARD_START_SCALE = 0.85;
 const GLOW_LOW = 0.4;
@@ -73,17 +73,13 @@ export function useSyncAnimation(visible: boolean): SyncAnimation {
         ),
       ),
     ];
-    entry.start();
-    loops.forEach((loop) => loop.start());
-    return () => {
-      entry.stop();
-      loops.forEach((loop) => loop.stop());
+    return startDialogAnimations(entry, loops, () => {
       scale.setValue(CARD_START_SCALE);
       opacity.setValue(0);
       spin.setValue(0);
       glow.setValue(GLOW_LOW);
       dots.forEach((dot) => dot.setValue(0));
-    };
+    });
   }, [visible, scale, opacity, spin, glow, dots]);
 
   const angle = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
