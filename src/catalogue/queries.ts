@@ -41,8 +41,8 @@ export function productByNumber(numProduto: number): Promise<Db.Produtos | null>
 }
 
 /** How many products the catalogue holds. */
-export async function productCount(): Promise<number> {
-  return (await new ProdutosService().findAny()).length;
+export function productCount(): Promise<number> {
+  return new ProdutosService().count();
 }
 
 /** The product's picture (Base64 text), or null when it has none or is gone. */

@@ -44,6 +44,14 @@ export class DatabaseService<TRow, TListed = TRow> {
     return this.db.getAllAsync<TListed>(`select * from ${this.table}`);
   }
 
+  /** The rows of the table, counted by the database rather than read. */
+  async count(): Promise<number> {
+    const row = await this.db.getFirstAsync<{ n: number }>(
+      `select count(*) as n from ${this.table}`,
+    );
+    return row?.n ?? 0;
+  }
+
   deleteAll(): void {
     runWrite(`delete from ${this.table}`, [], true);
   }

@@ -23,14 +23,6 @@ export class ItensPedidoService extends DatabaseService<ItensPedido, ItemPedidoR
     );
   }
 
-  /** Items pending, whether or not their product is still in the catalogue. */
-  async count(): Promise<number> {
-    const row = await this.db.getFirstAsync<{ n: number }>(
-      'select count(*) as n from itens_pedido',
-    );
-    return row?.n ?? 0;
-  }
-
   /** Inserts an item and returns its id, which its add-ons and flavours then point at. */
   static addData(record: NovoItemPedido): number {
     return writeRecord<NovoItemPedido>(

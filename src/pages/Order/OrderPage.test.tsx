@@ -225,7 +225,7 @@ describe('OrderPage', () => {
   it('offers a synchronisation after four empty reads on a device never synchronised', async () => {
     await AsyncStorage.clear();
     new ProdutosService().deleteAll();
-    const reads = jest.spyOn(ProdutosService.prototype, 'findAny');
+    const reads = jest.spyOn(ProdutosService.prototype, 'count');
     jest.useFakeTimers();
     const r = open();
     const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -248,7 +248,7 @@ describe('OrderPage', () => {
 
   it('makes no product check once a synchronisation was recorded', async () => {
     new ProdutosService().deleteAll();
-    const reads = jest.spyOn(ProdutosService.prototype, 'findAny');
+    const reads = jest.spyOn(ProdutosService.prototype, 'count');
     jest.useFakeTimers();
     open();
     await act(() => jest.advanceTimersByTimeAsync(10000));
@@ -259,7 +259,7 @@ describe('OrderPage', () => {
   it('stops counting and checking when the screen closes', async () => {
     await AsyncStorage.clear();
     new ProdutosService().deleteAll();
-    const reads = jest.spyOn(ProdutosService.prototype, 'findAny');
+    const reads = jest.spyOn(ProdutosService.prototype, 'count');
     const counts = jest.spyOn(ItensPedidoService.prototype, 'count');
     jest.useFakeTimers();
     const r = open();
