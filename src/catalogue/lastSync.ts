@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logFailure } from '../services/http';
-import { log } from '../lib/log';
+import { log, logFailure } from '../lib/log';
 
 export const LAST_SYNC_USER_KEY = '@lastSyncUser';
 export const LAST_SYNC_DATE_KEY = '@lastSyncDate';

@@ -64,3 +64,28 @@ export const log = {
   error: (...args: unknown[]) => write('error', args),
   at: (level: LogLevel, ...args: unknown[]) => write(level, args),
 };
+
+/** What a failure log may carry: never the request, its headers or its body. */
+export interface FailureInfo {
+  message: string;
+  code?: string;
+  status?: number;
+}
+
+/**
+ * The message, code and HTTP status of a failure. Read by shape, so that HTTP client errors and the
+ * platform's coded errors summarise alike without this module knowing the client.
+ */
+export function failureInfo(e: unknown): FailureInfo {
+  if (!(e instanceof Error)) return { message: String(e) };
+  const { code, response } = e as Error & { code?: unknown; response?: { status?: unknown } };
+  const info: FailureInfo = { message: e.message };
+  if (typeof code === 'string') info.code = code;
+  if (typeof response?.status === 'number') info.status = response.status;
+  return info;
+}
+
+/** The one way to log a failure: the prefix, then its message, code and HTTP status only. */
+export function logFailure(prefix: string, e: unknown, level: LogLevel = 'error'): void {
+  log.at(level, prefix, failureInfo(e));
+}

@@ -1,4 +1,4 @@
-import { logFailure } from '../services/http';
+import { logFailure } from '../lib/log';
 import { pendingOrder } from './repository';
 import type { ComandaBinding } from './types';
 

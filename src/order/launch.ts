@@ -49,9 +49,7 @@ const LANCADO_POR_APP = 2;
  */
 export class UnknownAddonError extends Error {
   constructor() {
-    super(
-      'Há um adicional fora do catálogo neste pedido. Sincronize os produtos ou remova o item para enviar.',
-    );
+    super('Add-on without a catalogue record');
   }
 }
 

@@ -5,7 +5,7 @@ import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionado
 import { ItensPedidoService } from '../database/ItensPedidoService';
 import { clearOrderItems, deleteOrderItems } from '../database/orderItems';
 import { newUUID } from '../platform/uuid';
-import { logFailure } from '../services/http';
+import { logFailure } from '../lib/log';
 import { newBinding, ORDER_BINDING_KEY, parseBinding, serializeBinding } from './binding';
 import { buildConferenceItems } from './items';
 import type { LaunchBody } from './launch';

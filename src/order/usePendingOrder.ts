@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logFailure } from '../services/http';
+import { logFailure } from '../lib/log';
 import { pendingOrder } from './repository';
 import type { PendingOrder } from './types';
 

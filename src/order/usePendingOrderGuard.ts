@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useComandaContext } from '../app/ComandaContext';
 import { useNavigate } from '../app/useNavigate';
-import { logFailure } from '../services/http';
+import { logFailure } from '../lib/log';
 import { guardDecision, pendingSummary } from './guard';
 import { pendingOrder } from './repository';
 import type { OrderBinding } from './types';

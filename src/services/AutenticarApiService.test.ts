@@ -10,7 +10,8 @@ import {
 } from '../../test/support/serverLink';
 import { AutenticarApiService, TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
 import { FuncionariosApiService } from './FuncionariosApiService';
-import { api, failureInfo, isHttpClientError } from './http';
+import { api, isHttpClientError } from './http';
+import { failureInfo } from '../lib/log';
 
 const [JOAO] = SEED.users;
 const ODD_USER = { username: 'A/B?C', password: 'XYZ', nome: 'Nome Estranho', codFunc: 77 };

@@ -1,6 +1,6 @@
 import { fieldOf } from '../lib/fields';
-import { api, apiAuth, logFailure } from './http';
-import { log } from '../lib/log';
+import { api, apiAuth } from './http';
+import { log, logFailure } from '../lib/log';
 
 export const TOKEN_MISSING_MESSAGE = 'Token de autenticação não recebido do servidor.';
 

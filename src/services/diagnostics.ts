@@ -3,9 +3,9 @@ import { create } from 'axios';
 import { buildSettings } from '../platform/settings';
 import { AutenticarApiService } from './AutenticarApiService';
 import { classifyFailure, serverAnswered } from './failure';
-import { api, apiAuth, failureInfo, setBaseURL } from './http';
+import { api, apiAuth, setBaseURL } from './http';
 import { wait } from './update/wait';
-import { log } from '../lib/log';
+import { log, failureInfo } from '../lib/log';
 
 export type TestName = 'network' | 'apiAuth' | 'apiData' | 'internet';
 export type TestStatus = 'idle' | 'testing' | 'success' | 'error' | 'skipped';

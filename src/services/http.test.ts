@@ -4,13 +4,12 @@ import type { Backoffice } from '../../backoffice/src/types';
 import {
   api,
   apiAuth,
-  failureInfo,
   isHttpClientError,
   joinPath,
-  logFailure,
   setupDataClient,
   setupAuthClient,
 } from './http';
+import { failureInfo, logFailure } from '../lib/log';
 
 let bo: Backoffice;
 

@@ -5,21 +5,11 @@ import {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { log } from '../lib/log';
 
 export const DEFAULT_TIMEOUT_MS = 10000;
 
 /** A failure of one of the HTTP clients: time-out, network failure or an error status. */
 export type HttpClientError = AxiosError;
-
-/** What a failure log may carry: never the request, its headers or its body. */
-export interface FailureInfo {
-  message: string;
-  code?: string;
-  status?: number;
-}
-
-export type LogKind = 'log' | 'error' | 'warn';
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -73,17 +63,4 @@ export function setClientTimeout(client: AxiosInstance, ms: number): void {
 
 export function isHttpClientError(e: unknown): e is HttpClientError {
   return isAxiosError(e);
-}
-
-export function failureInfo(e: unknown): FailureInfo {
-  if (isHttpClientError(e)) {
-    return { message: e.message, code: e.code, status: e.response?.status };
-  }
-  if (e instanceof Error) return { message: e.message };
-  return { message: String(e) };
-}
-
-/** The one way to log a failure: the prefix, then its message, code and HTTP status only. */
-export function logFailure(prefix: string, e: unknown, kind: LogKind = 'error'): void {
-  log.at(kind, prefix, failureInfo(e));
 }

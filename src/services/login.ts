@@ -3,8 +3,8 @@ import { AutenticarApiService } from './AutenticarApiService';
 import { readServerAddress, type ServerAddress } from './deviceConfig';
 import { FuncionariosApiService } from './FuncionariosApiService';
 import { classifyFailure, linkFailureKind } from './failure';
-import { api, apiAuth, isHttpClientError, logFailure, setBaseURL } from './http';
-import { log, withoutSecrets } from '../lib/log';
+import { api, apiAuth, isHttpClientError, setBaseURL } from './http';
+import { log, withoutSecrets, logFailure } from '../lib/log';
 
 export interface LoginInput {
   user: string;

@@ -1,6 +1,6 @@
 import { SubGruposService } from '../../database/SubGruposService';
 import { beginBatch } from '../../database/writeBatch';
-import { logFailure } from '../../services/http';
+import { logFailure } from '../../lib/log';
 import { getList } from '../../services/listResponse';
 import type { SubGrupoRecord } from './records';
 

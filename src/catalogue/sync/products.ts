@@ -5,10 +5,10 @@ import { beginBatch, type WriteBatch } from '../../database/writeBatch';
 import { encodeBase64 } from '../../lib/base64';
 import { createLimit } from '../../lib/limit';
 import { isSellablePrice } from '../../lib/price';
-import { api, logFailure } from '../../services/http';
+import { api } from '../../services/http';
 import { getList } from '../../services/listResponse';
 import type { AdicionalRecord, ProdutoRecord } from './records';
-import { log } from '../../lib/log';
+import { log, logFailure } from '../../lib/log';
 
 export const CONFIG_MISSING_MESSAGE =
   'Configuração da comanda não encontrada. Sincronize as configurações novamente.';

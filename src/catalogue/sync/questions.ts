@@ -2,7 +2,7 @@ import { PerguntasService } from '../../database/PerguntasService';
 import { ProdutosPerguntasService } from '../../database/ProdutosPerguntasService';
 import { RespostasService } from '../../database/RespostasService';
 import { beginBatch, writeAll } from '../../database/writeBatch';
-import { logFailure } from '../../services/http';
+import { logFailure } from '../../lib/log';
 import { getList } from '../../services/listResponse';
 import type { PerguntaRecord, ProdutoPerguntaRecord, RespostaRecord } from './records';
 

@@ -1,13 +1,12 @@
 import { formatSyncDate, formatSyncTime } from '../../lib/dates';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { classifyFailure, type FailureKind, type LocalFailure } from '../../services/failure';
-import { logFailure } from '../../services/http';
 import { saveLastSyncData } from '../lastSync';
 import { syncGroups } from './groups';
 import { syncProducts } from './products';
 import { syncQuestions } from './questions';
 import { syncSettings } from './settings';
-import { log } from '../../lib/log';
+import { log, logFailure } from '../../lib/log';
 
 export interface SyncRequest {
   user: string;

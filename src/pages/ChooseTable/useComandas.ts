@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import type { AppNavigation } from '../../app/routes';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { ComandaMesaApiService } from '../../services/ComandaMesaApiService';
-import { logFailure } from '../../services/http';
+import { logFailure } from '../../lib/log';
 import { toComandaCards, type ComandaCard } from './comandaFilter';
 
 /**

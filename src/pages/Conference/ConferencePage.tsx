@@ -19,7 +19,7 @@ import { pendingOrder } from '../../order/repository';
 import { isWeighed, orderTotal, steppedQuantity } from '../../order/rules';
 import type { ConferenceItem } from '../../order/types';
 import { usePendingOrder } from '../../order/usePendingOrder';
-import { logFailure } from '../../services/http';
+import { logFailure } from '../../lib/log';
 import { summaryLines, withQuantity } from './conference';
 import { ConferenceRow } from './ConferenceRow';
 import { SendDialog } from './SendDialog';

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { useNavigate } from '../../app/useNavigate';
 import { showToast } from '../../components/toast';
 import type { Navigate } from '../../services/navigate';
-import { sendOrder, type SendOrderInput } from '../../services/sendOrder';
+import { sendOrder, type SendOrderInput } from '../../order/send';
+import { sendMessages } from './messages';
 
 export const MENU_DELAY_MS = 800;
 
@@ -29,8 +30,8 @@ export async function handleSendData(input: SendOrderInput & SendScreen): Promis
   try {
     const outcome = await sendOrder(input);
     if (outcome.kind === 'failed') {
-      if (outcome.failure.reason === 'unknown-addon') {
-        showToast({ type: 'error', text1: 'Pedido não enviado', text2: outcome.failure.message });
+      if (outcome.failure.kind === 'unknown-addon') {
+        showToast({ type: 'error', text1: sendMessages.notSent, text2: sendMessages.unknownAddon });
       } else {
         input.navigate('Config', { openDiagnostic: true });
       }
@@ -42,8 +43,8 @@ export async function handleSendData(input: SendOrderInput & SendScreen): Promis
     input.closeDialog();
     showToast({
       type: 'success',
-      text1: 'Pedido Enviado!',
-      text2: 'Produtos enviados com sucesso',
+      text1: sendMessages.sentTitle,
+      text2: sendMessages.sentText,
       visibilityTime: 2500,
     });
     setTimeout(() => {

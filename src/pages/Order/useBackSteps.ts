@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import { pendingOrder } from '../../order/repository';
-import { logFailure } from '../../services/http';
+import { logFailure } from '../../lib/log';
 
 export type BackStep = 'none' | 'clearGroup' | 'clearPizza' | 'firstTab' | 'count';
 

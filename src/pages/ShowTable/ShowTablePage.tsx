@@ -13,7 +13,7 @@ import { formatMoney, formatNumber } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
 import { bindAndGo } from '../../order/bindAndGo';
 import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
-import { logFailure } from '../../services/http';
+import { logFailure } from '../../lib/log';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import {
   comandaTotal,

@@ -1,11 +1,12 @@
 import { onlyDigits } from '../lib/format';
-import { launchBody, UnknownAddonError, type LaunchBody } from '../order/launch';
-import { pendingOrder } from '../order/repository';
-import type { ConferenceItem } from '../order/types';
-import { AutenticarApiService } from './AutenticarApiService';
-import { ComandaMesaApiService } from './ComandaMesaApiService';
-import { classifyFailure, type FailureKind, type LocalFailure } from './failure';
-import { logFailure } from './http';
+import { logFailure } from '../lib/log';
+import { failed, ok, type Failure, type Outcome } from '../lib/outcome';
+import { AutenticarApiService } from '../services/AutenticarApiService';
+import { ComandaMesaApiService } from '../services/ComandaMesaApiService';
+import { classifyFailure, type FailureKind, type LocalFailure } from '../services/failure';
+import { launchBody, UnknownAddonError, type LaunchBody } from './launch';
+import { pendingOrder } from './repository';
+import type { ConferenceItem } from './types';
 
 export interface SendOrderInput {
   /** The rows shown: exactly these are launched, and only these are deleted on success. */
@@ -22,14 +23,12 @@ export interface SendOrderInput {
 }
 
 /**
- * Why an order was not sent; in both cases the order, its binding and its key stay. An add-on
+ * Why an order was not sent; in every case the order, its binding and its key stay. An add-on
  * gone from the catalogue stops it before any request; otherwise the login or the launch failed.
  */
-export type SendFailure =
-  | { reason: 'unknown-addon'; message: string }
-  | { reason: 'launch'; kind: FailureKind | LocalFailure };
+export type SendFailure = Failure<'unknown-addon' | FailureKind | LocalFailure>;
 
-export type SendOutcome = { kind: 'ok' } | { kind: 'failed'; failure: SendFailure };
+export type SendOutcome = Outcome<void, SendFailure>;
 
 function buildBody(input: SendOrderInput): LaunchBody {
   return launchBody({
@@ -50,7 +49,7 @@ export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
     body = buildBody(input);
   } catch (e) {
     if (!(e instanceof UnknownAddonError)) throw e;
-    return { kind: 'failed', failure: { reason: 'unknown-addon', message: e.message } };
+    return failed({ kind: 'unknown-addon' });
   }
   try {
     const key = await pendingOrder.launchKey(body, onlyDigits(input.tableText));
@@ -58,7 +57,7 @@ export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
     await ComandaMesaApiService.launch(body, key);
   } catch (e) {
     logFailure('[Conferência] Erro ao enviar pedido:', e);
-    return { kind: 'failed', failure: { reason: 'launch', kind: classifyFailure(e) } };
+    return failed({ kind: classifyFailure(e) });
   }
   try {
     await pendingOrder.markSent(input.items.map((item) => item.id));
@@ -66,5 +65,5 @@ export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
     // The server holds the order: a failed clean-up must not turn into a second launch.
     logFailure('[Conferência] Erro ao limpar o pedido enviado:', e);
   }
-  return { kind: 'ok' };
+  return ok();
 }

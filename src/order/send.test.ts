@@ -17,15 +17,15 @@ import { DatabaseService } from '../database/DatabaseService';
 import { ItensPedidoAdicionaisService } from '../database/ItensPedidoAdicionaisService';
 import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionadosService';
 import { ItensPedidoService } from '../database/ItensPedidoService';
-import { AutenticarApiService } from './AutenticarApiService';
-import { buildConferenceItems } from '../order/items';
-import { pendingOrder } from '../order/repository';
-import type { ConferenceItem } from '../order/types';
-import { api, apiAuth } from './http';
+import { AutenticarApiService } from '../services/AutenticarApiService';
+import { buildConferenceItems } from './items';
+import { pendingOrder } from './repository';
+import type { ConferenceItem } from './types';
+import { api, apiAuth } from '../services/http';
 import { syncSettings } from '../catalogue/sync/settings';
 import { syncProducts } from '../catalogue/sync/products';
 import { handleSendData, type SendScreen } from '../pages/Conference/useSendOrder';
-import { sendOrder, type SendOrderInput } from './sendOrder';
+import { sendOrder, type SendOrderInput } from './send';
 
 const [JOAO] = SEED.users;
 const LAUNCH_ROUTE = 'POST /comandamesa/lancacompleta';
@@ -350,7 +350,7 @@ describe('handleSendData', () => {
     bo.controller.set(LAUNCH_ROUTE, { status: 500, times: 1 });
     await expect(sendOrder(sendInput(items))).resolves.toEqual({
       kind: 'failed',
-      failure: { reason: 'launch', kind: 'server' },
+      failure: { kind: 'server' },
     });
     await expect(sendOrder(sendInput(items))).resolves.toEqual({ kind: 'ok' });
     expect(rowCounts()).toEqual([0, 0, 0]);

@@ -1,0 +1,8 @@
+/** The conference screen's own words for the send's outcomes. */
+export const sendMessages = {
+  notSent: 'Pedido não enviado',
+  unknownAddon:
+    'Há um adicional fora do catálogo neste pedido. Sincronize os produtos ou remova o item para enviar.',
+  sentTitle: 'Pedido Enviado!',
+  sentText: 'Produtos enviados com sucesso',
+} as const;
