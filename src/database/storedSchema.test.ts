@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+
+import { __closeAllDatabases, __databaseFile } from '../../test/support/expo-sqlite';
+import { initDatabase } from '../../test/support/database';
+import { openDatabase, resetDatabaseConnection } from './openDatabase';
+
+// The schema as stored by the start-up steps, in creation order. Other builds of the app open
+// the same file, so these texts are part of the file format: a change here must be deliberate.
+const STORED = [
+  [
+    'table',
+    'equipamentos',
+    'equipamentos',
+    'CREATE TABLE equipamentos (id integer primary key, ipServidor varchar(50), portaDados integer, portaAutenticacao integer)',
+  ],
+  [
+    'table',
+    'mesa_coma_config',
+    'mesa_coma_config',
+    'CREATE TABLE mesa_coma_config (id integer primary key, qtdeEquipamentos integer, tempoEspera integer, taxaAdicional real(15,2), subgrupoPizzas integer, codPizzaPeq integer, codPizzaMedia integer, codPizzaGrande integer, formaCobrarPizza integer, subgrupoPesos integer)',
+  ],
+  [
+    'table',
+    'sub_grupo_produtos',
+    'sub_grupo_produtos',
+    'CREATE TABLE sub_grupo_produtos (codSubgruprod integer primary key, descSubgruprod varchar(30), ordenacao integer, dispAutoatendimento integer, dispGarcom integer, descSubgruprodBusca text)',
+  ],
+  [
+    'table',
+    'produtos',
+    'produtos',
+    'CREATE TABLE produtos (numProduto integer primary key, descProduto varchar(50), dadosadic varchar(100), subgrupoProdu integer, valorunitProduto real(15,2), codTamanho integer, imagem blob, descProdutoBusca text, foreign key (subgrupoProdu) references sub_grupo_produtos (codSubgruprod))',
+  ],
+  [
+    'table',
+    'adicionais',
+    'adicionais',
+    'CREATE TABLE adicionais (idProdutoAdic integer primary key, numProduto integer, numProdutoAdic integer, descProduto varchar(50), qtdeProdutoAdic integer, valorunitProduto real(15,2), foreign key (numProduto) references produtos (numProduto))',
+  ],
+  [
+    'table',
+    'perguntas',
+    'perguntas',
+    'CREATE TABLE perguntas (idPergunta integer primary key, pergunta varchar(50))',
+  ],
+  [
+    'table',
+    'perguntas_respostas',
+    'perguntas_respostas',
+    'CREATE TABLE perguntas_respostas (idResposta integer primary key, idPergunta integer, resposta varchar(50), foreign key (idPergunta) references perguntas (idPergunta))',
+  ],
+  [
+    'table',
+    'produtos_perguntas',
+    'produtos_perguntas',
+    'CREATE TABLE produtos_perguntas (codauto integer primary key, idPergunta integer, numProduto integer, foreign key (idPergunta) references perguntas (idPergunta), foreign key (numProduto) references produtos (numProduto))',
+  ],
+  ['table', 'sqlite_sequence', 'sqlite_sequence', 'CREATE TABLE sqlite_sequence(name,seq)'],
+  [
+    'index',
+    'produtos_lista',
+    'produtos',
+    'CREATE INDEX produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho)',
+  ],
+  [
+    'table',
+    'itens_pedido',
+    'itens_pedido',
+    'CREATE TABLE itens_pedido (id integer primary key autoincrement, numProduto integer, dataHora DATETIME default CURRENT_TIMESTAMP, quantidade real(15,3), observacao text, valor real(15,2), foreign key (numProduto) references produtos (numProduto))',
+  ],
+  [
+    'table',
+    'itens_pedido_adicional',
+    'itens_pedido_adicional',
+    'CREATE TABLE itens_pedido_adicional (id integer primary key autoincrement, idItensPedido integer, numProdutoAdic integer, quantidade integer, valor real(15,2), foreign key (idItensPedido) references itens_pedido (id), foreign key (numProdutoAdic) references adicionais (numProdutoAdic))',
+  ],
+  [
+    'table',
+    'itens_pedido_fracionado',
+    'itens_pedido_fracionado',
+    'CREATE TABLE itens_pedido_fracionado (id integer primary key autoincrement, idItensPedido integer, numProduto integer, quantidade integer, valor real(15,2), foreign key (idItensPedido) references itens_pedido (id), foreign key (numProduto) references produtos (numProduto))',
+  ],
+];
+
+// The tables as the first released version created them, before any upgrade step existed.
+const OLDEST = [
+  'create table equipamentos (id integer primary key, ipServidor varchar(50), portaDados integer, portaAutenticacao integer);',
+  'create table mesa_coma_config (id integer primary key, qtdeEquipamentos integer, tempoEspera integer, taxaAdicional real(15,2), subgrupoPizzas integer, codPizzaPeq integer, codPizzaMedia integer, codPizzaGrande integer, formaCobrarPizza integer);',
+  'create table sub_grupo_produtos (codSubgruprod integer primary key, descSubgruprod varchar(30), ordenacao integer);',
+  'create table produtos (numProduto integer primary key, descProduto varchar(50), dadosadic varchar(100), subgrupoProdu integer, valorunitProduto real(15,2), codTamanho integer, imagem blob, foreign key (subgrupoProdu) references sub_grupo_produtos (codSubgruprod));',
+  'create table adicionais (idProdutoAdic integer primary key, numProduto integer, numProdutoAdic integer, descProduto varchar(50), qtdeProdutoAdic integer, valorunitProduto real(15,2), foreign key (numProduto) references produtos (numProduto));',
+  'create table perguntas (idPergunta integer primary key, pergunta varchar(50));',
+  'create table perguntas_respostas (idResposta integer primary key, idPergunta integer, resposta varchar(50), foreign key (idPergunta) references perguntas (idPergunta));',
+  'create table produtos_perguntas (codauto integer primary key, idPergunta integer, numProduto integer, foreign key (idPergunta) references perguntas (idPergunta), foreign key (numProduto) references produtos (numProduto));',
+  'create table itens_pedido (id integer primary key autoincrement, numProduto integer, dataHora DATETIME default CURRENT_TIMESTAMP, quantidade integer, observacao text, valor real(15,2), foreign key (numProduto) references produtos (numProduto));',
+  'create table itens_pedido_adicional (id integer primary key autoincrement, idItensPedido integer, numProdutoAdic integer, quantidade integer, valor real(15,2), foreign key (idItensPedido) references itens_pedido (id), foreign key (numProdutoAdic) references adicionais (numProdutoAdic));',
+  'create table itens_pedido_fracionado (id integer primary key autoincrement, idItensPedido integer, numProduto integer, quantidade integer, valor real(15,2), foreign key (idItensPedido) references itens_pedido (id), foreign key (numProduto) references produtos (numProduto));',
+];
+
+const stored = () =>
+  openDatabase()
+    .getAllSync<{ type: string; name: string; tbl_name: string; sql: string | null }>(
+      'select type, name, tbl_name, sql from sqlite_master order by rowid',
+    )
+    .map((row) => [row.type, row.name, row.tbl_name, row.sql]);
+
+beforeEach(() => {
+  __closeAllDatabases();
+  resetDatabaseConnection();
+  fs.rmSync(__databaseFile('database.db'), { force: true });
+});
+
+describe('stored schema', () => {
+  it('of a fresh install is the one the app has always stored', () => {
+    initDatabase();
+
+    expect(stored()).toEqual(STORED);
+  });
+
+  it('of a database from the oldest version, once upgraded, is the same', () => {
+    openDatabase().execSync(OLDEST.join('\n'));
+
+    initDatabase();
+
+    expect(stored()).toEqual(STORED);
+  });
+});
