@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { findComandaCompleta } from './consultation';
 import type { BackofficeDb } from './database';
 import type { FaultRegistry } from './faults';
-import { LaunchKeys } from './idempotency';
+import { echoHeaders, LaunchKeys } from './idempotency';
 import { LaunchError, parseLaunch, storeLaunch } from './launch';
 import { launcherMismatch, priceDifferenceLine, priceFromCatalogue } from './launchPolicy';
 import { createService, readId } from './server';
@@ -136,6 +136,7 @@ export function createDataService(
       if (mismatch) return reply.code(403).send({ error: mismatch });
       const key = launchKeys.check(request.headers['idempotency-key'], request.body);
       if (key.kind === 'refused') return reply.code(key.status).send({ error: key.error });
+      if (faults.echoesIdempotencyKey) reply.headers(echoHeaders(key));
       const { status, answer } = launchKeys.launch(key, () => {
         const { launch, differences } = priceFromCatalogue(db, parsed);
         const ids = storeLaunch(db, launch, new Date(now()).toISOString());

@@ -111,6 +111,44 @@ describe('fault switches', () => {
   });
 });
 
+describe('listeners closed and reopened', () => {
+  const refusal = (url: string) =>
+    http(url).then(
+      () => 'answered',
+      (e: NodeJS.ErrnoException) => e.code,
+    );
+
+  it('refuses every connection, cuts open ones, then answers again on the same ports', async () => {
+    const other = await startBackoffice({ recordRequests: true });
+    try {
+      const ports = [other.authPort, other.dataPort, other.versionPort];
+      other.controller.set('GET /checarversoes', { delayMs: 60_000 });
+      const open = refusal(`${other.versionUrl}/checarversoes`);
+      await waitUntil(() => other.controller.received('GET /checarversoes').length === 1);
+
+      await Promise.all([other.controller.stopListening(), other.controller.stopListening()]);
+      expect(await open).toBe('ECONNRESET');
+      for (const url of [other.authUrl, other.dataUrl, other.versionUrl]) {
+        expect(await refusal(`${url}/checarversoes`)).toBe('ECONNREFUSED');
+      }
+      const client = create({ baseURL: `${other.dataUrl}/`, timeout: 2000 });
+      const seen = await client.get('/produtos').catch((e: AxiosError) => e.code);
+      expect(seen).toBe('ERR_NETWORK');
+
+      other.controller.clear();
+      await other.controller.startListening();
+      await other.controller.startListening();
+      expect((await http(`${other.versionUrl}/checarversoes`)).status).toBe(200);
+      expect(await login(other.authUrl, 'JOAO', '1234')).toEqual(expect.any(String));
+      expect([other.authPort, other.dataPort, other.versionPort]).toEqual(ports);
+      await other.controller.stopListening();
+    } finally {
+      // Closing while nothing listens still ends cleanly.
+      await other.close();
+    }
+  });
+});
+
 describe('request log', () => {
   const credentials = { username: 'JOAO', password: '1234' };
 

@@ -19,6 +19,7 @@ export class FaultRegistry {
   private readonly routes = new Set<string>();
   private readonly pending = new Set<PendingDelay>();
   private closed = false;
+  private echo = true;
   private readonly answerLost = new WeakSet<FastifyRequest>();
 
   constructor(private readonly log: RequestLog) {}
@@ -41,6 +42,15 @@ export class FaultRegistry {
   clear(route?: string): void {
     if (route === undefined) this.faults.clear();
     else this.faults.delete(route);
+  }
+
+  /** Off: launch answers no longer echo `Idempotency-Key`, as from a server that ignores it. */
+  setIdempotencyEcho(on: boolean): void {
+    this.echo = on;
+  }
+
+  get echoesIdempotencyKey(): boolean {
+    return this.echo;
   }
 
   received(route?: string): Received[] {

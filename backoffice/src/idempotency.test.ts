@@ -1,4 +1,5 @@
-import { IDEMPOTENCY_TTL_MS } from './idempotency';
+import { openBackofficeDatabase } from './database';
+import { IDEMPOTENCY_TTL_MS, LaunchKeys } from './idempotency';
 import { SEED, startBackoffice, type Backoffice } from './index';
 import { http, login } from './testing/http';
 
@@ -11,7 +12,7 @@ let clock = Date.parse('2025-03-03T17:05:09Z');
 beforeAll(async () => {
   bo = await startBackoffice({ now: () => clock, recordRequests: true });
 });
-// The 24 h case moves the clock past the token's lifetime.
+// The expiry case moves the clock past the token's lifetime.
 beforeEach(async () => {
   token = await login(bo.authUrl, 'MARIA', '4321');
 });
@@ -79,7 +80,7 @@ describe('launch keys', () => {
 
   it.each([
     ['no key', undefined, 2],
-    ['a key kept for more than 24 h', 'key-c', 2],
+    ['a key kept for more than 7 days', 'key-c', 2],
   ])('stores every launch with %s', async (_case, key, stored) => {
     const comanda = 22;
     const before = await lineCount(comanda);
@@ -88,6 +89,16 @@ describe('launch keys', () => {
     token = await login(bo.authUrl, 'MARIA', '4321');
     await launch(order(comanda), key);
     expect(await lineCount(comanda)).toBe(before + stored);
+  });
+
+  it('keeps a key for 7 days: a resend a day later is still answered from it', async () => {
+    const comanda = 26;
+    const before = await lineCount(comanda);
+    await launch(order(comanda), 'key-f');
+    clock += 6 * 24 * 60 * 60 * 1000;
+    token = await login(bo.authUrl, 'MARIA', '4321');
+    expect((await launch(order(comanda), 'key-f')).headers['idempotent-replayed']).toBe('true');
+    expect(await lineCount(comanda)).toBe(before + 1);
   });
 
   it('does not keep a key whose launch was refused', async () => {
@@ -104,7 +115,50 @@ describe('launch keys', () => {
     expect([res.status, res.json]).toEqual([400, { error: expect.stringMatching(/inválida/) }]);
   });
 
-  it('allows the header in CORS', async () => {
+  it('echoes the key on the first answer and on each replay, and marks the replays', async () => {
+    const first = await launch(order(27), 'key-g');
+    const replay = await launch(order(27), 'key-g');
+    const plain = await launch(order(27));
+    const conflict = await launch(order(27, 5), 'key-g');
+
+    expect(first.headers['idempotency-key']).toBe('key-g');
+    expect(first.headers['idempotent-replayed']).toBeUndefined();
+    expect(replay.headers['idempotency-key']).toBe('key-g');
+    expect(replay.headers['idempotent-replayed']).toBe('true');
+    for (const res of [plain, conflict]) {
+      expect(res.headers['idempotency-key']).toBeUndefined();
+      expect(res.headers['idempotent-replayed']).toBeUndefined();
+    }
+  });
+
+  it('honours the key without echoing it while the echo is off', async () => {
+    const comanda = 28;
+    const before = await lineCount(comanda);
+    bo.controller.setIdempotencyEcho(false);
+    bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+    await expect(launch(order(comanda), 'key-h')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    const resent = await launch(order(comanda), 'key-h');
+
+    expect(resent.status).toBe(200);
+    expect(resent.headers['idempotency-key']).toBeUndefined();
+    expect(resent.headers['idempotent-replayed']).toBeUndefined();
+    expect(await lineCount(comanda)).toBe(before + 1);
+    bo.controller.reset();
+    expect((await launch(order(comanda), 'key-i')).headers['idempotency-key']).toBe('key-i');
+  });
+
+  it('stores nothing when a 503 is answered in place of the launch', async () => {
+    const comanda = 29;
+    const before = await lineCount(comanda);
+    bo.controller.set(LAUNCH, { status: 503, times: 1 });
+    const refused = await launch(order(comanda), 'key-j');
+    expect([refused.status, refused.headers['idempotency-key']]).toEqual([503, undefined]);
+    expect(await lineCount(comanda)).toBe(before);
+    expect((await launch(order(comanda), 'key-j')).headers['idempotent-replayed']).toBeUndefined();
+    expect(await lineCount(comanda)).toBe(before + 1);
+  });
+
+  it('allows the header in CORS and exposes the echo to the page', async () => {
     const res = await http(`${bo.dataUrl}/comandamesa/lancacompleta`, {
       method: 'OPTIONS',
       headers: {
@@ -114,6 +168,10 @@ describe('launch keys', () => {
       },
     });
     expect(res.headers['access-control-allow-headers']).toMatch(/Idempotency-Key/);
+    const answer = await launch(order(30), 'key-k');
+    expect(answer.headers['access-control-expose-headers']).toEqual(
+      expect.stringContaining('Idempotency-Key, Idempotent-Replayed'),
+    );
   });
 
   it('stores a launch whose answer is lost, and answers its resend from the key', async () => {
@@ -132,5 +190,34 @@ describe('launch keys', () => {
       'key-e',
       'key-e',
     ]);
+  });
+});
+
+describe('key pruning', () => {
+  it('forgets keys older than 7 days, at start and with each new key', () => {
+    let now = Date.parse('2025-03-01T12:00:00Z');
+    const db = openBackofficeDatabase();
+    try {
+      const count = () =>
+        (db.prepare('select count(*) n from launch_keys').get() as { n: number }).n;
+      const keys = new LaunchKeys(db, () => now);
+      const store = (key: string) =>
+        keys.launch(keys.check(key, [{ key }]), () => ({ status: 200, answer: {} }));
+      store('old');
+      now += IDEMPOTENCY_TTL_MS - 1;
+      store('young');
+      expect(count()).toBe(2);
+
+      now += 2;
+      store('new');
+      expect(count()).toBe(2);
+      expect(keys.check('old', [{ key: 'old' }]).kind).toBe('new');
+
+      now += IDEMPOTENCY_TTL_MS + 1;
+      new LaunchKeys(db, () => now);
+      expect(count()).toBe(0);
+    } finally {
+      db.close();
+    }
   });
 });

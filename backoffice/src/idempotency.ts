@@ -2,8 +2,12 @@ import { createHash } from 'node:crypto';
 
 import type { BackofficeDb } from './database';
 
-/** How long an answer is kept for a repeated key. */
-export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
+/**
+ * How long an answer is kept for a repeated key: longer than any client keeps resending one
+ * (the app stops automatic resends a day after the first attempt), so a late resend is still
+ * recognised. Older keys are pruned.
+ */
+export const IDEMPOTENCY_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 /** Longest key accepted; a random UUID has 36 characters. */
 const MAX_KEY_LENGTH = 200;
 
@@ -14,13 +18,14 @@ create table if not exists launch_keys (
   status integer not null,
   resposta text not null,
   criadoEm integer not null
-)`;
+);
+create index if not exists launch_keys_criadoEm on launch_keys (criadoEm)`;
 
 /** What the launch route does with a request's `Idempotency-Key`. */
 export type KeyCheck =
   | { kind: 'none' }
   | { kind: 'new'; key: string; fingerprint: string }
-  | { kind: 'replay'; status: number; answer: unknown }
+  | { kind: 'replay'; key: string; status: number; answer: unknown }
   | { kind: 'refused'; status: number; error: string };
 
 export interface LaunchAnswer {
@@ -46,13 +51,27 @@ function fingerprintOf(body: unknown): string {
 }
 
 /**
+ * The headers that show a client its key was read and will be honoured: the key echoed on the
+ * first answer and on every replay, plus `Idempotent-Replayed` on a replay. Nothing for a launch
+ * without a key or with one that was refused.
+ */
+export function echoHeaders(check: KeyCheck): Record<string, string> {
+  if (check.kind === 'new') return { 'idempotency-key': check.key };
+  if (check.kind === 'replay') {
+    return { 'idempotency-key': check.key, 'idempotent-replayed': 'true' };
+  }
+  return {};
+}
+
+/**
  * Launch keys: a launch stored under a key is answered again, unchanged, when the same key comes
- * back with the same body within 24 h, and nothing more is stored; the same key with another body
- * is refused. Requests without a key behave as before.
+ * back with the same body within 7 days, and nothing more is stored; the same key with another
+ * body is refused. Requests without a key behave as before.
  */
 export class LaunchKeys {
   private readonly find;
   private readonly save;
+  private readonly prune;
 
   constructor(
     private readonly db: BackofficeDb,
@@ -65,6 +84,13 @@ export class LaunchKeys {
     this.save = db.prepare(
       'insert or replace into launch_keys (chave, corpo, status, resposta, criadoEm) values (?, ?, ?, ?, ?)',
     );
+    this.prune = db.prepare('delete from launch_keys where criadoEm < ?');
+    this.pruneExpired();
+  }
+
+  /** Forgets the keys past their lifetime, so the table holds at most 7 days of launches. */
+  pruneExpired(): number {
+    return this.prune.run(this.now() - IDEMPOTENCY_TTL_MS).changes;
   }
 
   check(header: string | string[] | undefined, body: unknown): KeyCheck {
@@ -90,7 +116,7 @@ export class LaunchKeys {
         error: 'Idempotency-Key já usada em outro pedido: gere uma nova chave para este pedido.',
       };
     }
-    return { kind: 'replay', status: stored.status, answer: JSON.parse(stored.resposta) };
+    return { kind: 'replay', key, status: stored.status, answer: JSON.parse(stored.resposta) };
   }
 
   /**
@@ -101,6 +127,7 @@ export class LaunchKeys {
     if (check.kind === 'replay') return { status: check.status, answer: check.answer };
     if (check.kind !== 'new') return run();
     return this.db.transaction(() => {
+      this.pruneExpired();
       const result = run();
       this.save.run(
         check.key,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 
 import { createAuthService } from './authService';
 import { createDataService } from './dataService';
 import { isEmpty, openBackofficeDatabase } from './database';
 import { FaultRegistry } from './faults';
+import { Listeners } from './listeners';
 import { DEFAULT_LOGIN_THROTTLE, LoginThrottle } from './loginThrottle';
 import { RequestLog } from './requestLog';
 import { SEED, seedDatabase } from './seed';
@@ -27,11 +27,6 @@ function checkInteger(name: string, value: number, min: number): number {
   return value;
 }
 
-async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
-  await app.listen({ host, port });
-  return (app.server.address() as AddressInfo).port;
-}
-
 /** Starts the three services (authentication, data, version) on one host. */
 export async function startBackoffice(options: BackofficeOptions = {}): Promise<Backoffice> {
   const host = options.host ?? '127.0.0.1';
@@ -52,6 +47,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     appVersion: checkInteger('appVersion', options.appVersion ?? SEED.appVersion, 0),
   };
   const apps: FastifyInstance[] = [];
+  const listeners = new Listeners(host);
   let closing: Promise<void> | null = null;
   const close = () =>
     (closing ??= (async () => {
@@ -72,9 +68,9 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       limits,
     );
     apps.push(version);
-    const authPort = await listen(auth, host, options.authPort ?? 0);
-    const dataPort = await listen(data, host, options.dataPort ?? 0);
-    const versionPort = await listen(version, host, options.versionPort ?? 0);
+    const authPort = await listeners.listen(auth, options.authPort ?? 0);
+    const dataPort = await listeners.listen(data, options.dataPort ?? 0);
+    const versionPort = await listeners.listen(version, options.versionPort ?? 0);
 
     const controller: BackofficeController = {
       set: (route, fault) => faults.set(route, fault),
@@ -84,7 +80,11 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       reset: () => {
         faults.clear();
         faults.clearReceived();
+        faults.setIdempotencyEcho(true);
       },
+      stopListening: () => listeners.stop(),
+      startListening: () => listeners.start(),
+      setIdempotencyEcho: (on) => faults.setIdempotencyEcho(on),
       setAppVersion: (version) => {
         state.appVersion = checkInteger('appVersion', version, 0);
       },

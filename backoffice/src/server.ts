@@ -32,7 +32,8 @@ function corsHeaders(request: FastifyRequest): Record<string, string> {
     vary: 'Origin',
     'access-control-allow-methods': 'GET, POST, OPTIONS',
     'access-control-allow-headers': ALLOWED_HEADERS,
-    'access-control-expose-headers': 'Content-Length, Content-Type, Retry-After',
+    'access-control-expose-headers':
+      'Content-Length, Content-Type, Retry-After, Idempotency-Key, Idempotent-Replayed',
     'access-control-max-age': '600',
     'cross-origin-resource-policy': 'cross-origin',
   };

@@ -12,7 +12,10 @@ export interface Fault {
   rawBody?: string;
   /** Destroy the socket without answering. */
   drop?: boolean;
-  /** Handle the request as usual (a launch is stored), then destroy the socket: the answer is lost. */
+  /**
+   * Handle the request as usual (a launch is stored), then destroy the socket: the answer is lost.
+   * A plain `status` of 500 or more, by contrast, answers before the route runs: nothing stored.
+   */
   loseAnswer?: boolean;
   /** Apply to this many requests only, then the route behaves normally again. */
   times?: number;
@@ -44,8 +47,21 @@ export interface BackofficeController {
   received(route?: string): Received[];
   /** Forgets the received requests of one route, or of every route. */
   clearReceived(route?: string): void;
-  /** clear() and clearReceived() together. */
+  /** clear() and clearReceived() together, and the key echo back on. */
   reset(): void;
+  /**
+   * Closes the three services' listeners and cuts their open connections: every request is
+   * refused as by a server that is down. Resolves once nothing listens.
+   */
+  stopListening(): Promise<void>;
+  /** Listens again on the same ports (after stopListening); resolves once it does. */
+  startListening(): Promise<void>;
+  /**
+   * On (default): every launch answer to a valid `Idempotency-Key` carries it back (first answer
+   * and replays, `Idempotent-Replayed: true` on these). Off: no echo, as from a back-office that
+   * gives no proof it honours the key; the key is still honoured.
+   */
+  setIdempotencyEcho(on: boolean): void;
   /** Version number that GET /checarversoes publishes. */
   setAppVersion(version: number): void;
   /** Pizza price rule of GET /comandamesaconfig (1 mean, 2 highest). */
