@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/seed';
-import { PHONE_COLUMN_MAX_WIDTH } from '../src/app/layout';
+import { PHONE_COLUMN_MAX_WIDTH } from '../src/components/layout';
 import { configureServer, login, openApp, shot, startStack, type Stack } from './support';
 
 const WIDE = { width: 1600, height: 1000 };

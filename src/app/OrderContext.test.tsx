@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/support/renderScreen';
-import type { PizzaSize } from './OrderContext';
+import type { PizzaSize } from '../order/pizza';
 
 const pizza: PizzaSize = {
   numProduto: 900,

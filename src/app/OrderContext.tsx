@@ -1,12 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { Produtos, SubGrupos } from '../catalogue/types';
-
-/** A pizza size as the pizza builder offers it: the size's product plus how it is drawn. */
-export interface PizzaSize extends Produtos {
-  descFormat: string;
-  style: 'small' | 'medium' | 'large';
-}
+import type { SubGrupos } from '../catalogue/types';
+import type { PizzaSize } from '../order/pizza';
 
 export interface OrderSession {
   tabSelected: number;

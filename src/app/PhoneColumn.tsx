@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../components/Colors';
-import { PHONE_COLUMN_MAX_WIDTH } from './layout';
+import { PHONE_COLUMN_MAX_WIDTH } from '../components/layout';
 
 /**
  * Holds every screen, so that on a wide browser window each one keeps a phone's width, centred, as

@@ -21,3 +21,6 @@ export type RouteName = keyof RootStackParamList;
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The navigation that flows need; screens pass `navigation.navigate` or `useNavigate()`. */
+export type Navigate = <R extends RouteName>(route: R, params?: RootStackParamList[R]) => void;

@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { Navigate } from '../services/navigate';
+import type { Navigate } from './routes';
 
 /**
  * The app's "go to a route": back to the route's entry when it is already on the stack (the menu

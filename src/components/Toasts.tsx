@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { PHONE_COLUMN_MAX_WIDTH } from '../app/layout';
+import { PHONE_COLUMN_MAX_WIDTH } from './layout';
 import { Colors } from './Colors';
 import { colors, fontSizes, gradients, overlay, radii, spacing } from './theme';
 import type { IconName } from './icons';

@@ -1,3 +1,4 @@
+import type { LaunchBody, LaunchItem } from '../services/ComandaMesaApiService';
 import type { ConferenceItem } from './types';
 
 /** What the send procedure hands over for one order launch. */
@@ -14,31 +15,6 @@ export interface LaunchInput {
   nomeCliente: string;
   telefoneCliente: string;
 }
-
-export interface LaunchLine {
-  NUM_PRODUTO: number;
-  QTDE_PRODUTO: number;
-  VALOR_PRODUTO: number;
-}
-
-export interface LaunchItem extends LaunchLine {
-  OBS_ITEM_MESA: string;
-  itensadicionais: LaunchLine[];
-  itensfracionados: LaunchLine[];
-}
-
-export interface LaunchComanda {
-  NUM_MESA_COMA: number;
-  FUNC_ABERTURA: number;
-  NOME_CLIENTE: string;
-  FONE_CLIENTE: string;
-  MESA: number;
-  LANCADO_POR: number;
-  itens: LaunchItem[];
-}
-
-/** Body of POST "/comandamesa/lancacompleta": always an array of exactly one comanda. */
-export type LaunchBody = [LaunchComanda];
 
 /** Launches by this app are marked with this origin code. */
 const LANCADO_POR_APP = 2;

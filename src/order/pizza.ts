@@ -1,5 +1,10 @@
-import type { PizzaSize } from '../app/OrderContext';
-import type { Adicionais, MesaComaConfig, ProdutoSemImagem } from '../database/types';
+import type { Adicionais, MesaComaConfig, ProdutoSemImagem, Produtos } from '../database/types';
+
+/** A pizza size as the pizza builder offers it: the size's product plus how it is drawn. */
+export interface PizzaSize extends Produtos {
+  descFormat: string;
+  style: 'small' | 'medium' | 'large';
+}
 
 /** `formaCobrarPizza`: the mean of the flavours' prices. */
 export const PrecoDividir = 1;

@@ -5,10 +5,10 @@ import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionado
 import { ItensPedidoService } from '../database/ItensPedidoService';
 import { clearOrderItems, deleteOrderItems } from '../database/orderItems';
 import { newUUID } from '../platform/uuid';
+import type { LaunchBody } from '../services/ComandaMesaApiService';
 import { logFailure } from '../lib/log';
 import { newBinding, ORDER_BINDING_KEY, parseBinding, serializeBinding } from './binding';
 import { buildConferenceItems } from './items';
-import type { LaunchBody } from './launch';
 import type { AddonRow, PizzaRows } from './pizza';
 import type { ComandaBinding, ConferenceItem, OrderBinding, PendingOrder } from './types';
 

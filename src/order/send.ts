@@ -2,9 +2,9 @@ import { onlyDigits } from '../lib/format';
 import { logFailure } from '../lib/log';
 import { failed, ok, type Failure, type Outcome } from '../lib/outcome';
 import { AutenticarApiService } from '../services/AutenticarApiService';
-import { ComandaMesaApiService } from '../services/ComandaMesaApiService';
+import { ComandaMesaApiService, type LaunchBody } from '../services/ComandaMesaApiService';
 import { classifyFailure, type FailureKind, type LocalFailure } from '../services/failure';
-import { launchBody, UnknownAddonError, type LaunchBody } from './launch';
+import { launchBody, UnknownAddonError } from './launch';
 import { pendingOrder } from './repository';
 import type { ConferenceItem } from './types';
 

@@ -1,5 +1,5 @@
 import { codeOf, messageOf } from '../lib/errors';
-import { isSecureChannelFailure, linkFailureKind, LINK_FAILURE_CODES } from '../services/failure';
+import { isSecureChannelFailure, linkFailureKind, LINK_FAILURE_CODES } from '../lib/linkFailure';
 
 /** A downloader failure that names its kind by code, keeping the device's text for the log. */
 export class DownloadFailure extends Error {

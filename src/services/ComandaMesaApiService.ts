@@ -1,5 +1,4 @@
-import { fieldOf } from '../lib/fields';
-import type { LaunchBody } from '../order/launch';
+import { fieldOf, fieldsOf, type Fields } from '../lib/fields';
 import { api } from './http';
 import { getList } from './listResponse';
 
@@ -16,37 +15,112 @@ export interface ComandaMesa {
 
 export interface ComandaLinhaFracao {
   idItemFrac: number;
-  numProduto?: number;
   qtdeProduto: number;
   descProduto: string;
 }
 
 export interface ComandaLinhaAdicional {
   idItemAdic: number;
-  numProduto?: number;
   qtdeProduto: number;
   descProduto: string;
   valorProduto: number;
 }
 
-/** One launched line of GET "/comandamesa/completa/{n}" (note the server's list spellings). */
+/**
+ * One launched line of GET "/comandamesa/completa/{n}" (note the server's list spellings), read
+ * defensively: lists that came as null are empty, numbers of another type are 0, texts are ''.
+ */
 export interface ComandaLinha {
-  idItemMesa: number;
+  /** Null when the server sent no numeric id. */
+  idItemMesa: number | null;
   numProduto: number;
   descProduto: string;
   qtdeProduto: number;
   valorProduto: number;
-  obsItemMesa: string | null;
+  obsItemMesa: string;
   dthLancamento: string;
-  nomeFunc: string | null;
+  nomeFunc: string;
   minutospassados: number;
-  itensfracionado?: ComandaLinhaFracao[] | null;
-  itensadcionais?: ComandaLinhaAdicional[] | null;
+  itensfracionado: ComandaLinhaFracao[];
+  itensadcionais: ComandaLinhaAdicional[];
 }
 
 export interface ComandaCompleta {
-  mesa: number;
+  /** The comanda's table; null when the answer carries no numeric one. */
+  mesa: number | null;
   itens: ComandaLinha[];
+}
+
+export interface LaunchLine {
+  NUM_PRODUTO: number;
+  QTDE_PRODUTO: number;
+  VALOR_PRODUTO: number;
+}
+
+export interface LaunchItem extends LaunchLine {
+  OBS_ITEM_MESA: string;
+  itensadicionais: LaunchLine[];
+  itensfracionados: LaunchLine[];
+}
+
+export interface LaunchComanda {
+  NUM_MESA_COMA: number;
+  FUNC_ABERTURA: number;
+  NOME_CLIENTE: string;
+  FONE_CLIENTE: string;
+  MESA: number;
+  LANCADO_POR: number;
+  itens: LaunchItem[];
+}
+
+/** Body of POST "/comandamesa/lancacompleta": always an array of exactly one comanda. */
+export type LaunchBody = [LaunchComanda];
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The entries of a list that are objects; anything that is not a list is no entries. */
+function records(value: unknown): Fields[] {
+  return Array.isArray(value) ? value.map(fieldsOf).filter((f): f is Fields => f !== null) : [];
+}
+
+function readFraction(f: Fields): ComandaLinhaFracao {
+  return {
+    idItemFrac: num(f.idItemFrac),
+    qtdeProduto: num(f.qtdeProduto),
+    descProduto: text(f.descProduto),
+  };
+}
+
+function readAddon(a: Fields): ComandaLinhaAdicional {
+  return {
+    idItemAdic: num(a.idItemAdic),
+    qtdeProduto: num(a.qtdeProduto),
+    descProduto: text(a.descProduto),
+    valorProduto: num(a.valorProduto),
+  };
+}
+
+function readLine(line: Fields): ComandaLinha {
+  return {
+    idItemMesa: typeof line.idItemMesa === 'number' ? line.idItemMesa : null,
+    numProduto: num(line.numProduto),
+    descProduto: text(line.descProduto),
+    qtdeProduto: num(line.qtdeProduto),
+    valorProduto: num(line.valorProduto),
+    obsItemMesa: text(line.obsItemMesa),
+    dthLancamento: text(line.dthLancamento),
+    nomeFunc: text(line.nomeFunc),
+    minutospassados: num(line.minutospassados),
+    itensfracionado: records(line.itensfracionado).map(readFraction),
+    itensadcionais: records(line.itensadcionais).map(readAddon),
+  };
 }
 
 export class ComandaMesaApiService {
@@ -67,9 +141,11 @@ export class ComandaMesaApiService {
 
   static async getComandaCompleta(numMesaComa: number): Promise<ComandaCompleta> {
     const { data } = await api.get<unknown>(`/comandamesa/completa/${numMesaComa}`);
-    if (!Array.isArray(fieldOf(data, 'itens'))) {
+    const itens = fieldOf(data, 'itens');
+    if (!Array.isArray(itens)) {
       throw new Error('Resposta inválida do servidor: a comanda não trouxe a lista de itens.');
     }
-    return data as ComandaCompleta;
+    const mesa = fieldOf(data, 'mesa');
+    return { mesa: typeof mesa === 'number' ? mesa : null, itens: records(itens).map(readLine) };
   }
 }

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { classifyFailure, isLinkFailure, isSecureChannelFailure, serverAnswered } from './failure';
+import { isSecureChannelFailure } from '../lib/linkFailure';
+import { classifyFailure, isLinkFailure, serverAnswered } from './failure';
 
 function answered(status: number): AxiosError {
   const response = { status, data: {}, headers: {}, config: { headers: new AxiosHeaders() } };

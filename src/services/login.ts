@@ -2,7 +2,8 @@ import { fieldOf } from '../lib/fields';
 import { AutenticarApiService } from './AutenticarApiService';
 import { readServerAddress, type ServerAddress } from './deviceConfig';
 import { FuncionariosApiService } from './FuncionariosApiService';
-import { classifyFailure, linkFailureKind } from './failure';
+import { linkFailureKind } from '../lib/linkFailure';
+import { classifyFailure } from './failure';
 import { api, apiAuth, isHttpClientError, setBaseURL } from './http';
 import { log, withoutSecrets, logFailure } from '../lib/log';
 

@@ -8,7 +8,7 @@ import type { Backoffice, Fault } from '../../backoffice/src/types';
 import { openDatabase } from '../../src/database/openDatabase';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { ComandaMesaApiService } from '../../src/services/ComandaMesaApiService';
-import { toComandaCards } from '../../src/pages/ChooseTable/comandaFilter';
+import { toComandaCards } from '../../src/order/comandas';
 import { addItem, P, seedCatalogue } from '../support/fixtures/order';
 import { startTestBackoffice } from '../support/backoffice';
 import { renderScreen } from '../support/renderScreen';

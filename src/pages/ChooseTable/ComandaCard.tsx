@@ -6,7 +6,8 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, gradients, radii } from '../../components/theme';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
-import { comandaLabel, tableLine, type ComandaCard as Card } from './comandaFilter';
+import type { ComandaCard as Card } from '../../order/comandas';
+import { comandaLabel, tableLine } from './comandaFilter';
 
 interface Props {
   card: Card;

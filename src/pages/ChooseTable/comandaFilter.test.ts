@@ -1,11 +1,5 @@
-import {
-  comandaLabel,
-  filterComandas,
-  legendCounts,
-  tableLine,
-  toComandaCards,
-  type ComandaCard,
-} from './comandaFilter';
+import { toComandaCards, type ComandaCard } from '../../order/comandas';
+import { comandaLabel, filterComandas, legendCounts, tableLine } from './comandaFilter';
 
 const record = (numMesaComa: unknown, sitMesaComa: unknown = 0, mesa: unknown = 0) => ({
   idMesaComa: 1000 + Number(numMesaComa),

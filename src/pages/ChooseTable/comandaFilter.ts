@@ -1,67 +1,11 @@
-import { fieldsOf } from '../../lib/fields';
 import { pad2 } from '../../lib/format';
-
-/**
- * A comanda as the grid draws it. The server's records are read defensively: the numeric members
- * count only when they are JSON numbers, so a situation sent as the text "1" is not "in use".
- */
-export interface ComandaCard {
-  key: string;
-  numMesaComa: number;
-  /** The table held, or null when the record carries no numeric table. */
-  mesa: number | null;
-  /** The situation when it is a number; anything else is handled as a free comanda (0). */
-  sitMesaComa: number;
-  inUse: boolean;
-  /** Exactly situation 0; other situations are drawn as free but counted under neither legend. */
-  free: boolean;
-}
+import type { ComandaCard } from '../../order/comandas';
 
 export interface ComandaFilters {
   comanda: string;
   mesa: string;
   /** Consultation lists the comandas in use only. */
   consultation: boolean;
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-/**
- * Turns the body's `data` into sorted cards. Fails when it is not an array, as a failed request
- * does. Entries without a numeric `numMesaComa` cannot be chosen and are left out.
- */
-export function toComandaCards(data: unknown): ComandaCard[] {
-  if (!Array.isArray(data)) throw new Error('Lista de comandas inválida');
-  const keys = new Set<string>();
-  // Repeats of one key per base key, so a server that repeats an id costs one step per card.
-  const repeats = new Map<string, number>();
-  const cards: ComandaCard[] = [];
-  for (const entry of data as unknown[]) {
-    const record = fieldsOf(entry);
-    if (!record) continue;
-    if (!isNumber(record.numMesaComa)) continue;
-    const id = record.idMesaComa;
-    const base = isNumber(id) || typeof id === 'string' ? String(id) : `n${record.numMesaComa}`;
-    let key = base;
-    while (keys.has(key)) {
-      const n = (repeats.get(base) ?? 0) + 1;
-      repeats.set(base, n);
-      key = `${base}#${n}`;
-    }
-    keys.add(key);
-    const sit = record.sitMesaComa;
-    cards.push({
-      key,
-      numMesaComa: record.numMesaComa,
-      mesa: isNumber(record.mesa) ? record.mesa : null,
-      sitMesaComa: isNumber(sit) ? sit : 0,
-      inUse: sit === 1,
-      free: sit === 0,
-    });
-  }
-  return cards.sort((a, b) => a.numMesaComa - b.numMesaComa);
 }
 
 /** The card's number as shown: at least two digits. */

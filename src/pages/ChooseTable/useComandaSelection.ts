@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import type { AppNavigation } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
 import { bindAndGo } from '../../order/bindAndGo';
-import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
-import type { ComandaCard } from './comandaFilter';
+import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
+import type { ComandaCard } from '../../order/comandas';
 
 /**
  * What a tap on a comanda and the open-comanda dialog do to the session and the navigation.

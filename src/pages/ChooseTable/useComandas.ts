@@ -3,9 +3,8 @@ import { Animated } from 'react-native';
 
 import type { AppNavigation } from '../../app/routes';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
-import { ComandaMesaApiService } from '../../services/ComandaMesaApiService';
 import { logFailure } from '../../lib/log';
-import { toComandaCards, type ComandaCard } from './comandaFilter';
+import { loadComandas, type ComandaCard } from '../../order/comandas';
 
 /**
  * Loads the comandas once per visit. A failure of any kind (transport, status, a body without a
@@ -19,26 +18,24 @@ export function useComandas(navigation: Pick<AppNavigation, 'navigate'>) {
 
   useEffect(() => {
     let alive = true;
-    ComandaMesaApiService.getComandaMesa()
-      .then(toComandaCards)
-      .then(
-        (cards) => {
-          if (!alive) return;
-          setComandas(cards);
-          setLoading(false);
-          Animated.timing(reveal, {
-            toValue: 1,
-            duration: 500,
-            useNativeDriver: nativeDriver,
-          }).start();
-        },
-        (error: unknown) => {
-          if (!alive) return;
-          logFailure('[ChooseTable] Falha ao carregar as comandas:', error);
-          setLoading(false);
-          navigation.navigate('Config', { openDiagnostic: true });
-        },
-      );
+    loadComandas().then(
+      (cards) => {
+        if (!alive) return;
+        setComandas(cards);
+        setLoading(false);
+        Animated.timing(reveal, {
+          toValue: 1,
+          duration: 500,
+          useNativeDriver: nativeDriver,
+        }).start();
+      },
+      (error: unknown) => {
+        if (!alive) return;
+        logFailure('[ChooseTable] Falha ao carregar as comandas:', error);
+        setLoading(false);
+        navigation.navigate('Config', { openDiagnostic: true });
+      },
+    );
     return () => {
       alive = false;
     };

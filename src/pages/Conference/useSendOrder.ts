@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useNavigate } from '../../app/useNavigate';
 import { showToast } from '../../components/toast';
-import type { Navigate } from '../../services/navigate';
+import type { Navigate } from '../../app/routes';
 import { sendOrder, type SendOrderInput } from '../../order/send';
 import { sendMessages } from './messages';
 

@@ -4,7 +4,7 @@ import { useNavigate } from '../../app/useNavigate';
 import { useUserContext } from '../../app/UserContext';
 import { showToast } from '../../components/toast';
 import { performLogin, type LoginInput } from '../../services/login';
-import type { Navigate } from '../../services/navigate';
+import type { Navigate } from '../../app/routes';
 
 export interface LoginScreen {
   /** Fills the session once the employee is known. */

@@ -7,7 +7,7 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
-import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
+import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { MenuCard } from './MenuCard';
 import { MenuUpdateOffer } from './MenuUpdateOffer';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useUserContext } from '../../app/UserContext';
 import { useNavigate } from '../../app/useNavigate';
 import { synchronizeCatalogue, type SyncRequest } from '../../catalogue/sync/synchronize';
-import type { Navigate } from '../../services/navigate';
+import type { Navigate } from '../../app/routes';
 import { useLastSync, type LastSync } from './useLastSync';
 
 export interface SyncScreen {

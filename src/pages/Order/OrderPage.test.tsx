@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, type ConsoleCapture } from '../../../test/support/serverLink';
-import type { PizzaSize } from '../../app/OrderContext';
+import type { PizzaSize } from '../../order/pizza';
 import { ItensPedidoAdicionaisService } from '../../database/ItensPedidoAdicionaisService';
 import { ItensPedidoFracionadosService } from '../../database/ItensPedidoFracionadosService';
 import { ItensPedidoService } from '../../database/ItensPedidoService';

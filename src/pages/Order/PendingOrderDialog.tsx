@@ -1,4 +1,4 @@
-import type { PendingOrderPrompt } from '../../order/usePendingOrderGuard';
+import type { PendingOrderPrompt } from '../../app/usePendingOrderGuard';
 import { ConfirmDialog } from './ConfirmDialog';
 
 /** "Pedido não enviado": continue the pending order, or discard it after a second question. */

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PizzaSize } from '../../app/OrderContext';
+import type { PizzaSize } from '../../order/pizza';
 import { Colors } from '../../components/Colors';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { formatMoney } from '../../lib/format';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
+import { useOrderContext } from '../../app/OrderContext';
+import type { PizzaSize } from '../../order/pizza';
 import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';

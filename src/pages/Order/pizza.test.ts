@@ -1,6 +1,11 @@
-import type { PizzaSize } from '../../app/OrderContext';
 import type { MesaComaConfig } from '../../catalogue/types';
-import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
+import {
+  buildPizzaRows,
+  pizzaTotal,
+  type Flavour,
+  type PizzaAddon,
+  type PizzaSize,
+} from '../../order/pizza';
 import { descFormat, ruleLabel, toggleAddon, toggleFlavour } from './pizza';
 
 const flavour = (numProduto: number, valor: number, selecionado = false): Flavour => ({

@@ -1,7 +1,6 @@
-import type { PizzaSize } from '../../app/OrderContext';
 import type { Produtos } from '../../catalogue/types';
 import { isSellablePrice } from '../../lib/price';
-import { PrecoDividir, type Flavour, type PizzaAddon } from '../../order/pizza';
+import { PrecoDividir, type Flavour, type PizzaAddon, type PizzaSize } from '../../order/pizza';
 
 const STYLES: PizzaSize['style'][] = ['small', 'medium', 'large'];
 

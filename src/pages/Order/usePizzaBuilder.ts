@@ -1,12 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-import { useOrderContext, type PizzaSize } from '../../app/OrderContext';
+import { useOrderContext } from '../../app/OrderContext';
 import { addonsOf, comandaSettings, pizzaFlavours } from '../../catalogue/queries';
 import type { MesaComaConfig } from '../../catalogue/types';
 import { showToast } from '../../components/toast';
 import { showAlert } from '../../platform/alert';
-import { buildPizzaRows, pizzaTotal, type Flavour, type PizzaAddon } from '../../order/pizza';
+import {
+  buildPizzaRows,
+  pizzaTotal,
+  type Flavour,
+  type PizzaAddon,
+  type PizzaSize,
+} from '../../order/pizza';
 import { pendingOrder } from '../../order/repository';
 import { toggleAddon, toggleFlavour } from './pizza';
 

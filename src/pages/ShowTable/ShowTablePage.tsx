@@ -12,7 +12,7 @@ import { ComandaLayout } from '../../components/ComandaLayout';
 import { formatMoney, formatNumber } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
 import { bindAndGo } from '../../order/bindAndGo';
-import { usePendingOrderGuard } from '../../order/usePendingOrderGuard';
+import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
 import { logFailure } from '../../lib/log';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import {
@@ -21,7 +21,7 @@ import {
   loadComanda,
   summaryLines,
   type ShownComanda,
-} from './showTable';
+} from '../../order/consultation';
 import { ShowTableRow } from './ShowTableRow';
 
 export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {

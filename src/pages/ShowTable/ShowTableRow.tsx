@@ -7,7 +7,7 @@ import { fontSizes, radii, spacing } from '../../components/theme';
 import { LineCard, type LineDetail } from '../../components/LineCard';
 import { formatDateTime } from '../../lib/dates';
 import { formatMoney, formatNumber } from '../../lib/format';
-import { lineTotal, type MarkedLine } from './showTable';
+import { lineTotal, type MarkedLine } from '../../order/consultation';
 
 /** The detail lines start under the description, past the quantity badge. */
 const INDENT = 50;

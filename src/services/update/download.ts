@@ -7,7 +7,8 @@ import {
   makeDirectory,
 } from '../../platform/files';
 import { buildSettings } from '../../platform/settings';
-import { classifyFailure, isLinkFailure, isSecureChannelFailure } from '../failure';
+import { isSecureChannelFailure } from '../../lib/linkFailure';
+import { classifyFailure, isLinkFailure } from '../failure';
 
 import { wait } from './wait';
 import { log } from '../../lib/log';

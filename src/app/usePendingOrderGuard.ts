@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useComandaContext } from '../app/ComandaContext';
-import { useNavigate } from '../app/useNavigate';
 import { logFailure } from '../lib/log';
-import { guardDecision, pendingSummary } from './guard';
-import { pendingOrder } from './repository';
-import type { OrderBinding } from './types';
+import { guardDecision, pendingSummary } from '../order/guard';
+import { pendingOrder } from '../order/repository';
+import type { OrderBinding } from '../order/types';
+import { useComandaContext } from './ComandaContext';
+import { useNavigate } from './useNavigate';
 
 export interface GuardTarget {
   /** The comanda the waiter is going to; null for "Novo Pedido". */

@@ -1,0 +1,76 @@
+import { comandaSettings, productByNumber } from '../catalogue/queries';
+import type { SummaryLine } from '../lib/summary';
+import { AutenticarApiService } from '../services/AutenticarApiService';
+import { ComandaMesaApiService, type ComandaLinha } from '../services/ComandaMesaApiService';
+import { isWeighed } from './rules';
+
+/** A launched line as shown: marked as weighed or not against the local catalogue. */
+export type MarkedLine = ComandaLinha & {
+  /** List key: idItemMesa, or the position when the server sent none. */
+  key: string;
+  isPesavel: boolean;
+};
+
+export interface ShownComanda {
+  /** The comanda's table; null until the answer arrives (or when it carries none). */
+  mesa: number | null;
+  itens: MarkedLine[];
+}
+
+export interface LoadedComanda {
+  comanda: ShownComanda;
+  lastEmployee: string;
+  lastMinutes: number;
+}
+
+export const EMPTY_COMANDA: ShownComanda = { mesa: null, itens: [] };
+
+/**
+ * Re-authenticates, reads the comanda and marks its lines against the local catalogue (all
+ * look-ups side by side, the server's order kept). Any failure is passed on.
+ */
+export async function loadComanda(input: {
+  numMesaComa: number;
+  user: string;
+  password: string;
+}): Promise<LoadedComanda> {
+  const config = await comandaSettings();
+  await AutenticarApiService.execute(input.user, input.password);
+  const response = await ComandaMesaApiService.getComandaCompleta(input.numMesaComa);
+  const itens = await Promise.all(
+    response.itens.map(async (line, index) => {
+      const product = await productByNumber(line.numProduto);
+      return {
+        ...line,
+        key: line.idItemMesa === null ? `#${index}` : String(line.idItemMesa),
+        isPesavel: isWeighed(product?.subgrupoProdu, config),
+      };
+    }),
+  );
+  const last = itens.at(-1);
+  return {
+    comanda: { mesa: response.mesa, itens },
+    lastEmployee: last?.nomeFunc ?? '',
+    lastMinutes: last?.minutospassados ?? 0,
+  };
+}
+
+export function lineAddons(line: MarkedLine): number {
+  return line.itensadcionais.reduce((sum, a) => sum + a.valorProduto * a.qtdeProduto, 0);
+}
+
+export function lineTotal(line: MarkedLine): number {
+  return line.valorProduto * line.qtdeProduto + lineAddons(line);
+}
+
+export function comandaTotal(lines: MarkedLine[]): number {
+  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+}
+
+export function summaryLines(lines: MarkedLine[]): SummaryLine[] {
+  return lines.map((line) => ({
+    descProduto: line.descProduto,
+    quantidade: line.qtdeProduto,
+    total: lineTotal(line),
+  }));
+}
