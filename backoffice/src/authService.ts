@@ -52,7 +52,7 @@ export function createAuthService(
     }
     const { username, password } = request.body;
     const usuario = username.normalize('NFC');
-    const attempt = throttle?.begin(usuario, request.ip);
+    const attempt = await throttle?.begin(usuario, request.ip);
     if (typeof attempt === 'number') {
       return reply
         .code(429)
@@ -60,12 +60,16 @@ export function createAuthService(
         .send({ error: tooManyAttemptsMessage(attempt) });
     }
     const user = findUser.get(usuario) as StoredUser | undefined;
-    const ok = await verifyPassword(
-      password,
-      user ? { salt: user.senhaSalt, hash: user.senhaHash } : null,
-    );
+    let ok = false;
+    try {
+      ok = await verifyPassword(
+        password,
+        user ? { salt: user.senhaSalt, hash: user.senhaHash } : null,
+      );
+    } finally {
+      attempt?.settle(ok);
+    }
     if (!ok || !user) return reply.code(401).send({ error: 'Usuário ou senha inválidos.' });
-    attempt?.succeeded();
     return { acess: tokens.issue(user.codFunc) };
   });
 

@@ -8,13 +8,18 @@ let bo: Backoffice;
 beforeEach(async () => {
   bo = await startBackoffice({
     now: () => clock,
-    loginThrottle: { windowMs: WINDOW_MS, maxPerUser: 3, maxPerAddress: 5 },
+    loginThrottle: { windowMs: WINDOW_MS, maxPerUser: 3, maxPerAddress: 5, maxPerUserOverall: 4 },
   });
 });
 afterEach(() => bo.close());
 
-const tryLogin = async (username: string, password: string) => {
-  const res = await http(`${bo.authUrl}/login`, { method: 'POST', body: { username, password } });
+/** `from`: the client's address; other loopback addresses stand for other handhelds. */
+const tryLogin = async (username: string, password: string, from = '127.0.0.1') => {
+  const res = await http(`${bo.authUrl}/login`, {
+    method: 'POST',
+    body: { username, password },
+    localAddress: from,
+  });
   return { status: res.status, retryAfter: res.headers['retry-after'], json: res.json };
 };
 const statuses = async (tries: [string, string][]) => {
@@ -71,5 +76,28 @@ describe('failed-login throttle', () => {
       {},
     );
     expect(counts).toEqual({ 401: 3, 429: 7 });
+  });
+
+  it('refuses only the address that failed: the right password from another one logs in', async () => {
+    for (const guess of ['1', '2', '3']) await tryLogin('JOAO', guess, '127.0.0.2');
+    expect((await tryLogin('JOAO', '1234', '127.0.0.3')).status).toBe(200);
+    expect((await tryLogin('JOAO', '1234', '127.0.0.2')).status).toBe(429);
+  });
+
+  it('lets parallel correct logins of one shared account all through', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => tryLogin('JOAO', '1234')));
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+  });
+
+  it('holds many addresses guessing one user to the overall count, a fresh address to one try', async () => {
+    const guessers = ['127.0.0.10', '127.0.0.11', '127.0.0.12', '127.0.0.13'];
+    for (const from of guessers) expect((await tryLogin('MARIA', 'x', from)).status).toBe(401);
+    clock += 15_000;
+    expect(await tryLogin('MARIA', 'y', guessers[0])).toEqual(
+      expect.objectContaining({ status: 429, retryAfter: '45' }),
+    );
+    expect((await tryLogin('MARIA', 'y', '127.0.0.14')).status).toBe(401);
+    expect((await tryLogin('MARIA', 'z', '127.0.0.14')).status).toBe(429);
+    expect((await tryLogin('MARIA', '4321', '127.0.0.20')).status).toBe(200);
   });
 });

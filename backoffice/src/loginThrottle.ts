@@ -1,58 +1,118 @@
 import type { LoginThrottleOptions } from './types';
 
-/** A 4-digit password would take days at 5 guesses a minute; a waiter's typos wait a minute. */
+/**
+ * One address guessing one 4-digit password needs 2,000 minutes at 5 a minute; a waiter's typos
+ * wait a minute, and only on the handheld that made them.
+ */
 export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = {
   windowMs: 60_000,
   maxPerUser: 5,
   maxPerAddress: 20,
+  maxPerUserOverall: 10,
 };
 
 /** Keys tracked at most; beyond it the oldest are forgotten, so made-up user names cannot fill memory. */
 const MAX_KEYS = 10_000;
 
-/** A login attempt under way: settle it with `succeeded` or leave it counted as a failure. */
+/** A login attempt under way, allowed by the throttle: settle it once its password is checked. */
 export interface LoginAttempt {
-  succeeded(): void;
+  settle(succeeded: boolean): void;
+}
+
+interface Entry {
+  /** Times of the failures, oldest first. */
+  failures: number[];
+  /** Attempts whose password is being checked. */
+  inFlight: number;
+}
+
+/** Takes the pair's failures out of the pair and out of the user's overall count. */
+function forgetPairFailures(pair: Entry, user: Entry): void {
+  for (const at of pair.failures) {
+    const i = user.failures.indexOf(at);
+    if (i >= 0) user.failures.splice(i, 1);
+  }
+  pair.failures = [];
 }
 
 /**
- * Failed logins per user name and per client address in a sliding window. An attempt counts as
- * a failure from its start, so guesses sent in parallel cannot slip past the count while their
- * passwords are being checked; a success takes its own count back and clears the user's.
+ * Failed logins in a sliding window, counted per user name and client address, per address, and
+ * per user name over all addresses. Only failures refuse, so a correct password from an address
+ * that did not fail always gets through, however another address guesses. The overall count
+ * refuses only the addresses that failed for that user: many addresses guessing together are held
+ * to it, and a fresh address gets its first try.
+ *
+ * Attempts in flight count against the limits without being refused: beyond what the limits could
+ * still take, an attempt waits for one of them to settle. Guesses sent in parallel therefore
+ * cannot slip past the count, while correct logins of one shared account sent in parallel all
+ * pass, a few at a time.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly entries = new Map<string, Entry>();
+  private waiting: (() => void)[] = [];
 
   constructor(
     private readonly options: LoginThrottleOptions,
     private readonly now: () => number,
   ) {}
 
-  /** The seconds to wait before trying again, or the attempt, counted, when it may go on. */
-  begin(username: string, address: string): number | LoginAttempt {
-    const at = this.now();
-    const userKey = `u:${username}`;
-    const addressKey = `a:${address}`;
-    const wait = Math.max(
-      this.waitMs(userKey, this.options.maxPerUser, at),
-      this.waitMs(addressKey, this.options.maxPerAddress, at),
-    );
-    if (wait > 0) return Math.ceil(wait / 1000);
-    this.count(userKey, at);
-    this.count(addressKey, at);
+  /** The seconds to wait before trying again, or the attempt, counted, once it may go on. */
+  async begin(username: string, address: string): Promise<number | LoginAttempt> {
+    const pair = `p:${address}\n${username}`;
+    const keys = [pair, `a:${address}`, `u:${username}`];
+    const { maxPerUser, maxPerAddress, maxPerUserOverall } = this.options;
+    for (;;) {
+      const at = this.now();
+      const lastPairFailure = this.recent(pair, at).at(-1);
+      const limits: [string, number][] = [
+        [keys[0], maxPerUser],
+        [keys[1], maxPerAddress],
+      ];
+      const waits = limits.map(([key, max]) => this.waitMs(key, max, at));
+      if (lastPairFailure !== undefined) {
+        limits.push([keys[2], maxPerUserOverall]);
+        const clean = lastPairFailure + this.options.windowMs - at;
+        waits.push(Math.min(this.waitMs(keys[2], maxPerUserOverall, at), clean));
+      }
+      const wait = Math.max(...waits);
+      if (wait > 0) return Math.ceil(wait / 1000);
+      if (limits.every(([key, max]) => this.load(key) < max)) break;
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    const taken = keys.map((key) => this.entry(key));
+    taken.forEach((entry) => entry.inFlight++);
+    let settled = false;
     return {
-      succeeded: () => {
-        this.failures.delete(userKey);
-        this.uncount(addressKey, at);
+      settle: (succeeded) => {
+        if (settled) return;
+        settled = true;
+        const at = this.now();
+        for (const entry of taken) {
+          entry.inFlight--;
+          if (!succeeded) entry.failures.push(at);
+        }
+        // The address knew the password: its failures were typos, not guesses.
+        if (succeeded) forgetPairFailures(taken[0], taken[2]);
+        const woken = this.waiting;
+        this.waiting = [];
+        woken.forEach((wake) => wake());
       },
     };
   }
 
+  /** The key's failures still in the window; a key with nothing left is forgotten. */
   private recent(key: string, at: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((t) => t > at - this.options.windowMs);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
+    const entry = this.entries.get(key);
+    if (!entry) return [];
+    entry.failures = entry.failures.filter((t) => t > at - this.options.windowMs);
+    if (entry.failures.length === 0 && entry.inFlight === 0) this.entries.delete(key);
+    return entry.failures;
+  }
+
+  /** Failures in the window plus attempts in flight. */
+  private load(key: string): number {
+    const entry = this.entries.get(key);
+    return entry ? entry.failures.length + entry.inFlight : 0;
   }
 
   /** How long until the oldest failure that keeps the key at its limit leaves the window. */
@@ -62,19 +122,14 @@ export class LoginThrottle {
     return list[list.length - max] + this.options.windowMs - at;
   }
 
-  private count(key: string, at: number): void {
-    const list = this.recent(key, at);
-    this.failures.delete(key); // re-inserted last: the map's order is oldest use first
-    this.failures.set(key, [...list, at]);
-    if (this.failures.size > MAX_KEYS) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
+  private entry(key: string): Entry {
+    const entry = this.entries.get(key) ?? { failures: [], inFlight: 0 };
+    this.entries.delete(key); // re-inserted last: the map's order is oldest use first
+    this.entries.set(key, entry);
+    if (this.entries.size > MAX_KEYS) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest !== undefined) this.entries.delete(oldest);
     }
-  }
-
-  private uncount(key: string, at: number): void {
-    const list = this.failures.get(key);
-    const i = list?.lastIndexOf(at) ?? -1;
-    if (list && i >= 0) list.splice(i, 1);
+    return entry;
   }
 }

@@ -141,10 +141,15 @@ export interface ServerLimits {
 /** Failed logins allowed in a sliding window before POST /login answers 429. */
 export interface LoginThrottleOptions {
   windowMs: number;
-  /** Failures per user name within the window. */
+  /** Failures per user name from one client address within the window. */
   maxPerUser: number;
-  /** Failures per client address within the window. */
+  /** Failures per client address within the window, whatever the user names. */
   maxPerAddress: number;
+  /**
+   * Failures per user name from all addresses together within the window; refuses only the
+   * addresses that failed for that user name.
+   */
+  maxPerUserOverall: number;
 }
 
 export interface Backoffice {

@@ -15,6 +15,8 @@ export interface HttpOptions {
   /** Sent as JSON unless it is already a string. */
   body?: unknown;
   token?: string;
+  /** Source address, e.g. 127.0.0.2 to come from another device than 127.0.0.1. */
+  localAddress?: string;
 }
 
 export function http(url: string, options: HttpOptions = {}): Promise<HttpResult> {
@@ -28,7 +30,12 @@ export function http(url: string, options: HttpOptions = {}): Promise<HttpResult
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       url,
-      { method: options.method ?? 'GET', headers, agent: false },
+      {
+        method: options.method ?? 'GET',
+        headers,
+        agent: false,
+        localAddress: options.localAddress,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
