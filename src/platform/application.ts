@@ -10,3 +10,8 @@ export function applicationId(): string {
     Application.applicationId ?? Constants.expoConfig?.android?.package ?? DEFAULT_APPLICATION_ID
   );
 }
+
+/** The build of the running package (Android's version code); null where there is none. */
+export function runningBuild(): string | null {
+  return Application.nativeBuildVersion ?? null;
+}

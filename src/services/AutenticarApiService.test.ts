@@ -54,9 +54,16 @@ describe('AutenticarApiService.execute', () => {
   });
 
   it.each([
-    ['an empty token', { acess: '' }, '{"acess":""}'],
-    ['no token member', { ok: true }, '{"ok":true}'],
-    ['a token that is not text', { acess: 12345 }, '{"acess":"***"}'],
+    ['an empty token', { acess: '' }, '["acess"]'],
+    ['no token member', { ok: true }, '["ok"]'],
+    ['a token that is not text', { acess: 12345 }, '["acess"]'],
+    // A server that names its token otherwise: only the member names reach the log.
+    ['the token as "access"', { access: 'SEGREDO-1' }, '["access"]'],
+    ['the token as "jwt"', { jwt: 'SEGREDO-2' }, '["jwt"]'],
+    ['the token as "sessao"', { sessao: 'SEGREDO-3' }, '["sessao"]'],
+    ['the token beside a number', { acess: 0, chave: 'SEGREDO-4' }, '["acess","chave"]'],
+    ['a list', ['SEGREDO-5'], '(lista)'],
+    ['a bare text', 'SEGREDO-6', '(string)'],
   ])('fails on %s and keeps the previous header', async (_name, body, logged) => {
     api.defaults.headers.common.Authorization = 'Bearer anterior';
     bo.controller.set('POST /login', { body });

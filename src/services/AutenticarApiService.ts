@@ -1,4 +1,4 @@
-import { fieldOf } from '../lib/fields';
+import { fieldOf, fieldsOf } from '../lib/fields';
 import { api, apiAuth } from './http';
 import { log, logFailure } from '../lib/log';
 
@@ -8,6 +8,17 @@ export const TOKEN_MISSING_MESSAGE = 'Token de autenticação não recebido do s
 function readToken(body: unknown): string | null {
   const token = fieldOf(body, 'acess');
   return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/**
+ * What an answer without a usable token shows of itself: its member names, to help set up the
+ * server. Never a value: a server that names its token otherwise would put it in the log.
+ */
+function describeAnswer(body: unknown): string {
+  const fields = fieldsOf(body);
+  if (fields) return JSON.stringify(Object.keys(fields));
+  if (Array.isArray(body)) return '(lista)';
+  return body === null ? '(null)' : `(${typeof body})`;
 }
 
 export class AutenticarApiService {
@@ -26,8 +37,7 @@ export class AutenticarApiService {
       const token = readToken(response.data);
       log.info('[Auth] Resposta recebida, token obtido:', token !== null);
       if (token === null) {
-        // Logged whole to help set up the server; the logger masks a value left in "acess".
-        log.info('[Auth] Token vazio na resposta:', JSON.stringify(response.data));
+        log.info('[Auth] Token vazio na resposta:', describeAnswer(response.data));
         throw new Error(TOKEN_MISSING_MESSAGE);
       }
       api.defaults.headers.common.Authorization = `Bearer ${token}`;

@@ -61,6 +61,22 @@ describe('clients', () => {
 });
 
 describe('failure kinds', () => {
+  it.each([
+    ['an address', (port: number) => `127.0.0.1:${port}/`],
+    ['a name', (port: number) => `localhost:${port}/`],
+  ])(
+    'a host typed as %s without a scheme is a network failure that reaches no server',
+    async (_name, base) => {
+      // OkHttp refuses such an address before connecting; the browser would resolve it against
+      // the page's own server instead, so the client refuses it the same way everywhere.
+      apiAuth.defaults.baseURL = base(bo.authPort);
+      const e = await failureOf(apiAuth.post('login', {}));
+      expect(isHttpClientError(e)).toBe(true);
+      expect(failureInfo(e)).toEqual({ message: 'Network Error', code: 'ERR_NETWORK' });
+      expect(bo.controller.received()).toEqual([]);
+    },
+  );
+
   it('a late answer is a time-out', async () => {
     bo.controller.set('POST /login', { delayMs: 2000 });
     apiAuth.defaults.timeout = 300;

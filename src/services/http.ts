@@ -1,7 +1,7 @@
 import {
+  AxiosError,
   create,
   isAxiosError,
-  type AxiosError,
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -20,10 +20,17 @@ export function joinPath(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-// The join is ours rather than axios' so that "base/" + "/path" can never become "//path".
+// The join is ours rather than axios' so that "base/" + "/path" can never become "//path"; the
+// base is then dropped so axios cannot put it in front a second time.
 function joinBaseURL(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   if (config.baseURL && config.url !== undefined && !ABSOLUTE_URL.test(config.url)) {
     config.url = joinPath(config.baseURL, config.url);
+  }
+  config.baseURL = undefined;
+  // OkHttp refuses an address without a scheme before connecting, which the handheld reports as a
+  // network failure; a browser would resolve it against the page's own server instead.
+  if (config.url !== undefined && !ABSOLUTE_URL.test(config.url)) {
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
   }
   return config;
 }

@@ -9,14 +9,23 @@ import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, pollUntil, type ConsoleCapture } from '../../../test/support/serverLink';
 import { initDatabase } from '../../../test/support/database';
 import * as toast from '../../components/toast';
+import { cacheDirectory } from '../../platform/files';
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
 import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
+import * as waitModule from '../../services/update/wait';
 import { MenuUpdateOffer as WebMenuUpdateOffer } from './MenuUpdateOffer.web';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/nodeFiles'));
 jest.mock('../../platform/installer', () => ({ openPackageInstaller: jest.fn() }));
-jest.mock('expo-application', () => ({ applicationId: 'br.com.quillorder.garcom' }));
+// The build of the running package: a test raises it to play an installation that happened.
+const mockBuild = { current: '1' };
+jest.mock('expo-application', () => ({
+  applicationId: 'br.com.quillorder.garcom',
+  get nativeBuildVersion() {
+    return mockBuild.current;
+  },
+}));
 
 installRealFetch();
 
@@ -39,6 +48,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   bo.controller.reset();
   bo.controller.setAppVersion(2);
+  mockBuild.current = '1';
   buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
   buildSettings.downloadUrl = `${bo.versionUrl}/files/apks/quillorder.apk`;
   installer.mockReset();
@@ -56,13 +66,12 @@ const CONNECTION = 'Erro de conexão. Verifique sua conexão com a internet e te
 
 const openMenu = () => renderScreen('Menu', { below: ['Home'] });
 const offerShown = () => screen.findByTestId('update.confirm', {}, FLOW_TIMEOUT);
-const checked = () =>
-  pollUntil(
-    () => logs.lines().some((line) => line.startsWith('[MenuPage] 📋 Resultado checkForUpdate:')),
-    'the check',
-    400,
-  );
-const stored = () => AsyncStorage.multiGet(['@app-version', '@app-version-backup']);
+const checks = () =>
+  logs.lines().filter((line) => line.startsWith('[MenuPage] 📋 Resultado checkForUpdate:')).length;
+/** Waits for one more version check than `before` (the checks of menus drawn earlier). */
+const checked = (before = 0) => pollUntil(() => checks() > before, 'the check', 400);
+const stored = () =>
+  AsyncStorage.multiGet(['@app-version', '@app-version-backup', '@app-version-pending']);
 
 describe('MenuUpdateOffer', () => {
   it.each([
@@ -113,10 +122,11 @@ describe('MenuUpdateOffer', () => {
     await offerShown();
   });
 
-  it('raises the stored version before opening the installer, then offers again', async () => {
-    let storedAtInstall: readonly [string, string | null][] = [];
-    installer.mockImplementation(async () => {
-      storedAtInstall = await stored();
+  it('opens the installer after the pause, logging each step, then offers again', async () => {
+    const realWait = waitModule.wait;
+    jest.spyOn(waitModule, 'wait').mockImplementation(async (ms) => {
+      await realWait(ms);
+      if (ms === 500) console.log('(pausa de 500 ms)');
     });
     openMenu();
     fireEvent.press(await offerShown());
@@ -126,27 +136,65 @@ describe('MenuUpdateOffer', () => {
     expect(installer).toHaveBeenCalledWith(
       'content://br.com.quillorder.garcom.fileprovider/downloads/quillorder.apk',
     );
-    expect(storedAtInstall).toEqual([
-      ['@app-version', '2'],
-      ['@app-version-backup', '1'],
-    ]);
     expect(showToast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Instalador aberto!',
       text2: 'Confirme a instalação no Android.',
     });
-    expect(logs.lines()).toEqual(
-      expect.arrayContaining([
-        '[MenuPage] Atualizando versão local para: 2',
-        '[MenuPage] Abrindo instalador Android...',
-      ]),
-    );
+    const uri = `${cacheDirectory()}downloads/quillorder.apk`;
+    const flow = logs
+      .lines()
+      .filter((line) => /^\[MenuPage\] (?!📢)|^\(pausa/.test(line))
+      .slice(-5);
+    expect(flow).toEqual([
+      '[MenuPage] Iniciando download do APK...',
+      `[MenuPage] Download concluído! URI: ${uri}`,
+      '[MenuPage] Versão 2 aguardando a instalação',
+      '(pausa de 500 ms)',
+      '[MenuPage] Abrindo instalador Android...',
+    ]);
 
     // Back from a cancelled installer: a second "Atualizar Agora" shows the download again.
     fireEvent.press(screen.getByTestId('update.confirm'));
     expect(screen.getByText('Baixando Atualização...')).toBeTruthy();
     await offerShown();
     expect(installer).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts the version installed only once the new build runs', async () => {
+    const menu = openMenu();
+    fireEvent.press(await offerShown());
+    await pollUntil(() => installer.mock.calls.length > 0, 'the installer', 400);
+    // The installer is open: nothing tells the app whether the waiter goes on or cancels.
+    await expect(stored()).resolves.toEqual([
+      ['@app-version', '1'],
+      ['@app-version-backup', '1'],
+      ['@app-version-pending', JSON.stringify({ version: 2, build: '1' })],
+    ]);
+    await offerShown();
+    menu.unmount();
+
+    // Cancelled: the same build still runs at the next login, and the version is offered again.
+    const again = openMenu();
+    await offerShown();
+    expect(screen.getByTestId('update.localVersion')).toHaveTextContent('1');
+    await expect(AsyncStorage.getItem('@app-version-pending')).resolves.toBeNull();
+    fireEvent.press(screen.getByTestId('update.confirm'));
+    await pollUntil(() => installer.mock.calls.length > 1, 'the second installer', 400);
+    await offerShown();
+    again.unmount();
+
+    // Installed: the new build runs, the stored version is raised and nothing is offered.
+    mockBuild.current = '2';
+    const before = checks();
+    openMenu();
+    await checked(before);
+    expect(screen.queryByTestId('update.dialog')).toBeNull();
+    await expect(stored()).resolves.toEqual([
+      ['@app-version', '2'],
+      ['@app-version-backup', '1'],
+      ['@app-version-pending', null],
+    ]);
   });
 
   it.each([
@@ -195,10 +243,16 @@ describe('MenuUpdateOffer', () => {
       await expect(stored()).resolves.toEqual([
         ['@app-version', '1'],
         ['@app-version-backup', null],
+        ['@app-version-pending', opened ? JSON.stringify({ version: 2, build: '1' }) : null],
       ]);
       await offerShown();
       expect(screen.queryByText('Baixando Atualização...')).toBeNull();
-      expect(logs.lines()).toContain('[MenuPage] Fazendo rollback da versão...');
+      expect(logs.lines()).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^\[MenuPage\] Erro no processo de atualização: /),
+          '[MenuPage] Fazendo rollback da versão...',
+        ]),
+      );
     },
   );
 

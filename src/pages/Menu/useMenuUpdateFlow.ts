@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { UpdateService } from '../../services/update/UpdateService';
+import { markPendingVersion } from '../../services/update/pendingVersion';
 import { useAppVersion } from '../../services/update/useAppVersion';
 import { useUpdateNotification } from '../../services/update/useUpdateNotification';
 import { log } from '../../lib/log';
@@ -33,7 +34,7 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
     dismissUpdate,
     setDownloadingState,
   } = useUpdateNotification();
-  const { updateVersion, saveVersionBackup, rollbackVersion } = useAppVersion();
+  const { saveVersionBackup, rollbackVersion } = useAppVersion();
   // Opened by the check, closed by "Depois" or an opened installer; a standing notice shows the
   // offer as well (after the update flow ends, for instance).
   const [offerOpen, setOfferOpen] = useState(false);
@@ -87,13 +88,17 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
           log.info('[MenuPage] Iniciando download do APK...');
         },
         onProgress: setDownloadProgress,
-        onDownloaded: async () => {
+        onDownloaded: async (uri) => {
+          log.info('[MenuPage] Download concluído! URI:', uri);
+          // Counted as installed only once the new build runs: a cancelled installation is not
+          // reported to the app, and the waiter must be offered the version again.
           if (serverVersion) {
-            log.info(`[MenuPage] Atualizando versão local para: ${serverVersion}`);
-            await updateVersion(serverVersion);
+            log.info(`[MenuPage] Versão ${serverVersion} aguardando a instalação`);
+            await markPendingVersion(serverVersion);
           }
-          log.info('[MenuPage] Abrindo instalador Android...');
         },
+        beforeInstall: () => log.info('[MenuPage] Abrindo instalador Android...'),
+        onFailure: (error) => log.error('[MenuPage] Erro no processo de atualização:', error),
       });
       if (outcome.kind === 'ok') {
         showToast({
@@ -117,7 +122,7 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
       setDownloadProgress(0);
       setDownloadingState(false);
     }
-  }, [serverVersion, saveVersionBackup, updateVersion, rollbackVersion, setDownloadingState]);
+  }, [serverVersion, saveVersionBackup, rollbackVersion, setDownloadingState]);
 
   return {
     // While the update runs the dialog holds its download form, whatever opened it.

@@ -143,6 +143,7 @@ describe('downloadAPK', () => {
   const CONNECTION = 'Erro de conexão. Verifique sua conexão com a internet e tente novamente.';
   const SECURE =
     'Erro de conexão segura (SSL). Verifique sua conexão com a internet e tente novamente.';
+  const NOT_FOUND = 'Arquivo não foi encontrado após o download. Tente novamente mais tarde.';
 
   // What the handheld's downloader (OkHttp, Android) rejects with.
   it.each([
@@ -176,6 +177,12 @@ describe('downloadAPK', () => {
       'Read error: ssl=0x7a1c2e4d08: I/O error during system call, Connection reset by peer',
       SECURE,
     ],
+    ['Protocol error while reading', SECURE],
+    ['Network unavailable', CONNECTION],
+    ['No network connection', CONNECTION],
+    ['Connection pool shut down', CONNECTION],
+    ['HTTP 404 Not Found', NOT_FOUND],
+    ['File not found', NOT_FOUND],
   ])('tries three times on "%s", then says so in Portuguese', async (text, message) => {
     const download = jest.spyOn(files, 'downloadFile').mockRejectedValue(deviceFailure(text));
     await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toMatchObject({

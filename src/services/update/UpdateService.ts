@@ -3,7 +3,6 @@ import { messageOf } from '../../lib/errors';
 import { downloadAPK } from './download';
 import { getContentUri, installAPK } from './install';
 import { wait } from './wait';
-import { log } from '../../lib/log';
 
 export type { UpdateDownloadProgress } from './download';
 
@@ -15,8 +14,12 @@ export interface UpdateSteps {
   onProgress(fraction: number): void;
   /** Runs before the download; a failure here fails the update. */
   beforeDownload?(): Promise<void>;
-  /** Runs between the download and the installer; a failure here fails the update. */
-  onDownloaded?(): Promise<void>;
+  /** Runs once the package is downloaded, with its address; a failure here fails the update. */
+  onDownloaded?(uri: string): Promise<void>;
+  /** Runs right before the installer opens, after the pause. */
+  beforeInstall?(): void;
+  /** Told of the failure that ends the update, before it is reported. */
+  onFailure?(error: unknown): void;
 }
 
 const INSTALL_DELAY_MS = 500;
@@ -26,13 +29,13 @@ async function downloadAndInstall(steps: UpdateSteps): Promise<UpdateOutcome> {
   try {
     await steps.beforeDownload?.();
     const uri = await downloadAPK((report) => steps.onProgress(report.progress));
-    log.info('[UpdateService] Download concluído! URI:', uri);
-    await steps.onDownloaded?.();
+    await steps.onDownloaded?.(uri);
     await wait(INSTALL_DELAY_MS);
+    steps.beforeInstall?.();
     await installAPK(uri);
     return { kind: 'ok' };
   } catch (error) {
-    log.error('Erro no processo de atualização:', error);
+    steps.onFailure?.(error);
     const message = messageOf(error) || 'Não foi possível concluir a atualização.';
     return { kind: 'failed', failure: { message } };
   }

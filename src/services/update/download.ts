@@ -1,4 +1,4 @@
-import { messageOf } from '../../lib/errors';
+import { codeOf, messageOf } from '../../lib/errors';
 import {
   cacheDirectory,
   deleteFile,
@@ -43,14 +43,25 @@ const FINAL_MESSAGES: Record<FailureClass, string> = {
 /** The download service answered, but not with the package. */
 class StatusFailure extends Error {}
 
-/** The downloader reported success, but no file is to be found. */
-class MissingFileFailure extends Error {}
+// The downloader's words for each class, in the order they are tried (a broken secure channel
+// often names the connection too); its code, when it gives one, counts first.
+const CLASS_WORDS: readonly [FailureClass, string, RegExp][] = [
+  ['ssl', 'e_ssl_error', /ssl|bad_decrypt|bad decrypt|protocol error/],
+  ['connection', 'e_network_error', /network|econnrefused|timeout|connection/],
+  ['notFound', '', /não foi encontrado|not found/],
+];
 
 /** Why another attempt may help; none for a fault no retry mends. */
 function classify(error: unknown): FailureClass | undefined {
   // Retried as a broken connection is: a proxy or a busy server may answer so for a moment.
   if (error instanceof StatusFailure) return 'connection';
-  if (error instanceof MissingFileFailure) return 'notFound';
+  const message = messageOf(error).toLowerCase();
+  const code = codeOf(error).toLowerCase();
+  const named = CLASS_WORDS.find(
+    ([, classCode, words]) => (classCode !== '' && code === classCode) || words.test(message),
+  );
+  if (named) return named[0];
+  // Other texts OkHttp gives for a link that never came up or broke ("Failed to connect to ...").
   if (!isLinkFailure(classifyFailure(error))) return undefined;
   return isSecureChannelFailure(error) ? 'ssl' : 'connection';
 }
@@ -138,7 +149,7 @@ async function checkedFile(chosen: string, file: string): Promise<string> {
     }
   }
   if (!info.exists) {
-    throw new MissingFileFailure(
+    throw new Error(
       'Arquivo não foi encontrado após o download. O download pode ter falhado silenciosamente.',
     );
   }

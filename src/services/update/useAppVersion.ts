@@ -8,6 +8,7 @@ import {
   parseStoredVersion,
   readStoredVersion,
 } from './storedVersion';
+import { settlePendingVersion } from './pendingVersion';
 import { log } from '../../lib/log';
 
 export interface AppVersion {
@@ -24,6 +25,7 @@ export interface AppVersion {
 /** The stored version; a device that has none gets "1" written. */
 async function loadStoredVersion(): Promise<number> {
   try {
+    await settlePendingVersion();
     const stored = await AsyncStorage.getItem(APP_VERSION_KEY);
     if (stored !== null) return readStoredVersion(stored);
     await AsyncStorage.setItem(APP_VERSION_KEY, String(FIRST_VERSION));

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '../../lib/errors';
 import { APP_VERSION_KEY, FIRST_VERSION, readStoredVersion } from './storedVersion';
+import { settlePendingVersion } from './pendingVersion';
 import { isLinkFailure } from '../failure';
 import { VersaoUpdateApiService, VersionCheckFailure } from './VersaoUpdateApiService';
 import { log } from '../../lib/log';
@@ -24,6 +25,7 @@ export interface UpdateNotification {
 
 async function readLocalVersion(): Promise<number> {
   try {
+    await settlePendingVersion();
     return readStoredVersion(await AsyncStorage.getItem(APP_VERSION_KEY));
   } catch (error) {
     log.warn('[useUpdateNotification] Erro ao ler versão local:', error);
