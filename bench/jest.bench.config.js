@@ -9,6 +9,6 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/android/'],
-  // A whole catalogue size runs inside one test.
-  testTimeout: 240000,
+  // A whole catalogue size runs inside one test: five pairs at 20,000 products take 10 minutes.
+  testTimeout: 30 * 60 * 1000,
 };

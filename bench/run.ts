@@ -1,6 +1,6 @@
 /**
- * `npm run bench`: every benchmark in one run, then the results table, printed and merged into
- * bench/README.md between its result markers (`--print-only` leaves the README alone).
+ * `npm run bench`: every benchmark in one run, then the results table, printed; with `--write`
+ * also merged into bench/README.md between its result markers.
  *
  * 1-2. bench/*.bench.ts under jest (the app's code needs the jest wiring: expo-sqlite on
  *      better-sqlite3, axios over xhr2, the AsyncStorage mock), in band, in one process.
@@ -124,7 +124,7 @@ async function main(): Promise<number> {
   }
   const markdown = table(results);
   console.log(`\n${markdown}`);
-  if (!process.argv.includes('--print-only')) {
+  if (process.argv.includes('--write')) {
     await mergeIntoReadme(markdown);
     console.log(`[bench] results merged into ${path.relative(process.cwd(), README)}`);
   }

@@ -1,8 +1,9 @@
 /**
  * Figure 1: handleSync against the demo back-office (in a child process) with scaled catalogues,
- * side by side with its lower bound (the same requests, no writes, no Base64), interleaved run by
- * run. On the 3,000-product catalogue it also measures what the time is made of: the same sync
- * on SQLite's default journal, and the writes and each Base64 candidate alone.
+ * side by side with its lower bound (the same requests, no writes, no Base64) in interleaved
+ * pairs; each ratio is the median of the pairs' own ratios. On the 3,000-product catalogue it
+ * also measures what the time is made of: the same sync on SQLite's default journal, and the
+ * writes and each Base64 candidate alone.
  */
 import { fromByteArray } from 'base64-js';
 import { statSync } from 'node:fs';
@@ -26,6 +27,7 @@ import {
   writeResults,
   type Figure,
 } from './support/measure';
+import { formatRatio, pairRatios, runPairs, spreadOf } from './support/pairs';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
 
 const SIZES = [300, 1000, 3000, 20000] as const;
@@ -33,9 +35,9 @@ const SIZES = [300, 1000, 3000, 20000] as const;
 const TARGET_SIZE = 3000;
 /** The scale test: it must complete with every picture; its memory has the same target. */
 const LARGE_SIZE = 20000;
-/** Rounds of each variant: fewer at the large size, where one run takes most of a minute. */
-const roundsOf = (size: number) => (size === LARGE_SIZE ? 2 : 3);
-const TARGET_RATIO = 1.25;
+/** Pairs of (sync, lower bound): five where the ratio has a target, three elsewhere. */
+const pairsOf = (size: number) => (size === TARGET_SIZE || size === LARGE_SIZE ? 5 : 3);
+const TARGET_RATIO = 1.15;
 const MEMORY_TARGET = 4;
 const COMMAND = 'npm run bench (bench/sync.bench.ts)';
 
@@ -120,6 +122,10 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
 
 /** The writes and the Base64 candidates of the 3,000-product catalogue, each timed alone. */
 async function breakdown(): Promise<Figure[]> {
+  // Fetched before the writes below hold the thread for seconds.
+  const { data } = await api.get<ArrayBuffer>(`/produtos/${BIG_GROUP.firstProduct}/imagem`, {
+    responseType: 'arraybuffer',
+  });
   const db = openDatabase();
   const produtos = db.getAllSync<Produtos>('select * from produtos');
   const adicionais = db.getAllSync<Adicionais>('select * from adicionais');
@@ -141,9 +147,6 @@ async function breakdown(): Promise<Figure[]> {
   setRollbackJournal(false);
   writeAll(true);
 
-  const { data } = await api.get<ArrayBuffer>(`/produtos/${BIG_GROUP.firstProduct}/imagem`, {
-    responseType: 'arraybuffer',
-  });
   const picture = new Uint8Array(data);
   const pictures = produtos.filter((p) => p.imagem).length;
   const encoders: [string, (bytes: Uint8Array) => string][] = [
@@ -210,8 +213,7 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
   it('runs side by side with its lower bound', async () => {
     const targeted = size === TARGET_SIZE;
     const large = size === LARGE_SIZE;
-    const rounds = roundsOf(size);
-    const order: Variant[] = ['sync', 'lower'];
+    const rounds = pairsOf(size);
     // The process before any run of this size: jest, the app's modules, the open database.
     collectGarbage();
     const idleMiB = process.memoryUsage().rss / 1024 / 1024;
@@ -221,10 +223,12 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
       await measure('sync', bo);
       await measure('lower', bo);
     }
-    const runs: Run[] = [];
-    for (let round = 0; round < rounds; round++) {
-      for (const variant of order) runs.push(await measure(variant, bo));
-    }
+    const paired = await runPairs(
+      rounds,
+      () => measure('sync', bo),
+      () => measure('lower', bo),
+    );
+    const runs: Run[] = paired.pairs.flatMap(({ run, bound }) => [run, bound]);
     // One run only: at about 20 s it would take a minute of the bench for three.
     if (targeted) runs.push(await measure('rollback', bo));
     await requestsSettled();
@@ -234,11 +238,15 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     const peak = (variant: Variant) => median(of(variant).map((r) => r.peakMiB)) - idleMiB;
     const js = (variant: Variant) => median(of(variant).map((r) => r.heapMiB));
     const lower = ms('lower');
-    const ratio = ms('sync') / lower;
+    const ratio = pairRatios(paired);
+    // CPU time is less sensitive than wall time to other processes on the machine.
+    const cpuPerProduct = spreadOf(
+      paired.pairs.map(({ run, bound }) => ((run.appCpuS - bound.appCpuS) / size) * 1e6),
+    );
     const catalogueMiB = (traffic?.bytes ?? 0) / 1024 / 1024;
     const memoryMultiple = peak('sync') / catalogueMiB;
     const label = `${size.toLocaleString('en')} products`;
-    const median3 = `median of ${rounds}`;
+    const median3 = `median of ${paired.pairs.length}`;
     const memoryTargeted = targeted || large;
 
     figures.push(
@@ -253,9 +261,18 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
         command: COMMAND,
       },
       {
-        name: `Sync / lower bound, ${label}`,
-        value: fmt.ratio(ratio),
-        ...(targeted ? { target: `≤ ${TARGET_RATIO} ×`, met: ratio <= TARGET_RATIO } : {}),
+        name: `Sync / lower bound, ${label} (median of the pairs' ratios, their spread)`,
+        value: formatRatio(ratio),
+        ...(memoryTargeted
+          ? { target: `≤ ${TARGET_RATIO} ×`, met: ratio.median <= TARGET_RATIO }
+          : {}),
+        command: COMMAND,
+      },
+      {
+        name: `Sync ${label}: the app process' CPU beyond its lower bound's, per product (median of the pairs, their spread)`,
+        value:
+          `${cpuPerProduct.median.toFixed(0)} µs ` +
+          `(${cpuPerProduct.min.toFixed(0)}–${cpuPerProduct.max.toFixed(0)})`,
         command: COMMAND,
       },
       {
@@ -293,10 +310,11 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
         ...(await breakdown()),
       );
     }
-    const lost = runs.reduce((n, r) => n + r.lostPictures, 0);
-    const failed = runs.filter((r) => !r.ok).map((r) => r.variant);
+    const everyRun = [...runs, ...paired.failed];
+    const lost = everyRun.reduce((n, r) => n + r.lostPictures, 0);
+    const failed = everyRun.filter((r) => !r.ok).map((r) => r.variant);
     figures.push({
-      name: `Sync ${label}: failed runs / pictures lost to time-outs (all variants)`,
+      name: `Sync ${label}: failed runs (their pairs run again) / pictures lost to time-outs (all variants)`,
       value: `${failed.length} / ${lost}`,
       target: '0 / 0',
       met: failed.length === 0 && lost === 0,
@@ -304,7 +322,7 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     });
     notes.push(
       `${label}: database.db + -wal after the last run: ${databaseMiB().toFixed(1)} MiB`,
-      `${label}: runs (ms / peak RSS MiB / back-office CPU s / app process CPU s): ${runs
+      `${label}: runs (ms / peak RSS MiB / back-office CPU s / app process CPU s): ${everyRun
         .map(
           (r) =>
             `${r.variant} ${r.ms.toFixed(0)}/${r.peakMiB.toFixed(0)}/${r.serverCpuS.toFixed(2)}` +
@@ -316,7 +334,7 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     );
     console.log(
       `[bench] ${label}: sync ${fmt.ms(ms('sync'))}, lower bound ${fmt.ms(lower)}, ` +
-        `ratio ${fmt.ratio(ratio)}`,
+        `ratio ${formatRatio(ratio)}`,
     );
   });
 });

@@ -13,6 +13,8 @@ import { startBackoffice } from '../../backoffice/src/index';
 import type { BackofficeReady } from './catalogue';
 import { seedCatalogueFile } from './catalogueFile';
 
+const KEEP_ALIVE_MS = 60_000;
+
 function numberArg(name: string): number | undefined {
   const at = process.argv.indexOf(`--${name}`);
   if (at < 0) return undefined;
@@ -30,7 +32,15 @@ async function main(): Promise<void> {
     links: numberArg('links'),
     bigGroup: numberArg('big-group'),
   });
-  const bo = await startBackoffice({ host: '127.0.0.1', dbFile });
+  // Node's HTTP client, unlike Chromium's and OkHttp, does not retry a request whose pooled
+  // connection the server closed while the client's thread was busy: it fails as "socket hang
+  // up" (axios: "Network Error"). A keep-alive longer than any pause of the app's thread in a
+  // run (a commit held up by a loaded disk) keeps the harness' client off that path.
+  const bo = await startBackoffice({
+    host: '127.0.0.1',
+    dbFile,
+    limits: { keepAliveTimeoutMs: KEEP_ALIVE_MS },
+  });
   const ready: BackofficeReady = {
     pid: process.pid,
     authUrl: bo.authUrl,
