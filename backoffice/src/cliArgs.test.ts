@@ -26,6 +26,8 @@ describe('back-office command line', () => {
       'POST /comandamesa/lancacompleta=500',
       '--drop',
       'GET /comandamesa',
+      '--lose-answer',
+      'POST /comandamesa/lancacompleta',
     ]);
     expect(config.options).toEqual(
       expect.objectContaining({
@@ -39,6 +41,7 @@ describe('back-office command line', () => {
       ['GET /produtos', { delayMs: 3000 }],
       ['POST /comandamesa/lancacompleta', { status: 500 }],
       ['GET /comandamesa', { drop: true }],
+      ['POST /comandamesa/lancacompleta', { loseAnswer: true }],
     ]);
   });
 

@@ -21,6 +21,7 @@ export const USAGE = `Uso: npm run backoffice -- [opções]
   --delay "ROTA=MS"        atraso, ex. --delay "GET /produtos=3000"
   --fail "ROTA=STATUS"     erro, ex. --fail "POST /comandamesa/lancacompleta=500"
   --drop "ROTA"            derruba a conexão, ex. --drop "GET /comandamesa"
+  --lose-answer "ROTA"     atende e depois derruba a conexão (o pedido é gravado, a resposta se perde)
   --help`;
 
 const NUMERIC: Record<string, keyof BackofficeOptions> = {
@@ -109,6 +110,8 @@ export function parseCliArgs(argv: string[]): CliConfig {
       faults.push([route, { status }]);
     } else if (flag === '--drop') {
       faults.push([value.trim(), { drop: true }]);
+    } else if (flag === '--lose-answer') {
+      faults.push([value.trim(), { loseAnswer: true }]);
     } else {
       throw new Error(`Opção desconhecida: ${flag}`);
     }
