@@ -17,12 +17,15 @@ trap 'rm -rf "$work"' EXIT
 
 tar -C "$root" \
   --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
-  --exclude=./dist --exclude=./dist-android --exclude=./.expo --exclude=./coverage \
+  --exclude=./dist --exclude=./dist-e2e --exclude=./dist-android --exclude=./.expo --exclude=./coverage \
   -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
+# Prebuild unpacks its project template into the temp folder and leaves it there: keep it inside
+# the scratch copy, so nothing outlives the run.
+mkdir "$work/.prebuild-tmp"
 
 echo "Running expo prebuild in $work ..."
-(cd "$work" && EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install)
+(cd "$work" && TMPDIR="$work/.prebuild-tmp" EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install)
 
 cd "$work"
 EXPECTED_ID="$expected_id" node - <<'EOF'

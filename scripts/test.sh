@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # The whole check, in order, stopping at the first failing step:
 # lint, types, unit and integration tests, the two exports, the Android prebuild check, browser tests.
+# The web export goes to dist-e2e/, the browser tests' own build, so the demo's dist/ is left alone.
+# Expo's routine chatter is filtered out (scripts/quietOutput.ts); VERBOSE=1 npm test shows it all.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -40,6 +42,10 @@ step() {
   echo "==> [$name] ok in ${times[-1]}s"
 }
 
+quietly() {
+  "$@" 2>&1 | npx tsx scripts/quietOutput.ts
+}
+
 export_bundle() {
   EXPO_OFFLINE=1 CI=1 npx expo export --platform "$1" --output-dir "$2"
 }
@@ -47,10 +53,10 @@ export_bundle() {
 step lint npm run lint
 step typecheck npm run typecheck
 step jest npx jest --ci
-step export-web export_bundle web dist
-step export-android export_bundle android dist-android
+step export-web quietly export_bundle web dist-e2e
+step export-android quietly export_bundle android dist-android
 if [ -f scripts/check-android-prebuild.sh ]; then
-  step android-prebuild bash scripts/check-android-prebuild.sh
+  step android-prebuild quietly bash scripts/check-android-prebuild.sh
 else
   echo
   echo "==> [android-prebuild] skipped: scripts/check-android-prebuild.sh is not there"

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { copyQuietly } from './quietOutput';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** Build settings read by app.config.ts; a web build is only reusable for the same values. */
@@ -65,11 +67,17 @@ export async function exportWeb(outDir: string, settings: BuildSettings = {}): P
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: ROOT, env, stdio: 'inherit' });
+    const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['inherit', 'pipe', 'pipe'] });
+    const copied = Promise.all([
+      copyQuietly(child.stdout, (line) => process.stdout.write(`${line}\n`)),
+      copyQuietly(child.stderr, (line) => process.stderr.write(`${line}\n`)),
+    ]);
     child.once('error', reject);
-    child.once('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${signal ?? code})`)),
-    );
+    child.once('exit', (code, signal) => {
+      void copied.then(() =>
+        code === 0 ? resolve() : reject(new Error(`expo export failed (${signal ?? code})`)),
+      );
+    });
   });
   if (Object.keys(settings).length > 0) {
     writeFileSync(path.join(outDir, STAMP), JSON.stringify({ settings }, null, 2) + '\n');

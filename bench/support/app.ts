@@ -3,18 +3,20 @@ import http from 'node:http';
 
 import { SEED } from '../../backoffice/src/seed';
 import { openDatabase } from '../../src/database/openDatabase';
-import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
 import type { TableName } from '../../src/database/tables';
 import { api, apiAuth, setBaseURL } from '../../src/services/http';
 import { synchronizeCatalogue } from '../../src/catalogue/sync/synchronize';
+import { initDatabase } from '../../test/support/database';
 import type { BackofficeReady } from './catalogue';
 
 export const [USER] = SEED.users;
 
-/** Creates the app's schema and points both clients at the back-office, as login does. */
+/**
+ * Creates the app's schema (its success lines kept out of the figures, a failure still thrown)
+ * and points both clients at the back-office, as login does.
+ */
 export function prepareApp(bo: Pick<BackofficeReady, 'authUrl' | 'dataUrl'>): void {
-  DatabaseInit();
-  UpdateDatabase();
+  initDatabase();
   setBaseURL(apiAuth, `${bo.authUrl}/`);
   setBaseURL(api, `${bo.dataUrl}/`);
 }
