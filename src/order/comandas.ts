@@ -1,5 +1,8 @@
 import { fieldsOf } from '../lib/fields';
+import { logFailure } from '../lib/log';
+import { failed, ok, type Outcome } from '../lib/outcome';
 import { ComandaMesaApiService } from '../services/ComandaMesaApiService';
+import { serverFailure, type ServerFailure } from '../services/failure';
 
 /**
  * A comanda as the grid draws it. The server's records are read defensively: the numeric members
@@ -57,7 +60,12 @@ export function toComandaCards(data: unknown): ComandaCard[] {
   return cards.sort((a, b) => a.numMesaComa - b.numMesaComa);
 }
 
-/** The restaurant's comandas as cards; any failure (transport, status, a bad body) is passed on. */
-export async function loadComandas(): Promise<ComandaCard[]> {
-  return toComandaCards(await ComandaMesaApiService.getComandaMesa());
+/** The restaurant's comandas as cards, or the kind of failure (transport, status, a bad body). */
+export async function loadComandas(): Promise<Outcome<ComandaCard[], ServerFailure>> {
+  try {
+    return ok(toComandaCards(await ComandaMesaApiService.getComandaMesa()));
+  } catch (error) {
+    logFailure('[ChooseTable] Falha ao carregar as comandas:', error);
+    return failed(serverFailure(error));
+  }
 }

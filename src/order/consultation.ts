@@ -1,7 +1,10 @@
 import { comandaSettings, productByNumber } from '../catalogue/queries';
+import { logFailure } from '../lib/log';
+import { failed, ok, type Outcome } from '../lib/outcome';
 import type { SummaryLine } from '../lib/summary';
 import { AutenticarApiService } from '../services/AutenticarApiService';
 import { ComandaMesaApiService, type ComandaLinha } from '../services/ComandaMesaApiService';
+import { serverFailure, type ServerFailure } from '../services/failure';
 import { isWeighed } from './rules';
 
 /** A launched line as shown: marked as weighed or not against the local catalogue. */
@@ -23,17 +26,15 @@ export interface LoadedComanda {
   lastMinutes: number;
 }
 
-export const EMPTY_COMANDA: ShownComanda = { mesa: null, itens: [] };
-
-/**
- * Re-authenticates, reads the comanda and marks its lines against the local catalogue (all
- * look-ups side by side, the server's order kept). Any failure is passed on.
- */
-export async function loadComanda(input: {
+export interface ConsultationRequest {
   numMesaComa: number;
   user: string;
   password: string;
-}): Promise<LoadedComanda> {
+}
+
+export const EMPTY_COMANDA: ShownComanda = { mesa: null, itens: [] };
+
+async function readComanda(input: ConsultationRequest): Promise<LoadedComanda> {
   const config = await comandaSettings();
   await AutenticarApiService.execute(input.user, input.password);
   const response = await ComandaMesaApiService.getComandaCompleta(input.numMesaComa);
@@ -53,6 +54,21 @@ export async function loadComanda(input: {
     lastEmployee: last?.nomeFunc ?? '',
     lastMinutes: last?.minutospassados ?? 0,
   };
+}
+
+/**
+ * Re-authenticates, reads the comanda and marks its lines against the local catalogue (all
+ * look-ups side by side, the server's order kept); a failure comes back as its kind.
+ */
+export async function loadComanda(
+  input: ConsultationRequest,
+): Promise<Outcome<LoadedComanda, ServerFailure>> {
+  try {
+    return ok(await readComanda(input));
+  } catch (error) {
+    logFailure('[ShowTable] Erro ao consultar a comanda:', error);
+    return failed(serverFailure(error));
+  }
 }
 
 export function lineAddons(line: MarkedLine): number {

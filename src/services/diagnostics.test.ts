@@ -5,15 +5,14 @@ import { startTestBackoffice } from '../../test/support/backoffice';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../test/support/serverLink';
 import { buildSettings } from '../platform/settings';
 import {
-  getFinalDiagnostic,
+  diagnosticVerdict,
   IDLE_STATUSES,
-  isRunOver,
   runDiagnostics,
   showsInternetRow,
   type DiagnosticInput,
-  type TestStatus,
   type TestStatuses,
 } from './diagnostics';
+import { getFinalDiagnostic } from '../pages/Config/messages';
 import { api, apiAuth } from './http';
 
 const [JOAO] = SEED.users;
@@ -64,11 +63,12 @@ async function diagnose(overrides: Partial<DiagnosticInput> = {}) {
   });
   const summary = getFinalDiagnostic(statuses);
   // The outcome tells what the statuses show.
-  if (outcome.kind !== 'not-run') {
+  const verdict = diagnosticVerdict(statuses);
+  if (outcome.kind === 'ok' || outcome.failure.kind !== 'not-run') {
     expect(outcome).toEqual(
-      summary.type === 'success'
-        ? { kind: 'ok', statuses }
-        : { kind: 'failed', statuses, failure: summary },
+      verdict === 'connected'
+        ? { kind: 'ok', value: statuses }
+        : { kind: 'failed', failure: { kind: verdict, statuses } },
     );
   }
   return { statuses, changes, waits, guard, outcome, summary };
@@ -178,37 +178,9 @@ describe('runDiagnostics', () => {
     ['a port is 0', { dataPort: 0 }],
   ])('does nothing when %s', async (_name, overrides) => {
     const run = await diagnose(overrides);
-    expect(run.outcome).toEqual({ kind: 'not-run' });
+    expect(run.outcome).toEqual({ kind: 'failed', failure: { kind: 'not-run' } });
     expect(run.changes).toEqual([]);
     expect(run.waits).toEqual([]);
     expect(bo.controller.received()).toEqual([]);
-  });
-});
-
-describe('getFinalDiagnostic', () => {
-  const S: TestStatus = 'success';
-  const E: TestStatus = 'error';
-  it.each<[TestStatus, TestStatus, TestStatus, TestStatus, string, 'success' | 'error']>([
-    [S, S, S, 'skipped', 'Conexão efetuada com sucesso', 'success'],
-    [S, S, S, E, 'Conexão efetuada com sucesso', 'success'],
-    [E, S, S, E, 'Sem conexão com rede', 'error'],
-    [E, E, E, E, 'Sem conexão com rede', 'error'],
-    [S, S, E, 'skipped', 'API de Dados não está respondendo', 'error'],
-    [S, E, S, 'skipped', 'API de Autenticação não está respondendo', 'error'],
-    [S, E, E, E, 'Internet não detectada', 'error'],
-    [S, E, E, S, 'Servidor de API não está respondendo', 'error'],
-    [S, E, E, 'skipped', 'Servidor de API não está respondendo', 'error'],
-  ])('%s %s %s %s → %s', (network, apiAuthStatus, apiData, internet, message, type) => {
-    expect(getFinalDiagnostic({ network, apiAuth: apiAuthStatus, apiData, internet })).toEqual({
-      message,
-      type,
-    });
-  });
-
-  it('is shown only once no test is idle or under way', () => {
-    const done: TestStatuses = { network: S, apiAuth: S, apiData: S, internet: 'skipped' };
-    expect(isRunOver(done)).toBe(true);
-    expect(isRunOver({ ...done, internet: 'testing' })).toBe(false);
-    expect(isRunOver({ ...done, apiData: 'idle' })).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
-import { create } from 'axios';
-
-import { buildSettings } from '../platform/settings';
-import { AutenticarApiService } from './AutenticarApiService';
-import { classifyFailure, serverAnswered } from './failure';
-import { api, apiAuth, setBaseURL } from './http';
+import { failed, ok, type Outcome } from '../lib/outcome';
+import {
+  isBlank,
+  testApiAuth,
+  testApiData,
+  testExternalInternet,
+  testNetworkConnectivity,
+} from './diagnosticProbes';
 import { wait } from './update/wait';
-import { log, failureInfo } from '../lib/log';
 
 export type TestName = 'network' | 'apiAuth' | 'apiData' | 'internet';
 export type TestStatus = 'idle' | 'testing' | 'success' | 'error' | 'skipped';
@@ -49,107 +50,20 @@ export interface DiagnosticInput {
   timeouts?: Partial<DiagnosticTimeouts>;
 }
 
-export interface FinalDiagnostic {
-  message: string;
-  type: 'success' | 'error';
-}
+/** What the statuses of a finished run say about the links, the first broken one named. */
+export type DiagnosticVerdict =
+  'connected' | 'no-network' | 'data-down' | 'auth-down' | 'no-internet' | 'server-down';
 
-/** How a run ended: every status it reached, and the summary when a link failed. */
-export type DiagnosticOutcome =
-  | { kind: 'ok'; statuses: TestStatuses }
-  | { kind: 'failed'; statuses: TestStatuses; failure: FinalDiagnostic }
+export type DiagnosticFailure =
+  | { kind: Exclude<DiagnosticVerdict, 'connected'>; statuses: TestStatuses }
   /** Another run was under way, or the values to test were missing. */
   | { kind: 'not-run' };
 
+/** How a run ended: every status it reached, with the broken link when one failed. */
+export type DiagnosticOutcome = Outcome<TestStatuses, DiagnosticFailure>;
+
 const START_WAIT_MS = 500;
 const PAUSE_MS = 100;
-const NETWORK_ATTEMPT_WAITS_MS = [0, 500, 800];
-const isBlank = (text: string) => text.trim() === '';
-const acceptEveryStatus = () => true;
-
-/** A client of its own: the probes must not disturb the shared clients' settings. */
-function plainClient() {
-  return create({ validateStatus: acceptEveryStatus, adapter: 'xhr' });
-}
-
-/** A service that fails with an answer of its own is up; a broken link or a local fault is not. */
-function answered(e: unknown): boolean {
-  return serverAnswered(classifyFailure(e));
-}
-
-function codeOrMessage(e: unknown): string {
-  const { code, message } = failureInfo(e);
-  return code ?? message;
-}
-
-function networkAddress(host: string, authPort: number): string {
-  const address = host.toLowerCase().trim();
-  const withScheme = /^https?:\/\//.test(address) ? address : `http://${address}`;
-  return `${withScheme}:${authPort}`;
-}
-
-async function testNetworkConnectivity(
-  host: string,
-  authPort: number,
-  sleep: (ms: number) => Promise<void>,
-  timeoutMs: number,
-): Promise<boolean> {
-  if (isBlank(host) || !authPort) return false;
-  const url = networkAddress(host, authPort);
-  const client = plainClient();
-  const total = NETWORK_ATTEMPT_WAITS_MS.length;
-  let lastFailure: unknown;
-  for (let attempt = 1; attempt <= total; attempt += 1) {
-    const pause = NETWORK_ATTEMPT_WAITS_MS[attempt - 1];
-    if (pause > 0) await sleep(pause);
-    try {
-      // Any answer at all shows that the host is reachable on that port.
-      await client.get(url, { timeout: timeoutMs });
-      return true;
-    } catch (e) {
-      lastFailure = e;
-      log.info(`[Diagnóstico] Tentativa ${attempt}/${total} de rede falhou:`, codeOrMessage(e));
-    }
-  }
-  log.info('[Diagnóstico] Teste de rede falhou definitivamente:', codeOrMessage(lastFailure));
-  return false;
-}
-
-async function testApiAuth(
-  host: string,
-  authPort: number,
-  usuario: string,
-  senha: string,
-  timeoutMs: number,
-): Promise<boolean> {
-  setBaseURL(apiAuth, `${host}:${authPort}/`);
-  try {
-    await AutenticarApiService.execute(usuario, senha, timeoutMs);
-    return true;
-  } catch (e) {
-    // A refused login still shows that the service answers.
-    return answered(e);
-  }
-}
-
-async function testApiData(host: string, dataPort: number, timeoutMs: number): Promise<boolean> {
-  setBaseURL(api, `${host}:${dataPort}/`);
-  try {
-    await api.get('/funcionarios', { timeout: timeoutMs, validateStatus: acceptEveryStatus });
-    return true;
-  } catch (e) {
-    return answered(e);
-  }
-}
-
-async function testExternalInternet(timeoutMs: number): Promise<boolean> {
-  try {
-    await plainClient().get(buildSettings.internetProbeUrl, { timeout: timeoutMs });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The service tests point the shared clients at the host and ports under test (that lasts), but
@@ -169,7 +83,7 @@ export async function runDiagnostics(input: DiagnosticInput): Promise<Diagnostic
   };
   const sleep = input.sleep ?? wait;
   const timeouts = { ...DIAGNOSTIC_TIMEOUTS, ...input.timeouts };
-  const notRun = { kind: 'not-run' } as const;
+  const notRun = failed<DiagnosticFailure>({ kind: 'not-run' });
   if (guard.current) return notRun;
   if (usuario === undefined || senha === undefined) return notRun;
   if (isBlank(usuario) || isBlank(senha) || isBlank(host) || !authPort || !dataPort) return notRun;
@@ -237,23 +151,19 @@ export function showsInternetRow(statuses: TestStatuses): boolean {
   return !serverOk && ['testing', 'success', 'error'].includes(statuses.internet);
 }
 
-export function getFinalDiagnostic(statuses: TestStatuses): FinalDiagnostic {
+export function diagnosticVerdict(statuses: TestStatuses): DiagnosticVerdict {
   const { network, apiAuth: auth, apiData: data, internet } = statuses;
-  const ok = (status: TestStatus) => status === 'success';
-  if (ok(network) && ok(auth) && ok(data)) {
-    return { message: 'Conexão efetuada com sucesso', type: 'success' };
-  }
-  if (!ok(network)) return { message: 'Sem conexão com rede', type: 'error' };
-  if (ok(auth)) return { message: 'API de Dados não está respondendo', type: 'error' };
-  if (ok(data)) return { message: 'API de Autenticação não está respondendo', type: 'error' };
-  if (internet === 'error') return { message: 'Internet não detectada', type: 'error' };
-  return { message: 'Servidor de API não está respondendo', type: 'error' };
+  const up = (status: TestStatus) => status === 'success';
+  if (up(network) && up(auth) && up(data)) return 'connected';
+  if (!up(network)) return 'no-network';
+  if (up(auth)) return 'data-down';
+  if (up(data)) return 'auth-down';
+  if (internet === 'error') return 'no-internet';
+  return 'server-down';
 }
 
 function outcomeOf(statuses: TestStatuses): DiagnosticOutcome {
-  const summary = getFinalDiagnostic(statuses);
   const reached = { ...statuses };
-  return summary.type === 'success'
-    ? { kind: 'ok', statuses: reached }
-    : { kind: 'failed', statuses: reached, failure: summary };
+  const verdict = diagnosticVerdict(reached);
+  return verdict === 'connected' ? ok(reached) : failed({ kind: verdict, statuses: reached });
 }

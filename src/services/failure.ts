@@ -8,6 +8,11 @@ export type FailureKind = LinkFailureKind | 'unauthorized' | 'not-found' | 'serv
 /** A failure with no server in it (a full disk, a programming error): no retry helps. */
 export type LocalFailure = 'local';
 
+/** A flow's failure that is only the kind of what went wrong. */
+export interface ServerFailure {
+  kind: FailureKind | LocalFailure;
+}
+
 /** The kind of an answer with an error status. */
 export function statusKind(status: number): FailureKind {
   if (status === 401 || status === 403) return 'unauthorized';
@@ -38,4 +43,9 @@ export function isLinkFailure(kind: FailureKind | LocalFailure): boolean {
 /** Whether the server answered at all, however badly: a refusal still shows it is up. */
 export function serverAnswered(kind: FailureKind | LocalFailure): boolean {
   return kind !== 'local' && !isLinkFailure(kind);
+}
+
+/** A caught failure as a flow reports it. */
+export function serverFailure(error: unknown): ServerFailure {
+  return { kind: classifyFailure(error) };
 }

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { bearerFingerprint } from '../../backoffice/src/requestLog';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice, Fault } from '../../backoffice/src/types';
@@ -13,7 +11,8 @@ import { DatabaseInit } from '../database/schema';
 import { TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
 import { api, apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from './http';
 import { runLogin } from '../pages/Home/useLogin';
-import { LOGIN_MESSAGES, loginErrorMessage, performLogin } from './login';
+import { LOGIN_MESSAGES } from '../pages/Home/messages';
+import { performLogin } from './login';
 
 const [JOAO, , CARLOS] = SEED.users;
 const LOGIN = 'POST /login';
@@ -82,14 +81,14 @@ describe('performLogin', () => {
 
   it('gives its outcome and leaves the screen to the caller', async () => {
     const done = await performLogin({ user: CARLOS.username, password: CARLOS.password });
-    expect(done).toEqual({ kind: 'ok', userCode: CARLOS.codFunc });
+    expect(done).toEqual({ kind: 'ok', value: { userCode: CARLOS.codFunc } });
     await expect(performLogin({ user: JOAO.username, password: 'ERRADA' })).resolves.toEqual({
       kind: 'failed',
-      failure: { stage: 'server', message: LOGIN_MESSAGES.unauthorized },
+      failure: { kind: 'unauthorized' },
     });
     await expect(performLogin({ user: '', password: '' })).resolves.toEqual({
       kind: 'failed',
-      failure: { stage: 'before-request', message: 'Usuário ou senha não informados!' },
+      failure: { kind: 'missing-credentials' },
     });
     expect(toastSpy).not.toHaveBeenCalled();
   });
@@ -292,21 +291,5 @@ describe('performLogin', () => {
     } finally {
       DatabaseInit();
     }
-  });
-});
-
-describe('loginErrorMessage', () => {
-  const noAnswer = (message: string, code?: string) => new AxiosError(message, code);
-
-  it.each([
-    ['time-out by message only', noAnswer('timeout of 10ms exceeded'), LOGIN_MESSAGES.timeout],
-    ['network failure by message only', noAnswer('Network Error'), LOGIN_MESSAGES.network],
-    ['no answer, with a message', noAnswer('socket hang up'), 'socket hang up'],
-    ['no answer, without a message', noAnswer(''), LOGIN_MESSAGES.noAnswer],
-    ['another failure, with a message', new Error('Falhou'), 'Falhou'],
-    ['another failure, without a message', new Error(''), LOGIN_MESSAGES.other],
-    ['a thrown value that is no error', 'texto', LOGIN_MESSAGES.other],
-  ])('%s', (_name, failure, message) => {
-    expect(loginErrorMessage(failure)).toBe(message);
   });
 });

@@ -6,6 +6,7 @@ import { linkFailureKind } from '../lib/linkFailure';
 import { classifyFailure } from './failure';
 import { api, apiAuth, isHttpClientError, setBaseURL } from './http';
 import { log, withoutSecrets, logFailure } from '../lib/log';
+import { failed, ok, type Outcome } from '../lib/outcome';
 
 export interface LoginInput {
   user: string;
@@ -14,66 +15,67 @@ export interface LoginInput {
   setBusy?(busy: boolean): void;
 }
 
+/** Why a login stopped before any request: the device's configuration or the fields. */
+export type LoginStopFailure =
+  | { kind: 'config-unreadable' }
+  | { kind: 'not-configured' }
+  | { kind: 'incomplete-config'; host: string; authPort: number; dataPort: number }
+  | { kind: 'missing-credentials' };
+
 /**
- * Why a login stopped: before any request (the device's configuration or the fields, shown in a
- * toast), or at the server (shown in the connection-error overlay with a retry).
+ * Why a login failed at the server. `detail` is the client's own text, `serverText` the words the
+ * server put in its body (its "error", else its "message"), when there are any.
  */
-export type LoginFailure = { stage: 'before-request' | 'server'; message: string };
+export type LoginServerFailure =
+  | { kind: 'timeout' | 'cannot-connect' | 'unauthorized' | 'not-found' }
+  | { kind: 'throttled'; serverText?: string }
+  | { kind: 'no-answer'; detail: string }
+  | { kind: 'server'; status: number; serverText?: string; detail: string }
+  | { kind: 'other'; detail: string };
 
-export type LoginOutcome =
-  { kind: 'ok'; userCode: number } | { kind: 'failed'; failure: LoginFailure };
+export type LoginFailure = LoginStopFailure | LoginServerFailure;
 
-export const LOGIN_MESSAGES = {
-  timeout: 'O servidor não está respondendo. Verifique sua conexão e tente novamente.',
-  network:
-    'Não foi possível conectar ao servidor. Verifique se o servidor está ligado e acessível.',
-  unauthorized: 'Usuário ou senha incorretos!',
-  notFound: 'Endpoint não encontrado no servidor. Verifique a configuração das portas.',
-  tooManyAttempts: 'Muitas tentativas de login. Aguarde um pouco e tente novamente.',
-  noAnswer: 'Erro desconhecido ao comunicar com o servidor.',
-  other: 'Ocorreu um erro ao tentar se comunicar com o servidor.',
-} as const;
-
-const stopped = (message: string): LoginOutcome => ({
-  kind: 'failed',
-  failure: { stage: 'before-request', message },
-});
+/** The signed-in employee's code, or why the login stopped. */
+export type LoginOutcome = Outcome<{ userCode: number }, LoginFailure>;
 
 function nonEmptyText(body: unknown, field: string): string | undefined {
   const value = fieldOf(body, field);
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The user-facing message for a failure of the authentication or the employee lookup. */
-export function loginErrorMessage(e: unknown): string {
-  if (!isHttpClientError(e)) return nonEmptyText(e, 'message') ?? LOGIN_MESSAGES.other;
+/** The kind of a failure of the authentication or the employee lookup. */
+export function loginFailureOf(e: unknown): LoginServerFailure {
+  if (!isHttpClientError(e)) return { kind: 'other', detail: nonEmptyText(e, 'message') ?? '' };
   const response = e.response;
   if (!response) {
     const link = linkFailureKind(e);
-    if (link) return link === 'timeout' ? LOGIN_MESSAGES.timeout : LOGIN_MESSAGES.network;
-    return e.message || LOGIN_MESSAGES.noAnswer;
+    if (link) return { kind: link };
+    return { kind: 'no-answer', detail: e.message };
   }
   const kind = classifyFailure(e);
   // A 403 is no word on the password: it falls through to the server's own text.
-  if (kind === 'unauthorized' && response.status === 401) return LOGIN_MESSAGES.unauthorized;
-  if (kind === 'not-found') return LOGIN_MESSAGES.notFound;
+  if (kind === 'unauthorized' && response.status === 401) return { kind: 'unauthorized' };
+  if (kind === 'not-found') return { kind: 'not-found' };
   // The back-office throttles failed logins and says in its body how long to wait.
   if (response.status === 429) {
-    return nonEmptyText(response.data, 'error') ?? LOGIN_MESSAGES.tooManyAttempts;
+    return { kind: 'throttled', serverText: nonEmptyText(response.data, 'error') };
   }
-  return (
-    nonEmptyText(response.data, 'error') ??
-    nonEmptyText(response.data, 'message') ??
-    `Erro do servidor (${response.status}): ${e.message}`
-  );
+  return {
+    kind: 'server',
+    status: response.status,
+    serverText: nonEmptyText(response.data, 'error') ?? nonEmptyText(response.data, 'message'),
+    detail: e.message,
+  };
 }
 
-function incompleteConfiguration(row: ServerAddress): string | null {
+function incompleteConfiguration(row: ServerAddress): LoginStopFailure | null {
   if (row.ipServidor && row.portaAutenticacao && row.portaDados) return null;
-  return (
-    `Configuração incompleta! Host: ${row.ipServidor || 'vazio'}, ` +
-    `Auth: ${row.portaAutenticacao || 0}, Dados: ${row.portaDados || 0}`
-  );
+  return {
+    kind: 'incomplete-config',
+    host: row.ipServidor || '',
+    authPort: row.portaAutenticacao || 0,
+    dataPort: row.portaDados || 0,
+  };
 }
 
 async function readConfiguration(): Promise<ServerAddress | null | undefined> {
@@ -96,11 +98,11 @@ export async function performLogin(input: LoginInput): Promise<LoginOutcome> {
   log.info('[Login] Iniciando login...');
 
   const row = await readConfiguration();
-  if (row === undefined) return stopped('Erro ao ler configuração do banco de dados!');
-  if (row === null) return stopped('Equipamento não configurado. Acesse as configurações!');
+  if (row === undefined) return failed({ kind: 'config-unreadable' });
+  if (row === null) return failed({ kind: 'not-configured' });
   const incomplete = incompleteConfiguration(row);
-  if (incomplete) return stopped(incomplete);
-  if (!user || !password) return stopped('Usuário ou senha não informados!');
+  if (incomplete) return failed(incomplete);
+  if (!user || !password) return failed({ kind: 'missing-credentials' });
 
   input.setBusy?.(true);
   try {
@@ -117,10 +119,10 @@ export async function performLogin(input: LoginInput): Promise<LoginOutcome> {
     const funcionario = await FuncionariosApiService.getFuncionario(user);
     log.info('[Login] Funcionário encontrado:', withoutSecrets(funcionario));
     log.info('[Login] Login concluído com sucesso! Navegando para Menu...');
-    return { kind: 'ok', userCode: funcionario.codFunc };
+    return ok({ userCode: funcionario.codFunc });
   } catch (e) {
     logFailure('[Login] Erro capturado:', e);
-    return { kind: 'failed', failure: { stage: 'server', message: loginErrorMessage(e) } };
+    return failed(loginFailureOf(e));
   } finally {
     input.setBusy?.(false);
   }

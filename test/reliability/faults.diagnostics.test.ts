@@ -5,12 +5,12 @@
 import type { Backoffice, Fault } from '../../backoffice/src/types';
 import { buildSettings } from '../../src/platform/settings';
 import {
-  getFinalDiagnostic,
   IDLE_STATUSES,
   isRunOver,
   runDiagnostics,
   type TestStatuses,
 } from '../../src/services/diagnostics';
+import { getFinalDiagnostic } from '../../src/pages/Config/messages';
 import { startTestBackoffice } from '../support/backoffice';
 import { closedPort } from '../support/serverLink';
 import {

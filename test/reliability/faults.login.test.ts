@@ -8,7 +8,7 @@ import { EquipamentosService } from '../../src/database/EquipamentosService';
 import { DatabaseInit } from '../../src/database/schema';
 import { TOKEN_MISSING_MESSAGE } from '../../src/services/AutenticarApiService';
 import { runLogin } from '../../src/pages/Home/useLogin';
-import { LOGIN_MESSAGES } from '../../src/services/login';
+import { LOGIN_MESSAGES } from '../../src/pages/Home/messages';
 import { configureDevice, startTestBackoffice } from '../support/backoffice';
 import { closedPort } from '../support/serverLink';
 import {

@@ -244,7 +244,7 @@ describe('synchronizeCatalogue', () => {
       setProgress: () => undefined,
       setCurrentStep: () => undefined,
     });
-    expect(outcome).toEqual({ kind: 'failed', failure });
+    expect(outcome).toEqual({ kind: 'failed', failure: { kind: failure } });
   });
 });
 

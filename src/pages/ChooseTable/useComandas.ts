@@ -3,7 +3,6 @@ import { Animated } from 'react-native';
 
 import type { AppNavigation } from '../../app/routes';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
-import { logFailure } from '../../lib/log';
 import { loadComandas, type ComandaCard } from '../../order/comandas';
 
 /**
@@ -18,24 +17,20 @@ export function useComandas(navigation: Pick<AppNavigation, 'navigate'>) {
 
   useEffect(() => {
     let alive = true;
-    loadComandas().then(
-      (cards) => {
-        if (!alive) return;
-        setComandas(cards);
-        setLoading(false);
-        Animated.timing(reveal, {
-          toValue: 1,
-          duration: 500,
-          useNativeDriver: nativeDriver,
-        }).start();
-      },
-      (error: unknown) => {
-        if (!alive) return;
-        logFailure('[ChooseTable] Falha ao carregar as comandas:', error);
-        setLoading(false);
+    void loadComandas().then((outcome) => {
+      if (!alive) return;
+      setLoading(false);
+      if (outcome.kind === 'failed') {
         navigation.navigate('Config', { openDiagnostic: true });
-      },
-    );
+        return;
+      }
+      setComandas(outcome.value);
+      Animated.timing(reveal, {
+        toValue: 1,
+        duration: 500,
+        useNativeDriver: nativeDriver,
+      }).start();
+    });
     return () => {
       alive = false;
     };

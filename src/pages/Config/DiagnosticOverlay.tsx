@@ -5,12 +5,12 @@ import { Colors } from '../../components/Colors';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import {
-  getFinalDiagnostic,
   isRunOver,
   showsInternetRow,
   type TestName,
   type TestStatuses,
 } from '../../services/diagnostics';
+import { getFinalDiagnostic } from './messages';
 import { DiagnosticTestItem } from './DiagnosticTestItem';
 
 export interface DiagnosticOverlayProps {

@@ -5,6 +5,7 @@ import { useUserContext } from '../../app/UserContext';
 import { showToast } from '../../components/toast';
 import { performLogin, type LoginInput } from '../../services/login';
 import type { Navigate } from '../../app/routes';
+import { loginFailureView } from './messages';
 
 export interface LoginScreen {
   /** Fills the session once the employee is known. */
@@ -18,13 +19,13 @@ export interface LoginScreen {
 export async function runLogin(input: LoginInput & LoginScreen): Promise<void> {
   const outcome = await performLogin(input);
   if (outcome.kind === 'ok') {
-    input.setUserSession(input.user, input.password, outcome.userCode);
+    input.setUserSession(input.user, input.password, outcome.value.userCode);
     input.navigate('Menu');
-  } else if (outcome.failure.stage === 'server') {
-    input.showError(outcome.failure.message);
-  } else {
-    showToast({ type: 'error', text2: outcome.failure.message });
+    return;
   }
+  const view = loginFailureView(outcome.failure);
+  if (view.where === 'overlay') input.showError(view.message);
+  else showToast({ type: 'error', text2: view.message });
 }
 
 export interface LoginState {

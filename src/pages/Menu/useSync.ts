@@ -4,15 +4,18 @@ import { useUserContext } from '../../app/UserContext';
 import { useNavigate } from '../../app/useNavigate';
 import { synchronizeCatalogue, type SyncRequest } from '../../catalogue/sync/synchronize';
 import type { Navigate } from '../../app/routes';
+import { SYNC_STEP_LABELS } from './messages';
 import { useLastSync, type LastSync } from './useLastSync';
 
 export interface SyncScreen {
   setDisabled(disabled: boolean): void;
+  /** The running step, in the menu's words. */
+  setCurrentStep(label: string): void;
   onSynced(user: string, date: string, time: string): void;
   navigate: Navigate;
 }
 
-export type SyncInput = SyncRequest & SyncScreen;
+export type SyncInput = Omit<SyncRequest, 'setCurrentStep'> & SyncScreen;
 
 /** The sync button: the dialog while it runs, the last-sync card, or the diagnostic on a failure. */
 export async function handleSync(input: SyncInput): Promise<void> {
@@ -26,13 +29,17 @@ export async function handleSync(input: SyncInput): Promise<void> {
   setProgress(0);
   setCurrentStep('');
   try {
-    const outcome = await synchronizeCatalogue(input);
+    const outcome = await synchronizeCatalogue({
+      ...input,
+      setCurrentStep: (step) => setCurrentStep(SYNC_STEP_LABELS[step]),
+    });
     if (outcome.kind === 'failed') {
       idle();
       input.navigate('Config', { openDiagnostic: true });
       return;
     }
-    input.onSynced(outcome.user, outcome.date, outcome.time);
+    const { user, date, time } = outcome.value;
+    input.onSynced(user, date, time);
   } finally {
     idle();
   }

@@ -13,7 +13,6 @@ import { formatMoney, formatNumber } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
 import { bindAndGo } from '../../order/bindAndGo';
 import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
-import { logFailure } from '../../lib/log';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import {
   comandaTotal,
@@ -40,20 +39,18 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
   const [request] = useState(() => ({ numMesaComa, user, password }));
   useEffect(() => {
     let active = true;
-    loadComanda(request)
-      .then((loaded) => {
-        if (!active) return;
-        setLastEmployee(loaded.lastEmployee);
-        setLastMinutes(loaded.lastMinutes);
-        setComanda(loaded.comanda);
-        setLoading(false);
-      })
-      .catch((e: unknown) => {
-        logFailure('[ShowTable] Erro ao consultar a comanda:', e);
-        if (!active) return;
-        setLoading(false);
+    void loadComanda(request).then((outcome) => {
+      if (!active) return;
+      setLoading(false);
+      if (outcome.kind === 'failed') {
         navigation.navigate('Config', { openDiagnostic: true });
-      });
+        return;
+      }
+      const loaded = outcome.value;
+      setLastEmployee(loaded.lastEmployee);
+      setLastMinutes(loaded.lastMinutes);
+      setComanda(loaded.comanda);
+    });
     return () => {
       active = false;
     };

@@ -1,0 +1,63 @@
+import type { LoginFailure } from '../../services/login';
+
+export const LOGIN_MESSAGES = {
+  configUnreadable: 'Erro ao ler configuração do banco de dados!',
+  notConfigured: 'Equipamento não configurado. Acesse as configurações!',
+  missingCredentials: 'Usuário ou senha não informados!',
+  timeout: 'O servidor não está respondendo. Verifique sua conexão e tente novamente.',
+  network:
+    'Não foi possível conectar ao servidor. Verifique se o servidor está ligado e acessível.',
+  unauthorized: 'Usuário ou senha incorretos!',
+  notFound: 'Endpoint não encontrado no servidor. Verifique a configuração das portas.',
+  tooManyAttempts: 'Muitas tentativas de login. Aguarde um pouco e tente novamente.',
+  noAnswer: 'Erro desconhecido ao comunicar com o servidor.',
+  other: 'Ocorreu um erro ao tentar se comunicar com o servidor.',
+} as const;
+
+/** How the home screen shows a failed login: a toast before any request, the overlay after. */
+export interface LoginFailureView {
+  where: 'toast' | 'overlay';
+  message: string;
+}
+
+function overlay(message: string): LoginFailureView {
+  return { where: 'overlay', message };
+}
+
+function toast(message: string): LoginFailureView {
+  return { where: 'toast', message };
+}
+
+export function loginFailureView(failure: LoginFailure): LoginFailureView {
+  switch (failure.kind) {
+    case 'config-unreadable':
+      return toast(LOGIN_MESSAGES.configUnreadable);
+    case 'not-configured':
+      return toast(LOGIN_MESSAGES.notConfigured);
+    case 'incomplete-config':
+      return toast(
+        `Configuração incompleta! Host: ${failure.host || 'vazio'}, ` +
+          `Auth: ${failure.authPort}, Dados: ${failure.dataPort}`,
+      );
+    case 'missing-credentials':
+      return toast(LOGIN_MESSAGES.missingCredentials);
+    case 'timeout':
+      return overlay(LOGIN_MESSAGES.timeout);
+    case 'cannot-connect':
+      return overlay(LOGIN_MESSAGES.network);
+    case 'unauthorized':
+      return overlay(LOGIN_MESSAGES.unauthorized);
+    case 'not-found':
+      return overlay(LOGIN_MESSAGES.notFound);
+    case 'throttled':
+      return overlay(failure.serverText ?? LOGIN_MESSAGES.tooManyAttempts);
+    case 'no-answer':
+      return overlay(failure.detail || LOGIN_MESSAGES.noAnswer);
+    case 'server':
+      return overlay(
+        failure.serverText ?? `Erro do servidor (${failure.status}): ${failure.detail}`,
+      );
+    case 'other':
+      return overlay(failure.detail || LOGIN_MESSAGES.other);
+  }
+}
