@@ -7,7 +7,7 @@
  *
  * - lockout: five wrong passwords for a waiter from one address, then the right password from
  *   another address and from the same one;
- * - shared account: `--logins` correct logins of one account, 20 at a time, from one address;
+ * - shared account: `--logins` correct logins of one account, 20 at a time, from 4 handhelds;
  * - guessing: checked passwords per minute for one user, from 1, 4 and 16 addresses, over
  *   ten minutes of a simulated clock, and the hours that 10,000 guesses (a 4-digit password)
  *   take at that pace;
@@ -15,9 +15,8 @@
  *   50 ms after the server closes it, while a waiter lists the comandas once a second and logs
  *   in every 2.5 s (5 s time-out each).
  */
-import { connect, type Socket } from 'node:net';
-
 import { startBackoffice, type Backoffice } from '../backoffice/src/index';
+import { floodPort } from '../backoffice/src/testing/flood';
 import { http, type HttpOptions } from '../backoffice/src/testing/http';
 
 interface Options {
@@ -78,7 +77,10 @@ async function sharedAccount(logins: number): Promise<{ succeeded: number; of: n
   let succeeded = 0;
   try {
     const worker = async () => {
-      while (next++ < logins) if ((await tryLogin(bo, WAITER.password)) === 200) succeeded++;
+      while (next++ < logins) {
+        const localAddress = `127.0.0.${30 + (next % 4)}`;
+        if ((await tryLogin(bo, WAITER.password, { localAddress })) === 200) succeeded++;
+      }
     };
     await Promise.all(Array.from({ length: 20 }, worker));
     return { succeeded, of: logins };
@@ -111,30 +113,6 @@ async function guessing(addresses: number): Promise<{ perMinute: number; hours: 
   }
 }
 
-/** Keeps `count` idle connections to `port` open, each reopened 50 ms after it closes. */
-function floodPort(port: number, count: number): () => number {
-  let stopped = false;
-  let opened = 0;
-  const sockets = new Set<Socket>();
-  const open = () => {
-    if (stopped) return;
-    const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.66' });
-    opened++;
-    sockets.add(socket);
-    socket.on('error', () => undefined);
-    socket.on('close', () => {
-      sockets.delete(socket);
-      setTimeout(open, 50);
-    });
-  };
-  for (let i = 0; i < count; i++) open();
-  return () => {
-    stopped = true;
-    sockets.forEach((s) => s.destroy());
-    return opened;
-  };
-}
-
 /** A request with a 5 s time-out, as a status or 0 when it got no answer. */
 function within5s(url: string, options: HttpOptions): Promise<number> {
   return Promise.race([
@@ -150,7 +128,9 @@ async function flood(options: Options) {
   const bo = await startBackoffice();
   const { acess: token } = (await http(`${bo.authUrl}/login`, { method: 'POST', body: WAITER }))
     .json as { acess: string };
-  const stops = [floodPort(bo.authPort, options.sockets), floodPort(bo.dataPort, options.sockets)];
+  const floods = [bo.authPort, bo.dataPort].map((port) =>
+    floodPort(port, options.sockets, '127.0.0.66'),
+  );
   await sleep(500);
   const requests: Promise<number>[] = [];
   const logins: Promise<number>[] = [];
@@ -165,7 +145,7 @@ async function flood(options: Options) {
   }
   const answered = (await Promise.all(requests)).filter((s) => s === 200).length;
   const loggedIn = (await Promise.all(logins)).filter((s) => s === 200).length;
-  const connections = stops.reduce((n, stop) => n + stop(), 0);
+  const connections = floods.reduce((n, flood) => n + flood.stop(), 0);
   await bo.close();
   return {
     'comanda lists answered': `${answered} of ${requests.length}`,

@@ -9,6 +9,10 @@
  * Without URLs it starts the demo back-office as a child process on free ports. The password is
  * read from QUILLORDER_LOAD_PASSWORD (default: the demo password of the user). Exit code 0 only
  * when every launch was answered and accepted and each is stored exactly once.
+ *
+ * The back-office caps the connections of one address (16), as from one handheld. On loopback
+ * the load comes from several addresses (127.0.1.x), 8 connections each, like several handhelds;
+ * against a back-office on another host it all comes from one, so keep C at 16 or below there.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
@@ -177,6 +181,25 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+/** Connections of one simulated handheld. */
+const SOCKETS_PER_HANDHELD = 8;
+
+/** The agents the workers share out: one per simulated handheld on loopback, else one. */
+function handhelds(dataUrl: string, concurrency: number): http.Agent[] {
+  if (!/^(127\.|localhost$)/.test(new URL(dataUrl).hostname)) {
+    return [new http.Agent({ keepAlive: true, maxSockets: concurrency })];
+  }
+  return Array.from(
+    { length: Math.ceil(concurrency / SOCKETS_PER_HANDHELD) },
+    (_, k) =>
+      new http.Agent({
+        keepAlive: true,
+        maxSockets: SOCKETS_PER_HANDHELD,
+        localAddress: `127.0.1.${k + 1}`,
+      }),
+  );
+}
+
 function bump(counts: Record<string, number>, key: string): void {
   counts[key] = (counts[key] ?? 0) + 1;
 }
@@ -209,7 +232,8 @@ export async function runLoad(
   options: Omit<Options, 'json'> & { authUrl: string; dataUrl: string; password: string },
 ): Promise<LoadSummary> {
   const runId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const agent = new http.Agent({ keepAlive: true, maxSockets: options.concurrency });
+  const agents = handhelds(options.dataUrl, options.concurrency);
+  const [agent] = agents;
   try {
     const login = await request(
       agent,
@@ -247,13 +271,14 @@ export async function runLoad(
     let next = 0;
     const started = Date.now();
 
-    const worker = async () => {
+    const worker = async (_: unknown, j: number) => {
+      const own = agents[j % agents.length];
       while (next < options.launches) {
         const i = next++;
         const t0 = process.hrtime.bigint();
         try {
           const answer = await request(
-            agent,
+            own,
             options.dataUrl,
             'POST',
             '/comandamesa/lancacompleta',
@@ -314,7 +339,7 @@ export async function runLoad(
       },
     };
   } finally {
-    agent.destroy();
+    agents.forEach((a) => a.destroy());
   }
 }
 

@@ -84,8 +84,10 @@ describe('failed-login throttle', () => {
     expect((await tryLogin('JOAO', '1234', '127.0.0.2')).status).toBe(429);
   });
 
-  it('lets parallel correct logins of one shared account all through', async () => {
-    const answers = await Promise.all(Array.from({ length: 20 }, () => tryLogin('JOAO', '1234')));
+  it('lets parallel correct logins of one shared account on four handhelds all through', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => tryLogin('JOAO', '1234', `127.0.0.${2 + (i % 4)}`)),
+    );
     expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
   });
 

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { guardConnections } from './connectionGuard';
 import type { FaultRegistry } from './faults';
 import type { ServerLimits } from './types';
 
@@ -8,7 +9,9 @@ export const BODY_LIMIT = 1024 * 1024;
 /**
  * Sized for a restaurant's Wi-Fi: a launch of 1 MiB arrives well within the request time-out
  * even on a weak link, a handful of handhelds never come near the connection cap, and the caps
- * of the three services together stay under a 1,024-descriptor limit.
+ * of the three services together stay under a 1,024-descriptor limit. A handheld's HTTP client
+ * pools a few connections per host, far below the cap per address; every client writes its
+ * request at once after connecting, long before the first-byte time-out.
  */
 export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 30_000,
@@ -17,6 +20,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   idleTimeoutMs: 60_000,
   checkIntervalMs: 1_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 16,
+  firstByteTimeoutMs: 2_000,
 };
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, Cache-Control, Idempotency-Key';
@@ -94,6 +99,7 @@ export function createService(
   });
 
   app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, limits);
 
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];

@@ -136,6 +136,10 @@ export interface ServerLimits {
   checkIntervalMs: number;
   /** Open connections per service; more are refused. */
   maxConnections: number;
+  /** Open connections per service from one client address; more are closed at once. */
+  maxConnectionsPerAddress: number;
+  /** A connection that has sent no byte by then is closed. */
+  firstByteTimeoutMs: number;
 }
 
 /** Failed logins allowed in a sliding window before POST /login answers 429. */
