@@ -4,12 +4,6 @@
  * each call visits.
  */
 import { openDatabase } from '../src/database/openDatabase';
-import { ItensPedidoAdicionaisService } from '../src/database/ItensPedidoAdicionaisService';
-import { ItensPedidoFracionadosService } from '../src/database/ItensPedidoFracionadosService';
-import { ItensPedidoService } from '../src/database/ItensPedidoService';
-import { MesaComaConfigService } from '../src/database/MesaComaConfigService';
-import { ProdutosService } from '../src/database/ProdutosService';
-import { SubGruposService } from '../src/database/SubGruposService';
 import type { Adicionais, Produtos } from '../src/database/types';
 import { capConnections, prepareApp, quietConsole, runSync } from './support/app';
 import { BIG_GROUP, startBackofficeChild, type BackofficeChild } from './support/catalogue';
@@ -21,6 +15,20 @@ import {
   type Statement,
 } from './support/queryPlan';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
+import {
+  findByKey,
+  findItemAdicionais,
+  findItemFracionados,
+  findItens,
+  findProdutoPicture,
+  findProdutosOfGroup,
+  itensPedidoAdicionalTable,
+  itensPedidoFracionadoTable,
+  itensPedidoTable,
+  mesaComaConfigTable,
+  searchWaiterGroups,
+  writeRow,
+} from '../src/database';
 
 const PRODUCTS = 3000;
 const ITEMS = 200;
@@ -42,7 +50,7 @@ beforeAll(async () => {
   await requestsSettled();
   quiet.restore();
   if (!synced) throw new Error('the catalogue sync failed');
-  excluded = (await new MesaComaConfigService().findById(0))?.subgrupoPizzas ?? 0;
+  excluded = (await findByKey(mesaComaConfigTable, 0))?.subgrupoPizzas ?? 0;
   seedItems();
 });
 
@@ -62,19 +70,19 @@ function seedItems(): void {
     ITEMS,
   );
   for (let i = 0; i < ITEMS; i++) {
-    const idItensPedido = ItensPedidoService.addData({
+    const idItensPedido = writeRow(itensPedidoTable, {
       numProduto: products[i].numProduto,
       quantidade: 1 + (i % 3),
       observacao: i % 2 ? 'sem cebola' : '',
       valor: 10 + i,
     });
-    ItensPedidoAdicionaisService.addData({
+    writeRow(itensPedidoAdicionalTable, {
       idItensPedido,
       numProdutoAdic: addons[i % addons.length].idProdutoAdic,
       quantidade: 1,
       valor: 2.5,
     });
-    ItensPedidoFracionadosService.addData({
+    writeRow(itensPedidoFracionadoTable, {
       idItensPedido,
       numProduto: products[(i + 1) % products.length].numProduto,
       quantidade: 0.5,
@@ -90,36 +98,36 @@ interface Case {
 
 const CASES: Case[] = [
   {
-    name: 'Group search by text "frango" (SubGruposService.findAllBySearch)',
-    call: () => SubGruposService.findAllBySearch(excluded, 0, 'frango'),
+    name: 'Group search by text "frango" (searchWaiterGroups)',
+    call: () => searchWaiterGroups(excluded, 0, 'frango'),
   },
   {
-    name: 'Group search by text that matches nothing, "xyz" (findAllBySearch)',
-    call: () => SubGruposService.findAllBySearch(excluded, 0, 'xyz'),
+    name: 'Group search by text that matches nothing, "xyz" (searchWaiterGroups)',
+    call: () => searchWaiterGroups(excluded, 0, 'xyz'),
   },
   {
-    name: `Group search by number ${BIG_GROUP.firstProduct + 7} (findAllBySearch)`,
-    call: () => SubGruposService.findAllBySearch(excluded, BIG_GROUP.firstProduct + 7, ''),
+    name: `Group search by number ${BIG_GROUP.firstProduct + 7} (searchWaiterGroups)`,
+    call: () => searchWaiterGroups(excluded, BIG_GROUP.firstProduct + 7, ''),
   },
   {
-    name: `Products of the ${BIG_GROUP.size}-product group (new ProdutosService().findAll(${BIG_GROUP.code}))`,
-    call: () => new ProdutosService().findAll(BIG_GROUP.code),
+    name: `Products of the ${BIG_GROUP.size}-product group (findProdutosOfGroup(${BIG_GROUP.code}))`,
+    call: () => findProdutosOfGroup(BIG_GROUP.code),
   },
   {
-    name: `One tile's picture by product number (ProdutosService.findPicture(${BIG_GROUP.firstProduct + 7}))`,
-    call: async () => [await ProdutosService.findPicture(BIG_GROUP.firstProduct + 7)],
+    name: `One tile's picture by product number (findProdutoPicture(${BIG_GROUP.firstProduct + 7}))`,
+    call: async () => [await findProdutoPicture(BIG_GROUP.firstProduct + 7)],
   },
   {
-    name: `Items, ${ITEMS} rows (new ItensPedidoService().findAll())`,
-    call: () => new ItensPedidoService().findAll(),
+    name: `Items, ${ITEMS} rows (findItens())`,
+    call: () => findItens(),
   },
   {
-    name: `Item add-ons, ${ITEMS} rows (new ItensPedidoAdicionaisService().findAll())`,
-    call: () => new ItensPedidoAdicionaisService().findAll(),
+    name: `Item add-ons, ${ITEMS} rows (findItemAdicionais())`,
+    call: () => findItemAdicionais(),
   },
   {
-    name: `Item flavours, ${ITEMS} rows (new ItensPedidoFracionadosService().findAll())`,
-    call: () => new ItensPedidoFracionadosService().findAll(),
+    name: `Item flavours, ${ITEMS} rows (findItemFracionados())`,
+    call: () => findItemFracionados(),
   },
 ];
 

@@ -8,9 +8,7 @@
 import { fromByteArray } from 'base64-js';
 import { statSync } from 'node:fs';
 
-import { AdicionaisService } from '../src/database/AdicionaisService';
 import { openDatabase } from '../src/database/openDatabase';
-import { ProdutosService } from '../src/database/ProdutosService';
 import type { Adicionais, Produtos } from '../src/database/types';
 import { beginBatch } from '../src/database/writeBatch';
 import { encodeBase64, encodeBase64Btoa, encodeBase64Table } from '../src/lib/base64';
@@ -29,6 +27,7 @@ import {
 } from './support/measure';
 import { formatRatio, pairRatios, runPairs, spreadOf } from './support/pairs';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
+import { adicionaisTable, deleteAll, produtosTable, writeRow } from '../src/database';
 
 const SIZES = [300, 1000, 3000, 20000] as const;
 /** The size the time target is set for; the breakdown runs on it. */
@@ -130,13 +129,13 @@ async function breakdown(): Promise<Figure[]> {
   const produtos = db.getAllSync<Produtos>('select * from produtos');
   const adicionais = db.getAllSync<Adicionais>('select * from adicionais');
   const writeAll = (batched: boolean) => {
-    new ProdutosService().deleteAll();
-    new AdicionaisService().deleteAll();
+    deleteAll(produtosTable);
+    deleteAll(adicionaisTable);
     const started = now();
     const batch = batched ? beginBatch() : null;
     const write = (task: () => void) => (batch ? batch.write(1, task) : task());
-    for (const p of produtos) write(() => ProdutosService.addData(p));
-    for (const a of adicionais) write(() => AdicionaisService.addData(a));
+    for (const p of produtos) write(() => writeRow(produtosTable, p));
+    for (const a of adicionais) write(() => writeRow(adicionaisTable, a));
     batch?.end();
     return now() - started;
   };

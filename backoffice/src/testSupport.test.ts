@@ -1,7 +1,7 @@
-import { EquipamentosService } from '../../src/database/EquipamentosService';
 import { DatabaseInit } from '../../src/database/schema';
 import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
 import { http } from './testing/http';
+import { equipamentosTable, findByKey } from '../../src/database';
 
 describe('test support', () => {
   it('starts a back-office anywhere and points equipamentos row 0 at it', async () => {
@@ -9,7 +9,7 @@ describe('test support', () => {
     DatabaseInit();
     const bo = await startTestBackoffice();
     configureDevice(bo);
-    expect(await new EquipamentosService().findById(0)).toEqual({
+    expect(await findByKey(equipamentosTable, 0)).toEqual({
       id: 0,
       ipServidor: 'http://127.0.0.1',
       portaDados: bo.dataPort,

@@ -1,9 +1,16 @@
-import { AdicionaisService } from '../database/AdicionaisService';
-import { MesaComaConfigService } from '../database/MesaComaConfigService';
-import { ProdutosPerguntasService } from '../database/ProdutosPerguntasService';
-import { ProdutosService } from '../database/ProdutosService';
-import { RespostasService } from '../database/RespostasService';
-import { SubGruposService } from '../database/SubGruposService';
+import {
+  countRows,
+  findAdicionaisByProduct,
+  findByKey,
+  findPerguntasByProduct,
+  findPizzas,
+  findProdutoPicture,
+  findProdutosOfGroup,
+  findRespostasByPergunta,
+  mesaComaConfigTable,
+  produtosTable,
+  searchWaiterGroups,
+} from '../database';
 import type * as Db from '../database/types';
 
 /** A search of the group list: a group code or product number (when > 0), and a text. */
@@ -16,38 +23,38 @@ export type QuestionWithAnswers = Db.Perguntas & { respostas: Db.Respostas[] };
 
 /** The comanda settings the last sync stored (row 0), or null before any. */
 export function comandaSettings(): Promise<Db.MesaComaConfig | null> {
-  return new MesaComaConfigService().findById(0);
+  return findByKey(mesaComaConfigTable, 0);
 }
 
 /**
  * The groups a waiter may order from for a search: all but the pizza group and "adicionais",
- * narrowed by the query's code and text (see `SubGruposService.findAllBySearch`).
+ * narrowed by the query's code and text (see `searchWaiterGroups`).
  */
 export function groupsForWaiter(
   settings: Db.MesaComaConfig,
   query: GroupQuery,
 ): Promise<Db.SubGrupos[]> {
   // Without a pizza group there is nothing to exclude; no group has a negative code.
-  return SubGruposService.findAllBySearch(settings.subgrupoPizzas ?? -1, query.code, query.text);
+  return searchWaiterGroups(settings.subgrupoPizzas ?? -1, query.code, query.text);
 }
 
 /** The products of a group by name, without pictures. */
 export function productsOfGroup(codSubgruprod: number): Promise<Db.ProdutoSemImagem[]> {
-  return new ProdutosService().findAll(codSubgruprod);
+  return findProdutosOfGroup(codSubgruprod);
 }
 
 export function productByNumber(numProduto: number): Promise<Db.Produtos | null> {
-  return new ProdutosService().findById(numProduto);
+  return findByKey(produtosTable, numProduto);
 }
 
 /** How many products the catalogue holds. */
 export function productCount(): Promise<number> {
-  return new ProdutosService().count();
+  return countRows(produtosTable);
 }
 
 /** The product's picture (Base64 text), or null when it has none or is gone. */
 export function productPicture(numProduto: number): Promise<string | null> {
-  return ProdutosService.findPicture(numProduto);
+  return findProdutoPicture(numProduto);
 }
 
 /**
@@ -67,19 +74,17 @@ export async function pizzaSizeProducts(): Promise<(Db.Produtos | null)[]> {
 export function pizzaFlavours(
   size: Pick<Db.Produtos, 'subgrupoProdu' | 'codTamanho'>,
 ): Promise<Db.ProdutoSemImagem[]> {
-  return ProdutosService.findPizzas(size.subgrupoProdu ?? 0, size.codTamanho ?? 0);
+  return findPizzas(size.subgrupoProdu ?? 0, size.codTamanho ?? 0);
 }
 
 /** The add-ons a product offers, by record id. */
 export function addonsOf(numProduto: number): Promise<Db.Adicionais[]> {
-  return AdicionaisService.findAllByProduct(numProduto);
+  return findAdicionaisByProduct(numProduto);
 }
 
 /** The product's questions in link order, each with its answers by answer id. */
 export async function questionsOf(numProduto: number): Promise<QuestionWithAnswers[]> {
-  const perguntas = await ProdutosPerguntasService.findPerguntasByProduct(numProduto);
-  const respostas = await Promise.all(
-    perguntas.map((p) => RespostasService.findRespostasByPergunta(p.idPergunta)),
-  );
+  const perguntas = await findPerguntasByProduct(numProduto);
+  const respostas = await Promise.all(perguntas.map((p) => findRespostasByPergunta(p.idPergunta)));
   return perguntas.map((pergunta, i) => ({ ...pergunta, respostas: respostas[i] ?? [] }));
 }

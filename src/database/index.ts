@@ -1,17 +1,19 @@
 export * from './types';
-export type { TableName } from './tables';
+export * from './tables';
 export { openDatabase, resetDatabaseConnection } from './openDatabase';
 export { getFieldExists, getFieldType, DatabaseInit, UpdateDatabase } from './schema';
-export { DatabaseService, type WriteRecord } from './DatabaseService';
-export { EquipamentosService } from './EquipamentosService';
-export { MesaComaConfigService } from './MesaComaConfigService';
-export { SubGruposService } from './SubGruposService';
-export { ProdutosService } from './ProdutosService';
-export { AdicionaisService } from './AdicionaisService';
-export { PerguntasService } from './PerguntasService';
-export { RespostasService } from './RespostasService';
-export { ProdutosPerguntasService } from './ProdutosPerguntasService';
-export { ItensPedidoService, type NovoItemPedido } from './ItensPedidoService';
-export { ItensPedidoAdicionaisService } from './ItensPedidoAdicionaisService';
-export { ItensPedidoFracionadosService } from './ItensPedidoFracionadosService';
+export { countRows, deleteAll, deleteByKey, findAll, findByKey, writeRow } from './rows';
+export { findAdicionaisByProduct } from './tables/adicionais';
+export { findItens, updateItemQuantity } from './tables/itensPedido';
+export { findItemAdicionais } from './tables/itensPedidoAdicional';
+export { findItemFracionados } from './tables/itensPedidoFracionado';
+export { findRespostasByPergunta } from './tables/perguntasRespostas';
+export {
+  findAnyProduto,
+  findPizzas,
+  findProdutoPicture,
+  findProdutosOfGroup,
+} from './tables/produtos';
+export { findPerguntasByProduct } from './tables/produtosPerguntas';
+export { findWaiterGroups, searchWaiterGroups } from './tables/subGrupoProdutos';
 export { clearOrderItems, deleteOrderItems } from './orderItems';

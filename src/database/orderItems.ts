@@ -1,13 +1,10 @@
-import { ItensPedidoAdicionaisService } from './ItensPedidoAdicionaisService';
-import { ItensPedidoFracionadosService } from './ItensPedidoFracionadosService';
-import { ItensPedidoService } from './ItensPedidoService';
 import { openDatabase, runWrite } from './openDatabase';
+import { deleteAll } from './rows';
+import { ITEM_TABLES } from './tables';
 
 /** Empties the order's item tables: add-ons, then flavours, then items. */
 export function clearOrderItems(): void {
-  new ItensPedidoAdicionaisService().deleteAll();
-  new ItensPedidoFracionadosService().deleteAll();
-  new ItensPedidoService().deleteAll();
+  for (const table of ITEM_TABLES) deleteAll(table);
 }
 
 /**

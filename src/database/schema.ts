@@ -1,14 +1,14 @@
 import { fieldOf } from '../lib/fields';
 import { openDatabase } from './openDatabase';
+import { addedColumns, createStatement } from './table';
 import {
-  CREATE_ITENS_PEDIDO_ADICIONAL,
-  CREATE_INDEXES,
-  CREATE_ITENS_PEDIDO_FRACIONADO,
-  CREATE_TABLES,
-  createItensPedido,
+  itensPedidoTable,
+  itensPedidoAdicionalTable,
+  itensPedidoFracionadoTable,
+  TABLES,
   type TableName,
 } from './tables';
-import { fillSearchColumn, SEARCH_COLUMNS, type SearchColumn } from './searchColumns';
+import { fillSearchColumn, type SearchColumn } from './searchColumns';
 import { log } from '../lib/log';
 
 interface TableInfoRow {
@@ -89,9 +89,11 @@ function runScript(
   }
 }
 
-/** Creates every missing table, as first created, and the product list index. */
+/** Creates every missing table, as first created, and the indexes. */
 export function DatabaseInit(): SchemaOutcome {
-  return runScript([...CREATE_TABLES, ...CREATE_INDEXES], {
+  const tables = TABLES.map((table) => createStatement(table, 'first'));
+  const indexes = TABLES.flatMap((table) => table.indexes);
+  return runScript([...tables, ...indexes], {
     success: 'Database Initialized with Success!',
     failureLog: 'Database Initialized with Error  : ',
     alertTitle: 'Erro ao executar o script de inicialização',
@@ -113,26 +115,28 @@ function pendingUpgrade(): Upgrade {
   if (quantityType.toLowerCase() === 'integer') {
     // Rebuilding the item tables discards the items of an unsent order.
     statements.push(
-      'drop table itens_pedido_fracionado;',
-      'drop table itens_pedido_adicional;',
-      'drop table itens_pedido;',
-      createItensPedido('real(15,3)'),
-      CREATE_ITENS_PEDIDO_ADICIONAL,
-      CREATE_ITENS_PEDIDO_FRACIONADO,
+      ...[itensPedidoFracionadoTable, itensPedidoAdicionalTable, itensPedidoTable].map(
+        (table) => `drop table ${table.name};`,
+      ),
+      ...[itensPedidoTable, itensPedidoAdicionalTable, itensPedidoFracionadoTable].map((table) =>
+        createStatement(table, 'current'),
+      ),
     );
   }
-  if (!getFieldExists('mesa_coma_config', 'subgrupoPesos')) {
-    statements.push('alter table mesa_coma_config add subgrupoPesos integer');
-  }
-  if (!getFieldExists('sub_grupo_produtos', 'dispAutoatendimento')) {
-    statements.push('alter table sub_grupo_produtos add dispAutoatendimento integer');
-  }
-  if (!getFieldExists('sub_grupo_produtos', 'dispGarcom')) {
-    statements.push('alter table sub_grupo_produtos add dispGarcom integer');
-  }
-  const searchColumns = SEARCH_COLUMNS.filter((c) => !getFieldExists(c.table, c.folded));
-  for (const { table, folded } of searchColumns) {
-    statements.push(`alter table ${table} add ${folded} text`);
+  const searchColumns: SearchColumn[] = [];
+  for (const table of TABLES) {
+    for (const { name, column } of addedColumns(table)) {
+      if (getFieldExists(table.name, name)) continue;
+      statements.push(`alter table ${table.name} add ${name} ${column.declared}`);
+      if (column.foldedFrom !== undefined) {
+        searchColumns.push({
+          table: table.name,
+          key: table.key,
+          name: column.foldedFrom,
+          folded: name,
+        });
+      }
+    }
   }
   return { statements, searchColumns };
 }

@@ -1,5 +1,6 @@
 import { foldText } from '../lib/fold';
 import { openDatabase } from './openDatabase';
+import type { TableName } from './tables';
 
 /**
  * A name that searches look into, and the column that holds it folded by `foldText`. SQLite on
@@ -7,27 +8,11 @@ import { openDatabase } from './openDatabase';
  * row is written and the search compares it with the folded typed text.
  */
 export interface SearchColumn {
-  table: 'produtos' | 'sub_grupo_produtos';
+  table: TableName;
   key: string;
   name: string;
   folded: string;
 }
-
-export const PRODUTOS_SEARCH: SearchColumn = {
-  table: 'produtos',
-  key: 'numProduto',
-  name: 'descProduto',
-  folded: 'descProdutoBusca',
-};
-
-export const SUB_GRUPOS_SEARCH: SearchColumn = {
-  table: 'sub_grupo_produtos',
-  key: 'codSubgruprod',
-  name: 'descSubgruprod',
-  folded: 'descSubgruprodBusca',
-};
-
-export const SEARCH_COLUMNS: readonly SearchColumn[] = [SUB_GRUPOS_SEARCH, PRODUTOS_SEARCH];
 
 /** The folded form of a stored name; a missing name stays missing, and any other value folds as text. */
 export function searchText(name: unknown): string | null {

@@ -1,10 +1,9 @@
 import { SQLiteDatabase, SQLiteStatement } from '../../test/support/expo-sqlite';
 import { countRows } from '../../test/support/serverLink';
 import { initDatabase } from '../../test/support/database';
-import { ItensPedidoService } from './ItensPedidoService';
 import { openDatabase } from './openDatabase';
-import { ProdutosService } from './ProdutosService';
 import { BATCH_ROWS, beginBatch, writeAll } from './writeBatch';
+import { itensPedidoTable, produtosTable, writeRow } from './index';
 
 // The web build's synchronous calls give up waiting for the database worker with this message,
 // although the worker still runs the statement.
@@ -41,7 +40,7 @@ describe('writes the web build gives up waiting for', () => {
   it('an idempotent write is run again and reported as done', () => {
     giveUpAfterRunning(SQLiteStatement.prototype, 'executeSync', 2);
 
-    expect(() => ProdutosService.addData({ numProduto: 7, descProduto: 'Suco' })).not.toThrow();
+    expect(() => writeRow(produtosTable, { numProduto: 7, descProduto: 'Suco' })).not.toThrow();
     expect(openDatabase().getAllSync('select numProduto, descProduto from produtos')).toEqual([
       { numProduto: 7, descProduto: 'Suco' },
     ]);
@@ -51,7 +50,7 @@ describe('writes the web build gives up waiting for', () => {
     giveUpAfterRunning(SQLiteStatement.prototype, 'executeSync');
 
     expect(() =>
-      ItensPedidoService.addData({ numProduto: 7, quantidade: 1, observacao: '', valor: 5 }),
+      writeRow(itensPedidoTable, { numProduto: 7, quantidade: 1, observacao: '', valor: 5 }),
     ).toThrow(GAVE_UP);
     expect(countRows('itens_pedido')).toBe(1);
   });
@@ -72,7 +71,7 @@ describe('writes the web build gives up waiting for', () => {
         }
       });
 
-      writeAll([1, 2, 3], (numProduto) => ProdutosService.addData({ numProduto }));
+      writeAll([1, 2, 3], (numProduto) => writeRow(produtosTable, { numProduto }));
 
       expect(gaveUp).toBe(true);
       expect(openDatabase().isInTransactionSync()).toBe(false);
@@ -97,7 +96,7 @@ describe('beginBatch', () => {
     expect(() =>
       writeAll([...Array.from({ length: rows }, (_, i) => i + 1), -1], (numProduto) => {
         // Text in an integer primary key is a datatype mismatch: the statement fails.
-        ProdutosService.addData({ numProduto: numProduto < 0 ? ('x' as never) : numProduto });
+        writeRow(produtosTable, { numProduto: numProduto < 0 ? ('x' as never) : numProduto });
       }),
     ).toThrow();
 
@@ -108,14 +107,14 @@ describe('beginBatch', () => {
   it('shares one transaction between batches open together, committed when the last ends', () => {
     const first = beginBatch();
     const second = beginBatch();
-    first.write(1, () => ProdutosService.addData({ numProduto: 1 }));
-    second.write(1, () => ProdutosService.addData({ numProduto: 2 }));
+    first.write(1, () => writeRow(produtosTable, { numProduto: 1 }));
+    second.write(1, () => writeRow(produtosTable, { numProduto: 2 }));
     first.end();
     expect(openDatabase().isInTransactionSync()).toBe(true);
     second.end();
     expect(openDatabase().isInTransactionSync()).toBe(false);
     // A write after the end is not left in a transaction nobody commits.
-    second.write(1, () => ProdutosService.addData({ numProduto: 3 }));
+    second.write(1, () => writeRow(produtosTable, { numProduto: 3 }));
     expect(openDatabase().isInTransactionSync()).toBe(false);
     expect(countRows('produtos')).toBe(3);
   });

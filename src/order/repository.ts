@@ -1,9 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ItensPedidoAdicionaisService } from '../database/ItensPedidoAdicionaisService';
-import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionadosService';
-import { ItensPedidoService } from '../database/ItensPedidoService';
-import { clearOrderItems, deleteOrderItems } from '../database/orderItems';
+import {
+  clearOrderItems,
+  countRows,
+  deleteOrderItems,
+  findItemAdicionais,
+  findItemFracionados,
+  findItens,
+  itensPedidoTable,
+  itensPedidoAdicionalTable,
+  itensPedidoFracionadoTable,
+  updateItemQuantity,
+  writeRow,
+} from '../database';
 import { newUUID } from '../platform/uuid';
 import type { LaunchBody } from '../services/ComandaMesaApiService';
 import { logFailure } from '../lib/log';
@@ -56,10 +65,10 @@ function writeItem(
   addons: NewItem['addons'],
   fractions: PizzaRows['fractions'] = [],
 ): number {
-  const idItensPedido = ItensPedidoService.addData(item);
-  for (const f of fractions) ItensPedidoFracionadosService.addData({ idItensPedido, ...f });
+  const idItensPedido = writeRow(itensPedidoTable, item);
+  for (const f of fractions) writeRow(itensPedidoFracionadoTable, { idItensPedido, ...f });
   for (const { numProdutoAdic, quantidade, valor } of addons) {
-    ItensPedidoAdicionaisService.addData({ idItensPedido, numProdutoAdic, quantidade, valor });
+    writeRow(itensPedidoAdicionalTable, { idItensPedido, numProdutoAdic, quantidade, valor });
   }
   rememberAddonProducts(addons);
   return idItensPedido;
@@ -113,9 +122,9 @@ export const pendingOrder = {
   /** The binding and every pending item, in insertion order, with its add-ons and flavours. */
   async load(): Promise<PendingOrder> {
     const binding = await pendingOrder.binding();
-    const items = await new ItensPedidoService().findAll();
-    const additional = await new ItensPedidoAdicionaisService().findAll();
-    const fractionated = await new ItensPedidoFracionadosService().findAll();
+    const items = await findItens();
+    const additional = await findItemAdicionais();
+    const fractionated = await findItemFracionados();
     const built = buildConferenceItems(items, additional, fractionated);
     return { binding, items: withKnownAddons(built, binding) };
   },
@@ -131,7 +140,7 @@ export const pendingOrder = {
   },
 
   count(): Promise<number> {
-    return new ItensPedidoService().count();
+    return countRows(itensPedidoTable);
   },
 
   /** Binds the pending items to a comanda; the typed table and the launch key start afresh. */
@@ -154,7 +163,7 @@ export const pendingOrder = {
   },
 
   async setQuantity(id: number, quantidade: number, valor: number): Promise<void> {
-    await ItensPedidoService.updateById({ id, quantidade, valor });
+    await updateItemQuantity({ id, quantidade, valor });
     notify();
   },
 

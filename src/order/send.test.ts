@@ -13,10 +13,6 @@ import {
   pollUntil,
 } from '../../test/support/serverLink';
 import * as toastModule from '../components/toast';
-import { DatabaseService } from '../database/DatabaseService';
-import { ItensPedidoAdicionaisService } from '../database/ItensPedidoAdicionaisService';
-import { ItensPedidoFracionadosService } from '../database/ItensPedidoFracionadosService';
-import { ItensPedidoService } from '../database/ItensPedidoService';
 import { AutenticarApiService } from '../services/AutenticarApiService';
 import { buildConferenceItems } from './items';
 import { pendingOrder } from './repository';
@@ -26,6 +22,16 @@ import { syncSettings } from '../catalogue/sync/settings';
 import { syncProducts } from '../catalogue/sync/products';
 import { handleSendData, type SendScreen } from '../pages/Conference/useSendOrder';
 import { sendOrder, type SendOrderInput } from './send';
+import {
+  clearOrderItems,
+  findItemAdicionais,
+  findItemFracionados,
+  findItens,
+  itensPedidoAdicionalTable,
+  itensPedidoFracionadoTable,
+  itensPedidoTable,
+  writeRow,
+} from '../database';
 
 const [JOAO] = SEED.users;
 const LAUNCH_ROUTE = 'POST /comandamesa/lancacompleta';
@@ -61,7 +67,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Writes the order as the order screens do, and reads it back as the conference screen does. */
 async function writeOrder(): Promise<ConferenceItem[]> {
-  for (const table of ITEM_TABLES) new DatabaseService(table).deleteAll();
+  clearOrderItems();
   await AsyncStorage.clear();
   await pendingOrder.bind({
     numMesaComa: 3,
@@ -71,11 +77,11 @@ async function writeOrder(): Promise<ConferenceItem[]> {
     telefone: '11987654321',
   });
   const item = (numProduto: number, quantidade: number, valor: number, observacao: string | null) =>
-    ItensPedidoService.addData({ numProduto, quantidade, valor, observacao });
+    writeRow(itensPedidoTable, { numProduto, quantidade, valor, observacao });
 
   const burger = item(SEED.products.xBurguer, 3, 22.9, null);
   // Ovo (add-on record 5003 → product 803), once per burger.
-  ItensPedidoAdicionaisService.addData({
+  writeRow(itensPedidoAdicionalTable, {
     idItensPedido: burger,
     numProdutoAdic: 5003,
     quantidade: 1,
@@ -86,7 +92,7 @@ async function writeOrder(): Promise<ConferenceItem[]> {
     [731, 59.9],
     [732, 62.9],
   ]) {
-    ItensPedidoFracionadosService.addData({
+    writeRow(itensPedidoFracionadoTable, {
       idItensPedido: pizza,
       numProduto,
       quantidade: 0.5,
@@ -96,7 +102,7 @@ async function writeOrder(): Promise<ConferenceItem[]> {
   item(SEED.products.selfServiceKg, 0.455, 69.9, '');
   const salada = item(202, 3, 24.9, null);
   // Cheddar (5006 → 802) at a tenth per unit: 0.1 × 3 must not go out as 0.30000000000000004.
-  ItensPedidoAdicionaisService.addData({
+  writeRow(itensPedidoAdicionalTable, {
     idItensPedido: salada,
     numProdutoAdic: 5006,
     quantidade: 0.1,
@@ -104,9 +110,9 @@ async function writeOrder(): Promise<ConferenceItem[]> {
   });
 
   return buildConferenceItems(
-    await new ItensPedidoService().findAll(),
-    await new ItensPedidoAdicionaisService().findAll(),
-    await new ItensPedidoFracionadosService().findAll(),
+    await findItens(),
+    await findItemAdicionais(),
+    await findItemFracionados(),
   );
 }
 
@@ -256,9 +262,9 @@ describe('handleSendData', () => {
     await writeOrder();
     const load = async () =>
       buildConferenceItems(
-        await new ItensPedidoService().findAll(),
-        await new ItensPedidoAdicionaisService().findAll(),
-        await new ItensPedidoFracionadosService().findAll(),
+        await findItens(),
+        await findItemAdicionais(),
+        await findItemFracionados(),
       );
     bo.controller.set(LAUNCH_ROUTE, { status: 500, times: 1 });
     await handleSendData(sendInput(await load()));

@@ -5,7 +5,6 @@ import { initDatabase } from '../../test/support/database';
 import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../test/support/serverLink';
 import * as toast from '../components/toast';
-import { EquipamentosService } from '../database/EquipamentosService';
 import { openDatabase } from '../database/openDatabase';
 import { DatabaseInit } from '../database/schema';
 import { TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
@@ -13,6 +12,7 @@ import { api, apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from './http';
 import { runLogin } from '../pages/Home/useLogin';
 import { LOGIN_MESSAGES } from '../pages/Home/messages';
 import { performLogin } from './login';
+import { deleteAll, equipamentosTable, writeRow } from '../database';
 
 const [JOAO, , CARLOS] = SEED.users;
 const LOGIN = 'POST /login';
@@ -261,9 +261,9 @@ describe('performLogin', () => {
   ];
 
   it.each(stopsBefore)('stops with a toast before any request: $name', async (c) => {
-    new EquipamentosService().deleteAll();
+    deleteAll(equipamentosTable);
     if (c.row) {
-      EquipamentosService.updateConfigById({
+      writeRow(equipamentosTable, {
         id: 0,
         ipServidor: 'http://127.0.0.1',
         portaDados: bo.dataPort,

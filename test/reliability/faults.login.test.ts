@@ -4,7 +4,6 @@
  */
 import type { Backoffice, Fault } from '../../backoffice/src/types';
 import * as toast from '../../src/components/toast';
-import { EquipamentosService } from '../../src/database/EquipamentosService';
 import { DatabaseInit } from '../../src/database/schema';
 import { TOKEN_MISSING_MESSAGE } from '../../src/services/AutenticarApiService';
 import { runLogin } from '../../src/pages/Home/useLogin';
@@ -24,6 +23,7 @@ import {
   TRANSPORT_KINDS,
   type FaultKind,
 } from './support';
+import { equipamentosTable, writeRow } from '../../src/database';
 
 const LOGIN = 'POST /login';
 const EMPLOYEE = 'GET /funcionarios/nome/:usuario';
@@ -113,7 +113,7 @@ it.each(CASES.map((c) => [c.route, c.kind, c] as const))('%s, %s', async (route,
   if (kind === 'refused') {
     // The port of the request under test is closed; login reads it from the device settings.
     const port = await closedPort();
-    EquipamentosService.updateConfigById({
+    writeRow(equipamentosTable, {
       id: 0,
       ipServidor: 'http://127.0.0.1',
       portaAutenticacao: route === LOGIN ? port : bo.authPort,

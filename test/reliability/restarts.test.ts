@@ -5,10 +5,8 @@
  */
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
-import { AdicionaisService } from '../../src/database/AdicionaisService';
 import { openDatabase, resetDatabaseConnection } from '../../src/database/openDatabase';
 import { clearOrderItems } from '../../src/database/orderItems';
-import { ProdutosService } from '../../src/database/ProdutosService';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
 import { pendingOrder } from '../../src/order/repository';
 import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/productDetail';
@@ -29,6 +27,7 @@ import {
   RELIABILITY_USER,
   sweepSecrets,
 } from './support';
+import { findAdicionaisByProduct, findByKey, produtosTable } from '../../src/database';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado'];
@@ -69,10 +68,10 @@ afterEach(() => toastSpy.mockRestore());
 /** As the order screens write it: a burger with two bacons each, a half/half pizza with a borda, 0.455 kg. */
 async function takeOrder(): Promise<void> {
   clearOrderItems();
-  const product = (await new ProdutosService().findById(SEED.products.xBurguer))!;
-  const addons: AddonChoice[] = (
-    await AdicionaisService.findAllByProduct(SEED.products.xBurguer)
-  ).map((a) => ({ ...a, quantidade: a.idProdutoAdic === SEED.addons.xBurguerBacon ? 2 : 0 }));
+  const product = (await findByKey(produtosTable, SEED.products.xBurguer))!;
+  const addons: AddonChoice[] = (await findAdicionaisByProduct(SEED.products.xBurguer)).map(
+    (a) => ({ ...a, quantidade: a.idProdutoAdic === SEED.addons.xBurguerBacon ? 2 : 0 }),
+  );
   saveOrderItem({
     product,
     quantity: 3,
@@ -80,7 +79,7 @@ async function takeOrder(): Promise<void> {
     addons,
   });
 
-  const [borda] = await AdicionaisService.findAllByProduct(SEED.codPizzaGrande);
+  const [borda] = await findAdicionaisByProduct(SEED.codPizzaGrande);
   const [mussarela, calabresa] = SEED.pizzaFlavours[3];
   pendingOrder.addPizza({
     item: { numProduto: SEED.codPizzaGrande, quantidade: 1, valor: 61.4, observacao: 'bem assada' },
@@ -98,7 +97,7 @@ async function takeOrder(): Promise<void> {
     ],
   });
 
-  const kg = (await new ProdutosService().findById(SEED.products.selfServiceKg))!;
+  const kg = (await findByKey(produtosTable, SEED.products.selfServiceKg))!;
   saveOrderItem({ product: kg, quantity: 0.455, observation: '', addons: [] });
 }
 

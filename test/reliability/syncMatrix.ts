@@ -7,16 +7,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice, Fault } from '../../backoffice/src/types';
-import { AdicionaisService } from '../../src/database/AdicionaisService';
-import { DatabaseService } from '../../src/database/DatabaseService';
-import { MesaComaConfigService } from '../../src/database/MesaComaConfigService';
 import { openDatabase } from '../../src/database/openDatabase';
-import { PerguntasService } from '../../src/database/PerguntasService';
-import { ProdutosPerguntasService } from '../../src/database/ProdutosPerguntasService';
-import { ProdutosService } from '../../src/database/ProdutosService';
-import { RespostasService } from '../../src/database/RespostasService';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
-import { SubGruposService } from '../../src/database/SubGruposService';
 import type { TableName } from '../../src/database/tables';
 import { api } from '../../src/services/http';
 import { loadLastSyncData, saveLastSyncData } from '../../src/catalogue/lastSync';
@@ -39,6 +31,16 @@ import {
   TRANSPORT_KINDS,
   type FaultKind,
 } from './support';
+import {
+  adicionaisTable,
+  mesaComaConfigTable,
+  perguntasRespostasTable,
+  perguntasTable,
+  produtosPerguntasTable,
+  produtosTable,
+  subGrupoProdutosTable,
+  writeRow,
+} from '../../src/database';
 
 export type Step = 'config' | 'groups' | 'products' | 'questions';
 const STEPS: Step[] = ['config', 'groups', 'products', 'questions'];
@@ -532,34 +534,38 @@ function hasMark(table: TableName): boolean {
 
 function seedEarlierCatalogue(): void {
   for (const tables of Object.values(STEP_TABLES)) {
-    for (const table of tables) new DatabaseService(table).deleteAll();
+    for (const table of tables) openDatabase().execSync(`delete from ${table}`);
   }
-  MesaComaConfigService.updateById({
+  writeRow(mesaComaConfigTable, {
     id: 0,
     qtdeEquipamentos: MARK,
     subgrupoPizzas: SEED.subgrupoPizzas,
   });
-  SubGruposService.addData({
+  writeRow(subGrupoProdutosTable, {
     codSubgruprod: MARK,
     descSubgruprod: 'GRUPO ANTERIOR',
     ordenacao: 1,
     dispGarcom: 1,
   });
-  ProdutosService.addData({
+  writeRow(produtosTable, {
     numProduto: MARK,
     descProduto: 'PRODUTO ANTERIOR',
     subgrupoProdu: MARK,
     valorunitProduto: 1,
   });
-  AdicionaisService.addData({
+  writeRow(adicionaisTable, {
     idProdutoAdic: MARK,
     numProduto: MARK,
     numProdutoAdic: MARK,
     descProduto: 'ADICIONAL ANTERIOR',
   });
-  PerguntasService.addData({ idPergunta: MARK, pergunta: 'PERGUNTA ANTERIOR' });
-  RespostasService.addData({ idResposta: MARK, idPergunta: MARK, resposta: 'RESPOSTA ANTERIOR' });
-  ProdutosPerguntasService.addData({ codauto: MARK, idPergunta: MARK, numProduto: MARK });
+  writeRow(perguntasTable, { idPergunta: MARK, pergunta: 'PERGUNTA ANTERIOR' });
+  writeRow(perguntasRespostasTable, {
+    idResposta: MARK,
+    idPergunta: MARK,
+    resposta: 'RESPOSTA ANTERIOR',
+  });
+  writeRow(produtosPerguntasTable, { codauto: MARK, idPergunta: MARK, numProduto: MARK });
 }
 
 /** Steps in `kept` hold exactly the earlier catalogue; steps in `refilled` none of it. */

@@ -9,13 +9,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
 import * as toast from '../../src/components/toast';
-import { EquipamentosService } from '../../src/database/EquipamentosService';
-import { MesaComaConfigService } from '../../src/database/MesaComaConfigService';
 import { openDatabase } from '../../src/database/openDatabase';
 import { clearOrderItems } from '../../src/database/orderItems';
-import { ProdutosService } from '../../src/database/ProdutosService';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
-import { SubGruposService } from '../../src/database/SubGruposService';
 import type { Produtos, SubGrupos } from '../../src/database/types';
 import { addItem } from '../support/fixtures/order';
 import { parseSearch } from '../../src/pages/Order/groupSearch';
@@ -39,6 +35,14 @@ import {
   sweepSecrets,
   trackInFlight,
 } from './support';
+import {
+  equipamentosTable,
+  findAnyProduto,
+  findByKey,
+  mesaComaConfigTable,
+  produtosTable,
+  searchWaiterGroups,
+} from '../../src/database';
 
 const WAIT = { timeout: 5000 };
 const LONG = 'á'.repeat(5000);
@@ -113,11 +117,11 @@ const tableCounts = () => {
     ]);
 };
 
-const config = async () => (await new MesaComaConfigService().findById(0))!;
+const config = async () => (await findByKey(mesaComaConfigTable, 0))!;
 
 const groupsFor = async (search: string): Promise<SubGrupos[]> => {
   const { code, text } = parseSearch(search);
-  return SubGruposService.findAllBySearch((await config()).subgrupoPizzas ?? -1, code, text);
+  return searchWaiterGroups((await config()).subgrupoPizzas ?? -1, code, text);
 };
 
 async function serverLines(numMesaComa: number): Promise<{ obsItemMesa: string }[]> {
@@ -147,7 +151,7 @@ describe('searches', () => {
     expect(all.length).toBeGreaterThan(0);
     expect(await groupsFor('%')).toEqual(all);
     expect(await groupsFor('_')).toEqual(all);
-    const paoDagua = (await new ProdutosService().findById(SEED.products.paoDagua))!;
+    const paoDagua = (await findByKey(produtosTable, SEED.products.paoDagua))!;
     const found = await groupsFor("pão d'água");
     expect(found.map((g) => g.codSubgruprod)).toContain(paoDagua.subgrupoProdu);
     expect(await groupsFor(SQL)).toEqual([]);
@@ -156,7 +160,7 @@ describe('searches', () => {
   it.each(NASTY_SEARCHES.map((s) => [JSON.stringify(s.slice(0, 24)), s]))(
     'the product filter for %s gives a list',
     async (_shown, filter) => {
-      const products = await new ProdutosService().findAny();
+      const products = await findAnyProduto();
       const kept = filterProducts(products, filter);
       expect(kept.every((p) => products.includes(p))).toBe(true);
     },
@@ -203,7 +207,7 @@ describe('searches', () => {
 
 describe('the product detail screen', () => {
   const open = async (numProduto: number) => {
-    const product = (await new ProdutosService().findById(numProduto)) as Produtos;
+    const product = (await findByKey(produtosTable, numProduto)) as Produtos;
     return renderScreen('ProductDetail', {
       params: { product },
       below: ['Home', 'Menu', 'ChooseTable', 'Order'],
@@ -314,7 +318,7 @@ describe('the server configuration and the login', () => {
     expect(screen.getByTestId('config.dataPort').props.value).toBe('909');
     expect(screen.getByTestId('config.authPort').props.value).toBe('1');
     fireEvent.press(screen.getByTestId('config.save'));
-    expect(await new EquipamentosService().findById(0)).toEqual({
+    expect(await findByKey(equipamentosTable, 0)).toEqual({
       id: 0,
       ipServidor: `http://${'a'.repeat(43)}`,
       portaDados: 909,

@@ -1,7 +1,7 @@
 /** Starts the demo back-office for app tests and points the device configuration at it. */
 import { startBackoffice } from '../../backoffice/src/index';
 import type { Backoffice, BackofficeOptions } from '../../backoffice/src/types';
-import { EquipamentosService } from '../../src/database/EquipamentosService';
+import { equipamentosTable, writeRow } from '../../src/database';
 
 const started = new Set<Backoffice>();
 
@@ -30,7 +30,7 @@ export async function startTestBackoffice(opts: BackofficeOptions = {}): Promise
  * The app's schema must exist (DatabaseInit) before.
  */
 export function configureDevice(bo: Pick<Backoffice, 'dataPort' | 'authPort'>): void {
-  EquipamentosService.updateConfigById({
+  writeRow(equipamentosTable, {
     id: 0,
     ipServidor: 'http://127.0.0.1',
     portaDados: bo.dataPort,

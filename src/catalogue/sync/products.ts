@@ -1,6 +1,11 @@
-import { AdicionaisService } from '../../database/AdicionaisService';
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import { ProdutosService } from '../../database/ProdutosService';
+import {
+  adicionaisTable,
+  deleteAll,
+  findByKey,
+  mesaComaConfigTable,
+  produtosTable,
+  writeRow,
+} from '../../database';
 import { beginBatch, type WriteBatch } from '../../database/writeBatch';
 import { encodeBase64 } from '../../lib/base64';
 import { createLimit } from '../../lib/limit';
@@ -54,7 +59,7 @@ async function synchronizeProduct(
   const imagem = await fetchPicture(numProduto, signal);
   if (signal.aborted) return;
   step.batch.write(1, () =>
-    ProdutosService.addData({
+    writeRow(produtosTable, {
       numProduto,
       descProduto: produto.descProduto,
       dadosadic: produto.dadosadic,
@@ -71,7 +76,9 @@ async function synchronizeProduct(
     { signal },
   );
   if (signal.aborted) return;
-  step.batch.write(adicionais.length, () => adicionais.forEach(AdicionaisService.addData));
+  step.batch.write(adicionais.length, () =>
+    adicionais.forEach((adicional) => writeRow(adicionaisTable, adicional)),
+  );
 }
 
 /**
@@ -84,10 +91,10 @@ export async function syncProducts(): Promise<void> {
   const step: ProductStep = { subgrupoPizzas: null, batch: beginBatch(), unsellable: [] };
   try {
     step.batch.write(2, () => {
-      new ProdutosService().deleteAll();
-      new AdicionaisService().deleteAll();
+      deleteAll(produtosTable);
+      deleteAll(adicionaisTable);
     });
-    const config = await new MesaComaConfigService().findById(0);
+    const config = await findByKey(mesaComaConfigTable, 0);
     if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
     step.subgrupoPizzas = config.subgrupoPizzas;
     // One controller per running task, so no signal collects the listeners of many requests;

@@ -1,6 +1,10 @@
-import { PerguntasService } from '../../database/PerguntasService';
-import { ProdutosPerguntasService } from '../../database/ProdutosPerguntasService';
-import { RespostasService } from '../../database/RespostasService';
+import {
+  deleteAll,
+  perguntasRespostasTable,
+  perguntasTable,
+  produtosPerguntasTable,
+  writeRow,
+} from '../../database';
 import { beginBatch, writeAll } from '../../database/writeBatch';
 import { logFailure } from '../../lib/log';
 import { getList } from '../../services/listResponse';
@@ -8,14 +12,14 @@ import type { PerguntaRecord, ProdutoPerguntaRecord, RespostaRecord } from './re
 
 /** Writes the question at once, then its answers and the product links as they arrive. */
 async function synchronizeQuestion(pergunta: PerguntaRecord): Promise<void> {
-  PerguntasService.addData(pergunta);
+  writeRow(perguntasTable, pergunta);
   const respostas = await getList<RespostaRecord>(
     `/pergunta/${pergunta.idPergunta}/respostas`,
     'respostas',
   );
-  writeAll(respostas, RespostasService.addData);
+  writeAll(respostas, (resposta) => writeRow(perguntasRespostasTable, resposta));
   const links = await getList<ProdutoPerguntaRecord>('/produtopergunta', 'produtos das perguntas');
-  writeAll(links, ProdutosPerguntasService.addData);
+  writeAll(links, (link) => writeRow(produtosPerguntasTable, link));
 }
 
 /**
@@ -27,9 +31,9 @@ export async function syncQuestions(): Promise<void> {
   const batch = beginBatch();
   try {
     batch.write(3, () => {
-      new PerguntasService().deleteAll();
-      new RespostasService().deleteAll();
-      new ProdutosPerguntasService().deleteAll();
+      for (const table of [perguntasTable, perguntasRespostasTable, produtosPerguntasTable]) {
+        deleteAll(table);
+      }
     });
     for (const pergunta of perguntas) {
       // The task runs synchronously up to its first request, so the question row is written,

@@ -14,9 +14,6 @@ import {
   type ConsoleCapture,
 } from '../../../test/support/serverLink';
 import { openDatabase } from '../../database/openDatabase';
-import { MesaComaConfigService } from '../../database/MesaComaConfigService';
-import { ProdutosService } from '../../database/ProdutosService';
-import { SubGruposService } from '../../database/SubGruposService';
 import type { Produtos } from '../../database/types';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { loadLastSyncData, saveLastSyncData } from '../lastSync';
@@ -26,6 +23,13 @@ import { CONFIG_MISSING_MESSAGE, syncProducts } from './products';
 import { syncGroups } from './groups';
 import { handleSync, type SyncInput } from '../../pages/Menu/useSync';
 import { synchronizeCatalogue } from './synchronize';
+import {
+  findByKey,
+  mesaComaConfigTable,
+  produtosTable,
+  subGrupoProdutosTable,
+  writeRow,
+} from '../../database';
 
 const [JOAO] = SEED.users;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -150,7 +154,7 @@ describe('handleSync', () => {
       );
 
       // Configuration and groups.
-      expect(await new MesaComaConfigService().findById(0)).toMatchObject({
+      expect(await findByKey(mesaComaConfigTable, 0)).toMatchObject({
         id: 0,
         subgrupoPizzas: SEED.subgrupoPizzas,
         subgrupoPesos: SEED.subgrupoPesos,
@@ -208,7 +212,7 @@ describe('handleSync', () => {
     'a failure of %s opens the diagnostics and keeps the last sync',
     async (_n, route, fault, last) => {
       await saveLastSyncData('MARIA', '01/02/2024', '08:30');
-      SubGruposService.addData({ codSubgruprod: 99, descSubgruprod: 'Antigo' });
+      writeRow(subGrupoProdutosTable, { codSubgruprod: 99, descSubgruprod: 'Antigo' });
       bo.controller.set(route, fault);
       const events: string[] = [];
       const input = recordingInput(events);
@@ -254,13 +258,13 @@ describe('synchronisers', () => {
   });
 
   it('an empty configuration list keeps the previous row', async () => {
-    MesaComaConfigService.updateById({ id: 0, tempoEspera: 99, subgrupoPizzas: 7 });
-    const before = await new MesaComaConfigService().findById(0);
+    writeRow(mesaComaConfigTable, { id: 0, tempoEspera: 99, subgrupoPizzas: 7 });
+    const before = await findByKey(mesaComaConfigTable, 0);
     bo.controller.set('GET /comandamesaconfig', { body: { data: [] } });
 
     await syncSettings();
 
-    expect(await new MesaComaConfigService().findById(0)).toEqual(before);
+    expect(await findByKey(mesaComaConfigTable, 0)).toEqual(before);
   });
 
   it.each([
@@ -271,9 +275,9 @@ describe('synchronisers', () => {
   ] as const)(
     'a list of %s without a "data" array fails and keeps the table',
     async (what, syncStep, route, table) => {
-      MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: 7 });
-      SubGruposService.addData({ codSubgruprod: 1 });
-      ProdutosService.addData({ numProduto: 1 });
+      writeRow(mesaComaConfigTable, { id: 0, subgrupoPizzas: 7 });
+      writeRow(subGrupoProdutosTable, { codSubgruprod: 1 });
+      writeRow(produtosTable, { numProduto: 1 });
       openDatabase().runSync('insert or replace into perguntas (idPergunta) values (1)');
       const rows = countRows(table);
       bo.controller.set(route, { body: { data: { itens: [] } } });
@@ -301,8 +305,8 @@ describe('synchronisers', () => {
   });
 
   it('a product step that fails inside its batch leaves its deletions and rows committed', async () => {
-    MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
-    ProdutosService.addData({ numProduto: 99999, descProduto: 'Antigo' });
+    writeRow(mesaComaConfigTable, { id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
+    writeRow(produtosTable, { numProduto: 99999, descProduto: 'Antigo' });
     // The first add-on list fails late, while the other products are written.
     bo.controller.set(ADDONS_ROUTE, { delayMs: 300, status: 500, times: 1 });
 
@@ -321,7 +325,7 @@ describe('synchronisers', () => {
   });
 
   it('stores products whose price cannot be sold and names them in one log line', async () => {
-    MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
+    writeRow(mesaComaConfigTable, { id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
     const { xBurguer, refrigerante, paoDagua, selfServiceKg, batataFrita, bacon } = SEED.products;
     const priced: [number, unknown][] = [
       [xBurguer, 10],
@@ -352,7 +356,7 @@ describe('synchronisers', () => {
   });
 
   it('products fail without the configuration row, after emptying their tables', async () => {
-    ProdutosService.addData({ numProduto: 1 });
+    writeRow(produtosTable, { numProduto: 1 });
     openDatabase().runSync('delete from mesa_coma_config');
 
     await expect(syncProducts()).rejects.toThrow(CONFIG_MISSING_MESSAGE);
@@ -363,7 +367,7 @@ describe('synchronisers', () => {
   });
 
   it('after a failed product task the tasks still running write nothing', async () => {
-    MesaComaConfigService.updateById({ id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
+    writeRow(mesaComaConfigTable, { id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
     const product = (numProduto: number) => ({ numProduto, descProduto: `P${numProduto}` });
     bo.controller.set('GET /produtos', { body: { data: [product(201), product(202)] } });
     // The first picture answers late; meanwhile the other product fails on its add-ons.

@@ -8,11 +8,11 @@ import { initDatabase } from '../../../test/support/database';
 import { startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
-import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { pendingOrder } from '../../order/repository';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { api } from '../../services/http';
 import { clearTables, product, seedProducts } from '../../../test/support/fixtures/catalogue';
+import { itensPedidoTable, writeRow } from '../../database';
 
 let bo: Backoffice;
 
@@ -44,7 +44,7 @@ const comanda = (numMesaComa: number, sitMesaComa: unknown = 0, mesa: unknown = 
 
 function seedItem() {
   seedProducts([product(10, 'Suco', 1, 8)]);
-  ItensPedidoService.addData({ numProduto: 10, quantidade: 1, observacao: '', valor: 8 });
+  writeRow(itensPedidoTable, { numProduto: 10, quantidade: 1, observacao: '', valor: 8 });
 }
 
 function open(isNewOrder?: boolean) {

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native';
 
 import { renderScreen } from '../../../test/support/renderScreen';
-import { ItensPedidoAdicionaisService } from '../../database/ItensPedidoAdicionaisService';
-import { ItensPedidoService } from '../../database/ItensPedidoService';
 import { clearOrderItems } from '../../database/orderItems';
 import { addItem, P, seedCatalogue } from '../../../test/support/fixtures/order';
+import { findByKey, findItemAdicionais, itensPedidoTable } from '../../database';
 
 beforeAll(seedCatalogue);
 beforeEach(clearOrderItems);
@@ -86,7 +85,7 @@ describe('ConferencePage rows', () => {
     const high = addItem({ numProduto: P.xBurguer, quantidade: 100, valor: 22.9 });
     openConference();
     await screen.findByTestId(`conference.item.${high}`);
-    const stored = async (id: number) => (await new ItensPedidoService().findById(id))?.quantidade;
+    const stored = async (id: number) => (await findByKey(itensPedidoTable, id))?.quantidade;
 
     expect(isDisabled(`conference.item.${low}.quantity.minus`)).toBe(true);
     expect(isDisabled(`conference.item.${high}.quantity.plus`)).toBe(true);
@@ -107,7 +106,7 @@ describe('ConferencePage rows', () => {
     screen.unmount();
     await waitFor(async () => expect(await stored(low)).toBe(3));
     expect(await stored(high)).toBe(99);
-    expect((await new ItensPedidoService().findById(low))?.valor).toBe(6);
+    expect((await findByKey(itensPedidoTable, low))?.valor).toBe(6);
   });
 
   it('deletes an item with its add-ons', async () => {
@@ -123,8 +122,8 @@ describe('ConferencePage rows', () => {
 
     expect(screen.queryByTestId(`conference.item.${burger}`)).toBeNull();
     expect(text('conference.total')).toBe('R$ 6,00');
-    expect(await new ItensPedidoService().findById(burger)).toBeNull();
-    expect(await new ItensPedidoAdicionaisService().findAll()).toEqual([]);
+    expect(await findByKey(itensPedidoTable, burger)).toBeNull();
+    expect(await findItemAdicionais()).toEqual([]);
 
     const later = addItem({ numProduto: P.xBurguer, quantidade: 1, valor: 22.9 });
     r.unmount();

@@ -8,10 +8,10 @@ import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
 import { clearOrderItems } from '../../database/orderItems';
 import { pendingOrder } from '../../order/repository';
-import { ProdutosService } from '../../database/ProdutosService';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { syncProducts } from '../../catalogue/sync/products';
 import { addItem, BACON_ADDON, P, seedCatalogue } from '../../../test/support/fixtures/order';
+import { findByKey, produtosTable } from '../../database';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const [joao] = SEED.users;
@@ -196,7 +196,7 @@ describe('ConferencePage sending', () => {
       quiet.restore();
     }
     bo.controller.reset();
-    expect(await new ProdutosService().findById(P.xBurguer)).toBeNull();
+    expect(await findByKey(produtosTable, P.xBurguer)).toBeNull();
 
     openConference();
     const id = `conference.item.${burger}`;

@@ -8,11 +8,11 @@ import { configureDevice, startTestBackoffice } from '../../../test/support/back
 import { renderScreen, type RenderScreenOptions } from '../../../test/support/renderScreen';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
 import * as toast from '../../components/toast';
-import { EquipamentosService } from '../../database/EquipamentosService';
 import { openDatabase } from '../../database/openDatabase';
 import { DatabaseInit } from '../../database/schema';
 import type { Equipamentos } from '../../database/types';
 import * as diagnostics from '../../services/diagnostics';
+import { deleteAll, equipamentosTable, findByKey, writeRow } from '../../database';
 
 const [JOAO] = SEED.users;
 const LOGGED_IN = { user: JOAO.username, password: JOAO.password, userCode: JOAO.codFunc };
@@ -29,7 +29,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   bo.controller.reset();
-  new EquipamentosService().deleteAll();
+  deleteAll(equipamentosTable);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   toastSpy = jest.spyOn(toast, 'showToast');
   runSpy = jest.spyOn(diagnostics, 'runDiagnostics');
@@ -70,7 +70,7 @@ async function openConfig(options: RenderScreenOptions<'Config'> = {}) {
   return r;
 }
 
-const storedRow = () => new EquipamentosService().findById(0);
+const storedRow = () => findByKey(equipamentosTable, 0);
 const toasts = () => toastSpy.mock.calls.map(([request]) => request);
 const rowStatus = (name: string) =>
   (['testing', 'success', 'error'] as const).find((s) =>
@@ -88,7 +88,7 @@ describe('ConfigPage form', () => {
     ['no row', null, ['', '', '']],
   ])('shows the spinner, then %s, without a toast', async (_name, row, shown) => {
     if (row) {
-      EquipamentosService.updateConfigById({
+      writeRow(equipamentosTable, {
         id: 0,
         portaDados: 9090,
         portaAutenticacao: 9091,
@@ -219,7 +219,7 @@ describe('ConfigPage diagnostic', () => {
   });
 
   it('waits for every value: a port stored as 0 opens it at the first digit typed, once', async () => {
-    EquipamentosService.updateConfigById({
+    writeRow(equipamentosTable, {
       id: 0,
       ipServidor: 'http://127.0.0.1',
       portaDados: 0,

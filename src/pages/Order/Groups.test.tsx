@@ -6,8 +6,8 @@ import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, type ConsoleCapture } from '../../../test/support/serverLink';
 import { openDatabase } from '../../database/openDatabase';
-import { ProdutosService } from '../../database/ProdutosService';
-import { SubGruposService } from '../../database/SubGruposService';
+import * as produtos from '../../database/tables/produtos';
+import * as subGrupoProdutos from '../../database/tables/subGrupoProdutos';
 import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
 import {
   clearTables,
@@ -108,10 +108,10 @@ describe('Groups', () => {
   it('shows the answer of the latest search when an earlier one answers last', async () => {
     open();
     await screen.findByTestId(`groups.tile.${BEBIDAS}`);
-    const real = SubGruposService.findAllBySearch.bind(SubGruposService);
+    const real = subGrupoProdutos.searchWaiterGroups;
     let releaseSlow: () => void = () => undefined;
     jest
-      .spyOn(SubGruposService, 'findAllBySearch')
+      .spyOn(subGrupoProdutos, 'searchWaiterGroups')
       .mockImplementationOnce(async (...args) => {
         const rows = await real(...args);
         await new Promise<void>((resolve) => (releaseSlow = resolve));
@@ -153,7 +153,7 @@ describe('Products', () => {
   }
 
   it('opens a product with its record but the picture, which the tile reads by number', async () => {
-    const pictureReads = jest.spyOn(ProdutosService, 'findPicture');
+    const pictureReads = jest.spyOn(produtos, 'findProdutoPicture');
     await openBebidas();
     expect(screen.getByText('R$ 7,00')).toBeTruthy();
     const image = await screen.findByTestId('products.image.5');

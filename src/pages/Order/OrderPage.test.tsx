@@ -6,10 +6,6 @@ import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, type ConsoleCapture } from '../../../test/support/serverLink';
 import type { PizzaSize } from '../../order/pizza';
-import { ItensPedidoAdicionaisService } from '../../database/ItensPedidoAdicionaisService';
-import { ItensPedidoFracionadosService } from '../../database/ItensPedidoFracionadosService';
-import { ItensPedidoService } from '../../database/ItensPedidoService';
-import { ProdutosService } from '../../database/ProdutosService';
 import type { SubGrupos } from '../../catalogue/types';
 import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
 import {
@@ -19,6 +15,16 @@ import {
   seedGroups,
   seedProducts,
 } from '../../../test/support/fixtures/catalogue';
+import {
+  deleteAll,
+  itensPedidoAdicionalTable,
+  itensPedidoFracionadoTable,
+  itensPedidoTable,
+  produtosTable,
+  writeRow,
+} from '../../database';
+import * as rows from '../../database/rows';
+import type { Table } from '../../database/table';
 
 const drinks: SubGrupos = {
   codSubgruprod: 1,
@@ -35,6 +41,13 @@ const size: PizzaSize = {
 
 // The platform's back button, dispatched as Android does: the latest listener first.
 let backListeners: (() => boolean | null | undefined)[] = [];
+/** How often the database has counted the table's rows since the call. */
+function countsOf(table: Table): () => number {
+  const counted = jest.spyOn(rows, 'countRows');
+  const before = counted.mock.calls.length;
+  return () => counted.mock.calls.slice(before).filter(([t]) => t === table).length;
+}
+
 function pressHardwareBack(): void {
   act(() => {
     for (const listener of [...backListeners].reverse()) if (listener()) return;
@@ -70,19 +83,19 @@ afterEach(() => {
 
 function addItems(count: number): void {
   for (let i = 0; i < count; i++) {
-    const id = ItensPedidoService.addData({
+    const id = writeRow(itensPedidoTable, {
       numProduto: 10,
       quantidade: 1,
       observacao: '',
       valor: 8,
     });
-    ItensPedidoAdicionaisService.addData({
+    writeRow(itensPedidoAdicionalTable, {
       idItensPedido: id,
       numProdutoAdic: 1,
       quantidade: 1,
       valor: 1,
     });
-    ItensPedidoFracionadosService.addData({
+    writeRow(itensPedidoFracionadoTable, {
       idItensPedido: id,
       numProduto: 10,
       quantidade: 1,
@@ -217,27 +230,27 @@ describe('OrderPage', () => {
 
     fireEvent.press(screen.getByTestId('order.tab.conference'));
     await screen.findByText('route:Conference');
-    new ItensPedidoService().deleteAll();
+    deleteAll(itensPedidoTable);
     act(() => r.navigation.goBack());
     await waitFor(() => expect(screen.queryByTestId('order.badge')).toBeNull());
   });
 
   it('offers a synchronisation after four empty reads on a device never synchronised', async () => {
     await AsyncStorage.clear();
-    new ProdutosService().deleteAll();
-    const reads = jest.spyOn(ProdutosService.prototype, 'count');
+    deleteAll(produtosTable);
+    const reads = countsOf(produtosTable);
     jest.useFakeTimers();
     const r = open();
     const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
     await advance(799);
-    expect(reads).toHaveBeenCalledTimes(0);
+    expect(reads()).toBe(0);
     await advance(1);
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads()).toBe(1);
     await advance(1300);
-    expect(reads).toHaveBeenCalledTimes(2);
+    expect(reads()).toBe(2);
     await advance(2600);
-    expect(reads).toHaveBeenCalledTimes(4);
+    expect(reads()).toBe(4);
     expect(screen.getByText('Nenhum produto encontrado')).toBeTruthy();
     expect(screen.getByText('Não há produtos cadastrados no sistema.')).toBeTruthy();
 
@@ -247,30 +260,27 @@ describe('OrderPage', () => {
   });
 
   it('makes no product check once a synchronisation was recorded', async () => {
-    new ProdutosService().deleteAll();
-    const reads = jest.spyOn(ProdutosService.prototype, 'count');
+    deleteAll(produtosTable);
+    const reads = countsOf(produtosTable);
     jest.useFakeTimers();
     open();
     await act(() => jest.advanceTimersByTimeAsync(10000));
-    expect(reads).not.toHaveBeenCalled();
+    expect(reads()).toBe(0);
     expect(screen.queryByText('Nenhum produto encontrado')).toBeNull();
   });
 
   it('stops counting and checking when the screen closes', async () => {
     await AsyncStorage.clear();
-    new ProdutosService().deleteAll();
-    const reads = jest.spyOn(ProdutosService.prototype, 'count');
-    const counts = jest.spyOn(ItensPedidoService.prototype, 'count');
+    deleteAll(produtosTable);
+    const reads = countsOf(produtosTable);
+    const counts = countsOf(itensPedidoTable);
     jest.useFakeTimers();
     const r = open();
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect(counts.mock.calls.length).toBeGreaterThan(1);
+    expect(counts()).toBeGreaterThan(1);
     r.unmount();
-    const [readsBefore, countsBefore] = [reads.mock.calls.length, counts.mock.calls.length];
+    const [readsBefore, countsBefore] = [reads(), counts()];
     await act(() => jest.advanceTimersByTimeAsync(10000));
-    expect([reads.mock.calls.length, counts.mock.calls.length]).toEqual([
-      readsBefore,
-      countsBefore,
-    ]);
+    expect([reads(), counts()]).toEqual([readsBefore, countsBefore]);
   });
 });

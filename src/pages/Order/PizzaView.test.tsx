@@ -5,11 +5,12 @@ import Toast from 'react-native-toast-message';
 import { OrderProvider, useOrderContext, type OrderContextValue } from '../../app/OrderContext';
 import { toastConfig } from '../../components/Toasts';
 import {
-  AdicionaisService,
-  ItensPedidoService,
-  MesaComaConfigService,
-  ProdutosService,
+  adicionaisTable,
+  findItens,
+  mesaComaConfigTable,
   openDatabase,
+  produtosTable,
+  writeRow,
 } from '../../database';
 import { PizzaView } from './PizzaView';
 import { initDatabase } from '../../../test/support/database';
@@ -26,7 +27,7 @@ function Probe() {
 }
 
 function seed(formaCobrarPizza: number) {
-  MesaComaConfigService.updateById({
+  writeRow(mesaComaConfigTable, {
     id: 0,
     subgrupoPizzas: PIZZAS,
     codPizzaPeq: 100,
@@ -35,7 +36,7 @@ function seed(formaCobrarPizza: number) {
     formaCobrarPizza,
   });
   const product = (numProduto: number, descProduto: string, codTamanho: number, valor: number) =>
-    ProdutosService.addData({
+    writeRow(produtosTable, {
       numProduto,
       descProduto,
       dadosadic: numProduto > 300 ? 'Molho, mussarela' : '',
@@ -50,7 +51,7 @@ function seed(formaCobrarPizza: number) {
   product(301, 'Calabresa', 3, 40);
   product(302, 'Marguerita', 3, 45.9);
   product(303, 'Portuguesa', 3, 48);
-  AdicionaisService.addData({
+  writeRow(adicionaisTable, {
     idProdutoAdic: 70,
     numProduto: 300,
     numProdutoAdic: 900,
@@ -139,7 +140,7 @@ describe('pizza builder', () => {
         { numProdutoAdic: 70, quantidade: 1, valor: 5.5 },
       ]);
       // The item joins back to its size product, so the order screen counts it.
-      expect(await new ItensPedidoService().findAll()).toHaveLength(1);
+      expect(await findItens()).toHaveLength(1);
       await waitFor(() => expect(latest.order?.pizza).toBeNull());
       expect(latest.order?.tabSelected).toBe(0);
     },

@@ -1,42 +1,46 @@
 import { __closeAllDatabases, SQLiteDatabase } from '../../test/support/expo-sqlite';
 import {
-  AdicionaisService,
+  adicionaisTable,
   clearOrderItems,
+  countRows,
   DatabaseInit,
-  EquipamentosService,
-  ItensPedidoAdicionaisService,
-  ItensPedidoFracionadosService,
-  ItensPedidoService,
-  MesaComaConfigService,
+  deleteByKey,
+  findAdicionaisByProduct,
+  findAll,
+  findAnyProduto,
+  findByKey,
+  findItemAdicionais,
+  findItemFracionados,
+  findItens,
+  findPerguntasByProduct,
+  findPizzas,
+  findProdutosOfGroup,
+  findRespostasByPergunta,
+  findWaiterGroups,
+  itensPedidoAdicionalTable,
+  itensPedidoFracionadoTable,
+  itensPedidoTable,
+  mesaComaConfigTable,
   openDatabase,
-  PerguntasService,
-  ProdutosPerguntasService,
-  ProdutosService,
+  equipamentosTable,
   resetDatabaseConnection,
-  RespostasService,
-  SubGruposService,
+  perguntasRespostasTable,
+  perguntasTable,
+  produtosPerguntasTable,
+  produtosTable,
+  searchWaiterGroups,
+  subGrupoProdutosTable,
+  TABLES,
   UpdateDatabase,
+  updateItemQuantity,
+  writeRow,
 } from './index';
-
-const TABLES = [
-  'equipamentos',
-  'mesa_coma_config',
-  'sub_grupo_produtos',
-  'produtos',
-  'adicionais',
-  'perguntas',
-  'perguntas_respostas',
-  'produtos_perguntas',
-  'itens_pedido',
-  'itens_pedido_adicional',
-  'itens_pedido_fracionado',
-];
 
 const count = (table: string) =>
   openDatabase().getFirstSync<{ n: number }>(`select count(*) as n from ${table}`)?.n;
 
 function product(numProduto: number, descProduto: string, subgrupoProdu: number, extra = {}) {
-  ProdutosService.addData({
+  writeRow(produtosTable, {
     numProduto,
     descProduto,
     subgrupoProdu,
@@ -52,7 +56,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  openDatabase().execSync(TABLES.map((table) => `delete from ${table};`).join(''));
+  openDatabase().execSync(TABLES.map((table) => `delete from ${table.name};`).join(''));
 });
 
 describe('group search', () => {
@@ -71,7 +75,7 @@ describe('group search', () => {
       [10, 'Pratos Feitos', 10, 1],
     ];
     for (const [codSubgruprod, descSubgruprod, ordenacao, dispGarcom] of groups) {
-      SubGruposService.addData({ codSubgruprod, descSubgruprod, ordenacao, dispGarcom });
+      writeRow(subGrupoProdutosTable, { codSubgruprod, descSubgruprod, ordenacao, dispGarcom });
     }
     product(101, 'Coca-Cola', 1);
     product(102, "Suco d'água", 1);
@@ -115,12 +119,12 @@ describe('group search', () => {
     ['accents where the name has none', 0, 'prátos', [10]],
     ['a product name in mixed case and accents', 0, 'FILE A PARME', [10]],
   ])('%s', async (_case, code, text, expected) => {
-    const groups = await SubGruposService.findAllBySearch(PIZZAS, code, text);
+    const groups = await searchWaiterGroups(PIZZAS, code, text);
     expect(groups.map((g) => g.codSubgruprod)).toEqual(expected);
   });
 
   it('returns whole group rows', async () => {
-    const [group] = await SubGruposService.findAllBySearch(PIZZAS, 2, '');
+    const [group] = await searchWaiterGroups(PIZZAS, 2, '');
     expect(group).toEqual({
       codSubgruprod: 2,
       descSubgruprod: 'Lanches',
@@ -135,7 +139,7 @@ describe('order items', () => {
   beforeEach(() => {
     product(1, 'Pizza Grande', 9);
     product(2, 'Calabresa', 9);
-    AdicionaisService.addData({
+    writeRow(adicionaisTable, {
       idProdutoAdic: 10,
       numProduto: 1,
       numProdutoAdic: 555,
@@ -146,37 +150,37 @@ describe('order items', () => {
   });
 
   it('joins items, add-ons and flavours, keeping rows whose product or add-on is gone', async () => {
-    const pizza = ItensPedidoService.addData({
+    const pizza = writeRow(itensPedidoTable, {
       numProduto: 1,
       quantidade: 0.455,
       observacao: 'Sem cebola',
       valor: 50,
     });
-    const orphan = ItensPedidoService.addData({
+    const orphan = writeRow(itensPedidoTable, {
       numProduto: 99,
       quantidade: 1,
       observacao: null,
       valor: 5,
     });
-    ItensPedidoAdicionaisService.addData({
+    writeRow(itensPedidoAdicionalTable, {
       idItensPedido: pizza,
       numProdutoAdic: 10,
       quantidade: 2,
       valor: 4,
     });
-    ItensPedidoAdicionaisService.addData({
+    writeRow(itensPedidoAdicionalTable, {
       idItensPedido: pizza,
       numProdutoAdic: 11,
       quantidade: 1,
       valor: 3,
     });
-    ItensPedidoFracionadosService.addData({
+    writeRow(itensPedidoFracionadoTable, {
       idItensPedido: pizza,
       numProduto: 2,
       quantidade: 0.5,
       valor: 48,
     });
-    ItensPedidoFracionadosService.addData({
+    writeRow(itensPedidoFracionadoTable, {
       idItensPedido: pizza,
       numProduto: 98,
       quantidade: 0.5,
@@ -184,7 +188,7 @@ describe('order items', () => {
     });
 
     expect([pizza, orphan]).toEqual([1, 2]);
-    expect(await new ItensPedidoService().findAll()).toEqual([
+    expect(await findItens()).toEqual([
       {
         id: pizza,
         numProduto: 1,
@@ -203,8 +207,8 @@ describe('order items', () => {
         subgrupoProdu: null,
       }),
     ]);
-    expect(await new ItensPedidoService().count()).toBe(2);
-    expect(await new ItensPedidoAdicionaisService().findAll()).toEqual([
+    expect(await countRows(itensPedidoTable)).toBe(2);
+    expect(await findItemAdicionais()).toEqual([
       {
         id: 1,
         idItensPedido: pizza,
@@ -224,7 +228,7 @@ describe('order items', () => {
         idProdutoAdic: 11,
       },
     ]);
-    expect(await new ItensPedidoFracionadosService().findAll()).toEqual([
+    expect(await findItemFracionados()).toEqual([
       {
         id: 1,
         idItensPedido: pizza,
@@ -245,34 +249,34 @@ describe('order items', () => {
   });
 
   it('updates quantity and price, deletes one item leaving its add-ons, and clears all three tables', async () => {
-    const id = ItensPedidoService.addData({
+    const id = writeRow(itensPedidoTable, {
       numProduto: 1,
       quantidade: 1,
       observacao: null,
       valor: 50,
     });
-    ItensPedidoAdicionaisService.addData({
+    writeRow(itensPedidoAdicionalTable, {
       idItensPedido: id,
       numProdutoAdic: 10,
       quantidade: 1,
       valor: 4,
     });
-    ItensPedidoFracionadosService.addData({
+    writeRow(itensPedidoFracionadoTable, {
       idItensPedido: id,
       numProduto: 2,
       quantidade: 1,
       valor: 50,
     });
 
-    await ItensPedidoService.updateById({ id, quantidade: 3, valor: 45.5 });
-    expect(await new ItensPedidoService().findById(id)).toMatchObject({
+    await updateItemQuantity({ id, quantidade: 3, valor: 45.5 });
+    expect(await findByKey(itensPedidoTable, id)).toMatchObject({
       quantidade: 3,
       valor: 45.5,
     });
 
-    new ItensPedidoService().deleteById(id);
-    expect(await new ItensPedidoService().findAll()).toEqual([]);
-    expect(await new ItensPedidoAdicionaisService().findAll()).toHaveLength(1);
+    deleteByKey(itensPedidoTable, id);
+    expect(await findItens()).toEqual([]);
+    expect(await findItemAdicionais()).toHaveLength(1);
 
     clearOrderItems();
     expect(
@@ -284,10 +288,10 @@ describe('order items', () => {
 describe('catalogue', () => {
   it('writes only the listed columns of a richer record and nulls the missing ones', async () => {
     const fromServer = { numProduto: 7, descProduto: 'Guaraná', subgrupoProdu: 1, estDif: false };
-    const id = ProdutosService.addData(fromServer);
+    const id = writeRow(produtosTable, fromServer);
 
     expect(id).toBe(7);
-    expect(await new ProdutosService().findById(7)).toEqual({
+    expect(await findByKey(produtosTable, 7)).toEqual({
       numProduto: 7,
       descProduto: 'Guaraná',
       dadosadic: null,
@@ -306,19 +310,10 @@ describe('catalogue', () => {
     product(4, 'Gelo', 0);
 
     const names = (rows: { descProduto: string | null }[]) => rows.map((r) => r.descProduto);
-    expect(names(await new ProdutosService().findAll(9))).toEqual([
-      'Atum',
-      'Calabresa',
-      'Mussarela',
-    ]);
-    expect(names(await new ProdutosService().findAll())).toEqual(['Gelo']);
-    expect(names(await new ProdutosService().findAny())).toEqual([
-      'Atum',
-      'Calabresa',
-      'Gelo',
-      'Mussarela',
-    ]);
-    const pizzas = await ProdutosService.findPizzas(9, 2);
+    expect(names(await findProdutosOfGroup(9))).toEqual(['Atum', 'Calabresa', 'Mussarela']);
+    expect(names(await findProdutosOfGroup())).toEqual(['Gelo']);
+    expect(names(await findAnyProduto())).toEqual(['Atum', 'Calabresa', 'Gelo', 'Mussarela']);
+    const pizzas = await findPizzas(9, 2);
     expect(names(pizzas)).toEqual(['Calabresa', 'Mussarela']);
     expect(pizzas.some((row) => 'imagem' in row)).toBe(false);
   });
@@ -329,79 +324,77 @@ describe('catalogue', () => {
       [1, 1],
       [2, 2],
     ]) {
-      AdicionaisService.addData({ idProdutoAdic, numProduto, descProduto: `A${idProdutoAdic}` });
+      writeRow(adicionaisTable, { idProdutoAdic, numProduto, descProduto: `A${idProdutoAdic}` });
     }
-    PerguntasService.addData({ idPergunta: 1, pergunta: 'Ponto da carne?' });
-    PerguntasService.addData({ idPergunta: 2, pergunta: 'Com gelo?' });
-    RespostasService.addData({ idResposta: 5, idPergunta: 1, resposta: 'Bem passada' });
-    RespostasService.addData({ idResposta: 4, idPergunta: 1, resposta: 'Mal passada' });
-    RespostasService.addData({ idResposta: 6, idPergunta: 3, resposta: 'Órfã' });
-    ProdutosPerguntasService.addData({ codauto: 9, idPergunta: 1, numProduto: 1 });
-    ProdutosPerguntasService.addData({ codauto: 8, idPergunta: 2, numProduto: 1 });
-    ProdutosPerguntasService.addData({ codauto: 7, idPergunta: 3, numProduto: 1 });
+    writeRow(perguntasTable, { idPergunta: 1, pergunta: 'Ponto da carne?' });
+    writeRow(perguntasTable, { idPergunta: 2, pergunta: 'Com gelo?' });
+    writeRow(perguntasRespostasTable, { idResposta: 5, idPergunta: 1, resposta: 'Bem passada' });
+    writeRow(perguntasRespostasTable, { idResposta: 4, idPergunta: 1, resposta: 'Mal passada' });
+    writeRow(perguntasRespostasTable, { idResposta: 6, idPergunta: 3, resposta: 'Órfã' });
+    writeRow(produtosPerguntasTable, { codauto: 9, idPergunta: 1, numProduto: 1 });
+    writeRow(produtosPerguntasTable, { codauto: 8, idPergunta: 2, numProduto: 1 });
+    writeRow(produtosPerguntasTable, { codauto: 7, idPergunta: 3, numProduto: 1 });
 
-    expect((await AdicionaisService.findAllByProduct(1)).map((a) => a.idProdutoAdic)).toEqual([
-      1, 3,
-    ]);
-    expect(await RespostasService.findRespostasByPergunta(1)).toEqual([
+    expect((await findAdicionaisByProduct(1)).map((a) => a.idProdutoAdic)).toEqual([1, 3]);
+    expect(await findRespostasByPergunta(1)).toEqual([
       { idResposta: 4, idPergunta: 1, resposta: 'Mal passada' },
       { idResposta: 5, idPergunta: 1, resposta: 'Bem passada' },
     ]);
-    expect(await RespostasService.findRespostasByPergunta(3)).toEqual([]);
-    expect(await ProdutosPerguntasService.findPerguntasByProduct(1)).toEqual([
+    expect(await findRespostasByPergunta(3)).toEqual([]);
+    expect(await findPerguntasByProduct(1)).toEqual([
       { idPergunta: 2, pergunta: 'Com gelo?' },
       { idPergunta: 1, pergunta: 'Ponto da carne?' },
     ]);
   });
 
   it('lists only the groups offered to waiters', async () => {
-    SubGruposService.addData({
+    writeRow(subGrupoProdutosTable, {
       codSubgruprod: 1,
       descSubgruprod: 'B',
       ordenacao: 2,
       dispGarcom: 1,
     });
-    SubGruposService.addData({
+    writeRow(subGrupoProdutosTable, {
       codSubgruprod: 2,
       descSubgruprod: 'A',
       ordenacao: 1,
       dispGarcom: 1,
     });
-    SubGruposService.addData({
+    writeRow(subGrupoProdutosTable, {
       codSubgruprod: 3,
       descSubgruprod: 'C',
       ordenacao: 0,
       dispGarcom: 0,
     });
 
-    expect((await new SubGruposService().findAll()).map((g) => g.codSubgruprod)).toEqual([2, 1]);
+    expect((await findWaiterGroups()).map((g) => g.codSubgruprod)).toEqual([2, 1]);
   });
 });
 
 describe('configuration rows', () => {
   it('equipamentos: none before configuring, then row 0 replaced in place', async () => {
-    expect(await new EquipamentosService().findById(0)).toBeNull();
+    expect(await findByKey(equipamentosTable, 0)).toBeNull();
 
-    EquipamentosService.updateConfigById({
+    writeRow(equipamentosTable, {
       id: 0,
       ipServidor: 'http://10.0.0.5',
       portaDados: 3000,
       portaAutenticacao: 3001,
     });
-    EquipamentosService.updateConfigById({
+    writeRow(equipamentosTable, {
       id: 0,
       ipServidor: 'http://10.0.0.9',
       portaDados: 4000,
       portaAutenticacao: 4001,
     });
 
-    expect(await new EquipamentosService().findAll()).toEqual([
+    expect(await findAll(equipamentosTable)).toEqual([
       { id: 0, ipServidor: 'http://10.0.0.9', portaDados: 4000, portaAutenticacao: 4001 },
     ]);
   });
 
   it('mesa_coma_config: missing fields become null and extra fields are ignored', async () => {
-    MesaComaConfigService.updateById({
+    writeRow(mesaComaConfigTable, {
       id: 0,
       subgrupoPizzas: 9,
       subgrupoPesos: 4,
@@ -409,9 +402,9 @@ describe('configuration rows', () => {
       taxaAdicional: 10,
     });
     const fromServer = { id: 0, subgrupoPizzas: 8, formaCobrarPizza: 1, nomeEmpresa: 'Cantina' };
-    MesaComaConfigService.updateById(fromServer);
+    writeRow(mesaComaConfigTable, fromServer);
 
-    expect(await new MesaComaConfigService().findAll()).toEqual([
+    expect(await findAll(mesaComaConfigTable)).toEqual([
       {
         id: 0,
         qtdeEquipamentos: null,

@@ -1,0 +1,72 @@
+import { openDatabase } from '../openDatabase';
+import { defineTable, folded, integer, key, real, text, type RowOf } from '../table';
+
+/**
+ * Products, pizza sizes and pizza flavours. The list index serves the order screens' product
+ * lists (a group by name, a pizza size's flavours) from the index alone. Each product row
+ * carries its picture, so a row's listed columns sit on a page of their own: without it a
+ * group's list reads a page per product of the whole catalogue, about a second for 3,000
+ * products in the browser's database worker.
+ */
+export const produtosTable = defineTable(
+  'produtos',
+  {
+    numProduto: key(),
+    descProduto: text('varchar(50)'),
+    dadosadic: text('varchar(100)'),
+    subgrupoProdu: integer({ references: 'sub_grupo_produtos (codSubgruprod)' }),
+    valorunitProduto: real('real(15,2)'),
+    codTamanho: integer(),
+    /** Base64 text of the picture's bytes, or null. */
+    imagem: text('blob'),
+    descProdutoBusca: folded('descProduto'),
+  },
+  [
+    'create index if not exists produtos_lista on produtos (subgrupoProdu, descProduto, ' +
+      'numProduto, dadosadic, valorunitProduto, codTamanho);',
+  ],
+);
+
+export type Produtos = RowOf<typeof produtosTable>;
+
+/** A product row without its picture, as the lists read it. */
+export type ProdutoSemImagem = Omit<Produtos, 'imagem'>;
+
+// Lists leave the picture out: a 500-product group carries about 12 MiB of Base64, and a tile
+// reads its own picture by number when it is drawn (findProdutoPicture).
+const LISTED_COLUMNS =
+  'numProduto, descProduto, dadosadic, subgrupoProdu, valorunitProduto, codTamanho';
+
+/** The products of a group by name, without pictures; without a group, those of group 0. */
+export function findProdutosOfGroup(code = 0): Promise<ProdutoSemImagem[]> {
+  return openDatabase().getAllAsync<ProdutoSemImagem>(
+    `select ${LISTED_COLUMNS} from produtos where subgrupoProdu = ? order by descProduto`,
+    code,
+  );
+}
+
+/** Every product by name, without pictures. */
+export function findAnyProduto(): Promise<ProdutoSemImagem[]> {
+  return openDatabase().getAllAsync<ProdutoSemImagem>(
+    `select ${LISTED_COLUMNS} from produtos order by descProduto`,
+  );
+}
+
+/** The flavours of one pizza size by name, without their pictures. */
+export function findPizzas(group: number, size: number): Promise<ProdutoSemImagem[]> {
+  return openDatabase().getAllAsync<ProdutoSemImagem>(
+    `select ${LISTED_COLUMNS} from produtos where subgrupoProdu = ? and codTamanho = ? ` +
+      'order by descProduto',
+    group,
+    size,
+  );
+}
+
+/** The product's picture (Base64 text), or null when it has none or is gone. */
+export async function findProdutoPicture(numProduto: number): Promise<string | null> {
+  const row = await openDatabase().getFirstAsync<Pick<Produtos, 'imagem'>>(
+    'select imagem from produtos where numProduto = ?',
+    numProduto,
+  );
+  return row?.imagem ?? null;
+}
