@@ -64,7 +64,7 @@ function setRollbackJournal(on: boolean): void {
   openDatabase().execSync(
     on
       ? 'PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL;'
-      : 'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;',
+      : 'PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;',
   );
 }
 
@@ -168,10 +168,10 @@ async function breakdown(): Promise<Figure[]> {
   const kib = (picture.length / 1024).toFixed(1);
   return [
     {
-      name: `Writes alone, ${rows}, batches of 500 rows per transaction, WAL + NORMAL (shipped)`,
+      name: `Writes alone, ${rows}, batches of 500 rows per transaction, WAL + FULL (shipped)`,
       value: fmt.ms(walBatched),
     },
-    { name: `Writes alone, ${rows}, autocommit, WAL + NORMAL (before)`, value: fmt.ms(wal) },
+    { name: `Writes alone, ${rows}, autocommit, WAL + FULL`, value: fmt.ms(wal) },
     {
       name: `Writes alone, ${rows}, autocommit, rollback journal + FULL (SQLite default)`,
       value: fmt.ms(rollback),

@@ -1,9 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openDatabase } from '../database/openDatabase';
+import fs from 'node:fs';
+
+import { __closeAllDatabases, __databaseFile } from '../../test/support/expo-sqlite';
+import { openDatabase, resetDatabaseConnection } from '../database/openDatabase';
 import * as schema from '../database/schema';
 import * as alert from '../platform/alert';
+import * as appInstance from '../platform/appInstance';
 import { App } from './App';
 import { useOrderContext } from './OrderContext';
 import { useComandaContext } from './ComandaContext';
@@ -105,5 +109,36 @@ describe('App start-up', () => {
     expect(shown.mock.calls).toEqual([
       ['Erro ao executar o script de inicialização', 'disco cheio'],
     ]);
+  });
+
+  it('alerts the initialisation that could not write, though the upgrade then finds no table', async () => {
+    // A device whose storage is full on its first start: no table can be created.
+    __closeAllDatabases();
+    resetDatabaseConnection();
+    fs.rmSync(__databaseFile('database.db'), { force: true });
+    jest.spyOn(openDatabase(), 'execSync').mockImplementation(() => {
+      throw new Error('database or disk is full');
+    });
+    const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    render(<App />);
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(shown.mock.calls).toEqual([
+      ['Erro ao executar o script de inicialização', 'database or disk is full'],
+    ]);
+    expect(errors).toHaveBeenCalledWith('Erro na inicialização do banco:', expect.any(Error));
+  });
+
+  it('in a second browser tab says so and neither opens the database nor shows a screen', async () => {
+    jest.spyOn(appInstance, 'claimSoleInstance').mockResolvedValue(false);
+    const init = jest.spyOn(schema, 'DatabaseInit');
+
+    render(<App />);
+    expect(await screen.findByText('O QuillOrder já está aberto em outra aba')).toBeTruthy();
+    expect(screen.queryByText('Inicializando')).toBeNull();
+    expect(screen.queryByText('home')).toBeNull();
+    expect(init).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../components/Colors';
+import { fontSizes } from '../components/theme';
 import { ModalSync } from '../components/ModalSync';
 import { ToastHost } from '../components/ToastHost';
 import { showAlert } from '../platform/alert';
+import { claimSoleInstance } from '../platform/appInstance';
 import { prepareLocalStore, type SchemaOutcome } from '../services/localStore';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
@@ -24,28 +26,49 @@ function alertOnFailure(outcome: SchemaOutcome): void {
 async function prepareDatabase(): Promise<void> {
   try {
     await warmUpDatabase();
-    prepareLocalStore().forEach(alertOnFailure);
+    prepareLocalStore(alertOnFailure);
   } catch (error) {
     // The screens that read the database report their own failures; start-up goes on.
     log.error('Erro na inicialização do banco:', error);
   }
 }
 
+type Stage = 'initialising' | 'other-tab' | 'running';
+
+/** Claims the device's database for this copy of the app, then prepares it. */
+async function startUp(): Promise<Stage> {
+  if (!(await claimSoleInstance())) return 'other-tab';
+  await prepareDatabase();
+  return 'running';
+}
+
 export function App() {
-  const [initialising, setInitialising] = useState(true);
+  const [stage, setStage] = useState<Stage>('initialising');
 
   useEffect(() => {
     // The database steps are synchronous: let the overlay paint before they block the thread.
     const timer = setTimeout(() => {
-      void prepareDatabase().then(() => setInitialising(false));
+      void startUp().then(setStage);
     }, 0);
     return () => clearTimeout(timer);
   }, []);
 
+  if (stage === 'other-tab') {
+    // Nothing else is offered: every screen would fail to read the database another tab holds.
+    return (
+      <View style={styles.otherTab}>
+        <StatusBar hidden />
+        <Text style={styles.otherTabText} testID="app.otherTab">
+          O QuillOrder já está aberto em outra aba
+        </Text>
+      </View>
+    );
+  }
+
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <StatusBar hidden />
-      {initialising ? (
+      {stage === 'initialising' ? (
         <ModalSync visible title="Inicializando" />
       ) : (
         <UserProvider>
@@ -68,4 +91,12 @@ export function App() {
 const styles = StyleSheet.create({
   // Around the screens' column on a wide window.
   root: { backgroundColor: Colors.HeaderBackground },
+  otherTab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Colors.Background,
+  },
+  otherTabText: { color: Colors.TextPrimary, fontSize: fontSizes.title, textAlign: 'center' },
 });

@@ -16,15 +16,16 @@ let connection: SQLiteDatabase | null = null;
 // prepared once per connection and only bound and stepped afterwards.
 const statements = new Map<string, SQLiteStatement>();
 
-// Every synchronous write autocommits, and synchronisation makes thousands of them. With SQLite's
-// default journal each commit syncs the file: writing a 3,000-product catalogue took about 9× as
-// long as in WAL mode with synchronous=NORMAL, where a commit only appends to the log and syncs
-// happen at checkpoints (a power cut may lose the last commits, never the file; see bench/). The
-// browser's VFS cannot do WAL: the pragma leaves its journal as it is, and the sync level keeps
-// its default there, which only WAL makes safe to lower.
+// WAL: a commit appends to the log instead of rewriting pages through a rollback journal, which
+// made a 3,000-product catalogue about 9× slower to write (see bench/). synchronous=FULL syncs the
+// log at every commit, so an order item that was written survives a power cut; NORMAL may roll
+// the last commits back. It costs under a millisecond per item taken, and nothing measurable on
+// the catalogue, whose writes commit 500 rows at a time (bench/durability.bench.ts). The browser's
+// VFS cannot do WAL: the pragma leaves its journal as it is, and its sync level stays as built
+// (setting it there slows each start-up statement past the web build's synchronous wait).
 function tuneConnection(database: SQLiteDatabase): void {
   const mode = database.getFirstSync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
-  if (mode?.journal_mode.toLowerCase() === 'wal') database.execSync('PRAGMA synchronous = NORMAL');
+  if (mode?.journal_mode.toLowerCase() === 'wal') database.execSync('PRAGMA synchronous = FULL');
 }
 
 /** The one shared connection to "database.db", opened on first use and never closed. */

@@ -74,8 +74,8 @@ function runScript(
   messages: ScriptMessages,
   afterStatements: () => void = () => undefined,
 ): SchemaOutcome {
-  const database = openDatabase();
   try {
+    const database = openDatabase();
     for (const statement of statements) database.execSync(statement);
     afterStatements();
     log.info(messages.success);

@@ -2,7 +2,12 @@ import { DatabaseInit, UpdateDatabase, type SchemaOutcome } from '../database/sc
 
 export type { SchemaOutcome };
 
-/** Creates the tables, then brings an older schema up to date; each step reports its outcome. */
-export function prepareLocalStore(): SchemaOutcome[] {
-  return [DatabaseInit(), UpdateDatabase()];
+/**
+ * Creates the tables, then brings an older schema up to date. Each step's outcome is handed to
+ * `report` as soon as it is known: an upgrade that throws because initialisation could not create
+ * the tables must not hide the initialisation's own failure.
+ */
+export function prepareLocalStore(report: (outcome: SchemaOutcome) => void): void {
+  report(DatabaseInit());
+  report(UpdateDatabase());
 }
