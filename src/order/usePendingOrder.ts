@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-
-import { logFailure } from '../lib/log';
+import { useStoreQuery } from '../lib/useStoreQuery';
 import { pendingOrder } from './repository';
 import type { PendingOrder } from './types';
 
@@ -9,32 +7,18 @@ export interface PendingOrderState extends PendingOrder {
   loading: boolean;
 }
 
-const INITIAL: PendingOrderState = { loading: true, binding: null, items: [] };
+const EMPTY: PendingOrder = { binding: null, items: [] };
+
+const subscribe = (listener: () => void) => pendingOrder.subscribe(listener);
 
 /** The pending order, read when the caller mounts and again after every change. */
 export function usePendingOrder(): PendingOrderState {
-  const [state, setState] = useState<PendingOrderState>(INITIAL);
-
-  useEffect(() => {
-    let alive = true;
-    // A read that started earlier may come back after a later one; only the latest is shown.
-    let latest = 0;
-    const refresh = () => {
-      const run = (latest += 1);
-      pendingOrder.load().then(
-        (order) => {
-          if (alive && run === latest) setState({ loading: false, ...order });
-        },
-        (e: unknown) => logFailure('[Pedido] Erro ao ler os itens:', e, 'warn'),
-      );
-    };
-    refresh();
-    const unsubscribe = pendingOrder.subscribe(refresh);
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, []);
-
-  return state;
+  const { data, loading, error } = useStoreQuery(() => pendingOrder.load(), [], {
+    initial: EMPTY,
+    failureLog: '[Pedido] Erro ao ler os itens:',
+    subscribe,
+  });
+  // Until a read has come back: an empty list after a failed first read would say nothing is
+  // pending.
+  return { loading: loading || (error !== undefined && data === EMPTY), ...data };
 }

@@ -11,8 +11,7 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
 import { sharedStyles } from '../../components/sharedStyles';
-import { comandaSettings } from '../../catalogue/queries';
-import type { MesaComaConfig } from '../../catalogue/types';
+import { useComandaSettings } from '../../catalogue/useComandaSettings';
 import { formatMoney } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
 import { pendingOrder } from '../../order/repository';
@@ -28,27 +27,12 @@ import { useSendOrder } from './useSendOrder';
 /** idle, a launch under way, or accepted (inert until the screen is left for the menu). */
 type SendPhase = 'idle' | 'sending' | 'sent';
 
-function useConfig(): MesaComaConfig | null {
-  const [config, setConfig] = useState<MesaComaConfig | null>(null);
-  useEffect(() => {
-    let active = true;
-    comandaSettings().then(
-      (row) => active && setConfig(row),
-      (e: unknown) => logFailure('[Conferência] Erro ao ler a configuração:', e, 'warn'),
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-  return config;
-}
-
 export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const { user, password, userCode } = useUserContext();
   const { numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone } = useComandaContext();
   const { reset } = useOrderContext();
   const focused = useIsFocused();
-  const config = useConfig();
+  const config = useComandaSettings().data;
   const pending = usePendingOrder();
 
   const [items, setItemsState] = useState<ConferenceItem[]>([]);

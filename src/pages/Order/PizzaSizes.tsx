@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
@@ -7,6 +6,7 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import { pizzaSizeProducts } from '../../catalogue/queries';
+import { useStoreQuery } from '../../lib/useStoreQuery';
 import { toSizeEntries } from './pizza';
 
 const pizzaPicture = require('../../../assets/pizza.png');
@@ -23,17 +23,10 @@ async function loadSizes(): Promise<PizzaSize[]> {
 
 export function PizzaSizes() {
   const { setPizza } = useOrderContext();
-  const [sizes, setSizes] = useState<PizzaSize[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    loadSizes()
-      .then((entries) => alive && setSizes(entries))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const sizes = useStoreQuery(loadSizes, [], {
+    initial: [],
+    failureLog: '[Pedido] Erro ao buscar os tamanhos de pizza:',
+  }).data;
 
   return (
     <View style={styles.container}>

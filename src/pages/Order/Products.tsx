@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -17,6 +17,7 @@ import { Colors } from '../../components/Colors';
 import { fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { productsOfGroup } from '../../catalogue/queries';
+import { useStoreQuery } from '../../lib/useStoreQuery';
 import type { ProdutoSemImagem, SubGrupos } from '../../catalogue/types';
 import { clipOffscreenRows } from './listClipping';
 import { PictureCache } from './picture';
@@ -32,23 +33,18 @@ export function Products({ group }: { group: SubGrupos }) {
   const navigation = useNavigation<AppNavigation>();
   const { groupSearch } = useOrderContext();
   const [filter, setFilter] = useState(groupSearch ?? '');
-  const [products, setProducts] = useState<ProdutoSemImagem[]>([]);
   const [preview, setPreview] = useState<ImageURISource | null>(null);
   // The pictures read for this list; the list is remade for each group chosen.
   const [pictures] = useState(() => new PictureCache());
   const { grid, toggle } = useViewMode();
   const appear = useAppear(0, 500);
 
-  useEffect(() => {
-    let alive = true;
-    productsOfGroup(group.codSubgruprod).then(
-      (rows) => alive && setProducts(rows),
-      () => undefined, // the list keeps what it had
-    );
-    return () => {
-      alive = false;
-    };
-  }, [group.codSubgruprod]);
+  // A failed read keeps the list as it was.
+  const products = useStoreQuery(
+    (): Promise<ProdutoSemImagem[]> => productsOfGroup(group.codSubgruprod),
+    [group.codSubgruprod],
+    { initial: [], failureLog: '[Pedido] Erro ao buscar os produtos do grupo:' },
+  ).data;
 
   const shown = useMemo(() => filterProducts(products, filter), [products, filter]);
 

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-
-import { comandaSettings, groupsForWaiter, type GroupQuery } from '../../catalogue/queries';
-import type { MesaComaConfig, SubGrupos } from '../../catalogue/types';
+import { groupsForWaiter, type GroupQuery } from '../../catalogue/queries';
+import type { SubGrupos } from '../../catalogue/types';
+import { useComandaSettings } from '../../catalogue/useComandaSettings';
+import { useStoreQuery } from '../../lib/useStoreQuery';
 
 const DIGITS = /^[0-9]+$/;
 
@@ -17,31 +17,13 @@ export function parseSearch(search: string): GroupQuery {
  * latest text is applied: the queries are not cancelled and may finish out of order.
  */
 export function useGroupSearch(search: string) {
-  const [config, setConfig] = useState<MesaComaConfig | null>(null);
-  const [groups, setGroups] = useState<SubGrupos[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    comandaSettings().then(
-      (row) => alive && setConfig(row),
-      () => undefined, // no configuration: no groups, no message
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!config) return;
-    let latest = true;
-    groupsForWaiter(config, parseSearch(search)).then(
-      (rows) => latest && setGroups(rows),
-      () => undefined, // the list keeps what it had
-    );
-    return () => {
-      latest = false;
-    };
-  }, [config, search]);
+  const config = useComandaSettings().data;
+  // No configuration: no groups.
+  const groups = useStoreQuery(
+    async (): Promise<SubGrupos[]> => (config ? groupsForWaiter(config, parseSearch(search)) : []),
+    [config, search],
+    { initial: [], failureLog: '[Pedido] Erro ao buscar os grupos:' },
+  ).data;
 
   return { config, groups };
 }

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import type { ImageURISource } from 'react-native';
 
 import { productPicture } from '../../catalogue/queries';
+import { useStoreQuery } from '../../lib/useStoreQuery';
 
 /**
  * Pictures read by product number, each once: a list holds one cache for as long as it lives, so
@@ -28,13 +28,10 @@ export class PictureCache {
  * same product keeps the same source object, so a re-render never makes a picture decode again.
  */
 export function useProductPicture(cache: PictureCache, numProduto: number): ImageURISource | null {
-  const [picture, setPicture] = useState<{ of: number; source: ImageURISource | null }>();
-  useEffect(() => {
-    let alive = true;
-    cache.get(numProduto).then((source) => alive && setPicture({ of: numProduto, source }));
-    return () => {
-      alive = false;
-    };
-  }, [cache, numProduto]);
-  return picture?.of === numProduto ? picture.source : null;
+  const picture = useStoreQuery(
+    async () => ({ of: numProduto, source: await cache.get(numProduto) }),
+    [cache, numProduto],
+    { initial: { of: numProduto, source: null }, failureLog: '[Pedido] Erro ao ler a imagem:' },
+  ).data;
+  return picture.of === numProduto ? picture.source : null;
 }

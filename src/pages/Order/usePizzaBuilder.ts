@@ -2,8 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
-import { addonsOf, comandaSettings, pizzaFlavours } from '../../catalogue/queries';
-import type { MesaComaConfig } from '../../catalogue/types';
+import { addonsOf, pizzaFlavours } from '../../catalogue/queries';
+import { useComandaSettings } from '../../catalogue/useComandaSettings';
+import { useStoreQuery } from '../../lib/useStoreQuery';
 import { showToast } from '../../components/toast';
 import { showAlert } from '../../platform/alert';
 import {
@@ -18,8 +19,12 @@ import { toggleAddon, toggleFlavour } from './pizza';
 
 const SCROLL_DELAY_MS = 300;
 
-function alertOnFailure(title: string) {
-  return (e: unknown) => showAlert(title, e instanceof Error ? e.message : String(e));
+/** A failed catalogue read is told in an alert with its text. */
+function useAlertOnFailure(title: string, error: unknown): void {
+  useEffect(() => {
+    if (error !== undefined)
+      showAlert(title, error instanceof Error ? error.message : String(error));
+  }, [title, error]);
 }
 
 /**
@@ -28,32 +33,31 @@ function alertOnFailure(title: string) {
  */
 export function usePizzaBuilder(pizza: PizzaSize) {
   const { reset } = useOrderContext();
-  const [config, setConfig] = useState<MesaComaConfig | null>(null);
-  const [flavours, setFlavours] = useState<Flavour[]>([]);
-  const [addons, setAddons] = useState<PizzaAddon[]>([]);
+  const settings = useComandaSettings();
+  const config = settings.data;
+  const flavourQuery = useStoreQuery(
+    async (): Promise<Flavour[]> =>
+      (await pizzaFlavours(pizza)).filter((r) => r.numProduto !== pizza.numProduto),
+    [pizza],
+    { initial: [], failureLog: '[Pedido] Erro ao buscar os sabores:' },
+  );
+  const addonQuery = useStoreQuery(
+    (): Promise<PizzaAddon[]> => addonsOf(pizza.numProduto),
+    [pizza],
+    {
+      initial: [],
+      failureLog: '[Pedido] Erro ao buscar os adicionais:',
+    },
+  );
+  const { data: flavours, setData: setFlavours } = flavourQuery;
+  const { data: addons, setData: setAddons } = addonQuery;
+  useAlertOnFailure('Erro ao buscar config', settings.error);
+  useAlertOnFailure('Erro ao buscar produtos', flavourQuery.error);
+  useAlertOnFailure('Erro ao buscar adicionais', addonQuery.error);
   const [observation, setObservation] = useState('');
   const scroll = useRef<ScrollView>(null);
   const addonsY = useRef<number | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    const apply =
-      <T>(set: (v: T) => void) =>
-      (v: T) =>
-        alive && set(v);
-    comandaSettings().then(apply(setConfig)).catch(alertOnFailure('Erro ao buscar config'));
-    pizzaFlavours(pizza)
-      .then((rows) => rows.filter((r) => r.numProduto !== pizza.numProduto))
-      .then(apply(setFlavours))
-      .catch(alertOnFailure('Erro ao buscar produtos'));
-    addonsOf(pizza.numProduto)
-      .then(apply(setAddons))
-      .catch(alertOnFailure('Erro ao buscar adicionais'));
-    return () => {
-      alive = false;
-    };
-  }, [pizza]);
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 

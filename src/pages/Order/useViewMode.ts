@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
 import { log } from '../../lib/log';
+import { useStoreQuery } from '../../lib/useStoreQuery';
 
 export const VIEW_MODE_KEY = '@products_view_mode';
 
@@ -15,35 +17,21 @@ export function nextViewMode(mode: string): 'grid' | 'list' {
 
 /** The product view mode, read from the device on open and written on each toggle. */
 export function useViewMode() {
-  const [mode, setMode] = useState('grid');
-  const current = useRef('grid');
-  const toggled = useRef(false);
-
-  useEffect(() => {
-    let alive = true;
-    AsyncStorage.getItem(VIEW_MODE_KEY).then(
-      (stored) => {
-        // A toggle made before the read finished wins over the stored value.
-        if (!alive || toggled.current || !stored) return;
-        current.current = stored;
-        setMode(stored);
-      },
-      (error: unknown) => log.error('Erro ao carregar modo de visualização:', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const stored = useStoreQuery(() => AsyncStorage.getItem(VIEW_MODE_KEY), [], {
+    initial: null,
+    failureLog: 'Erro ao carregar modo de visualização:',
+  }).data;
+  // A toggle made before the read finished wins over the stored value.
+  const [toggled, setToggled] = useState<string | null>(null);
+  const mode = toggled ?? (stored || 'grid');
 
   const toggle = useCallback(() => {
-    toggled.current = true;
-    const next = nextViewMode(current.current);
-    current.current = next;
-    setMode(next);
+    const next = nextViewMode(mode);
+    setToggled(next);
     AsyncStorage.setItem(VIEW_MODE_KEY, next).catch((error: unknown) =>
       log.error('Erro ao salvar modo de visualização:', error),
     );
-  }, []);
+  }, [mode]);
 
   return { mode, grid: isGridMode(mode), toggle };
 }

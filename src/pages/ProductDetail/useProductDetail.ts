@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-
-import { addonsOf, comandaSettings, questionsOf } from '../../catalogue/queries';
-import type { MesaComaConfig } from '../../catalogue/types';
+import { addonsOf, questionsOf } from '../../catalogue/queries';
+import { useComandaSettings } from '../../catalogue/useComandaSettings';
+import { useStoreQuery } from '../../lib/useStoreQuery';
 import { withFirstAnswers, type AddonChoice, type QuestionChoice } from './productDetail';
 
 async function loadQuestions(numProduto: number): Promise<QuestionChoice[]> {
@@ -12,44 +11,32 @@ async function loadQuestions(numProduto: number): Promise<QuestionChoice[]> {
   );
 }
 
+async function loadAddons(numProduto: number): Promise<AddonChoice[]> {
+  const rows = await addonsOf(numProduto);
+  return rows.map((row) => ({ ...row, quantidade: 0 }));
+}
+
 /**
- * Reads the configuration, the add-ons and the questions of a product, in that order. A failed
- * read leaves its part empty; `loaded` turns true once every read has settled.
+ * Reads the configuration, the add-ons and the questions of a product. A failed read leaves its
+ * part empty (no configuration: not weighed); `loaded` turns true once every read has settled.
  */
 export function useProductDetail(numProduto: number) {
-  const [config, setConfig] = useState<MesaComaConfig | null>(null);
-  const [addons, setAddons] = useState<AddonChoice[]>([]);
-  const [questions, setQuestions] = useState<QuestionChoice[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const config = useComandaSettings();
+  const addons = useStoreQuery(() => loadAddons(numProduto), [numProduto], {
+    initial: [],
+    failureLog: '[Pedido] Erro ao buscar os adicionais:',
+  });
+  const questions = useStoreQuery(() => loadQuestions(numProduto), [numProduto], {
+    initial: [],
+    failureLog: '[Pedido] Erro ao buscar as perguntas:',
+  });
 
-  useEffect(() => {
-    let alive = true;
-    const load = async () => {
-      try {
-        const row = await comandaSettings();
-        if (alive) setConfig(row);
-      } catch {
-        // not weighed, no message
-      }
-      try {
-        const rows = await addonsOf(numProduto);
-        if (alive) setAddons(rows.map((row) => ({ ...row, quantidade: 0 })));
-      } catch {
-        // no add-ons
-      }
-      try {
-        const rows = await loadQuestions(numProduto);
-        if (alive) setQuestions(rows);
-      } catch {
-        // no questions
-      }
-      if (alive) setLoaded(true);
-    };
-    void load();
-    return () => {
-      alive = false;
-    };
-  }, [numProduto]);
-
-  return { config, addons, setAddons, questions, setQuestions, loaded };
+  return {
+    config: config.data,
+    addons: addons.data,
+    setAddons: addons.setData,
+    questions: questions.data,
+    setQuestions: questions.setData,
+    loaded: !config.loading && !addons.loading && !questions.loading,
+  };
 }
