@@ -1,9 +1,11 @@
 /**
  * @jest-environment node
  */
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { foodPicture } from '../backoffice/src/pictures';
+import { FOOD_PICTURES_DIR, foodPicture } from '../backoffice/src/pictures';
 import { FOOD_DRAWINGS, PICTURE_SIZE, renderDrawing } from './foodPictures';
 
 describe('seeded food pictures', () => {
@@ -12,8 +14,23 @@ describe('seeded food pictures', () => {
     expect(foodPicture(name).equals(renderDrawing(name))).toBe(true);
   });
 
-  it.each(FOOD_DRAWINGS)('%s is a square opaque picture with smooth edges', (name) => {
-    const png = PNG.sync.read(foodPicture(name));
+  it('lists every drawing kept in drawings/, each rendered into a picture of its own', () => {
+    const kept = (folder: string, extension: string) =>
+      readdirSync(folder)
+        .filter((file) => file.endsWith(extension))
+        .map((file) => file.slice(0, -extension.length))
+        .sort();
+    expect(kept(path.join(FOOD_PICTURES_DIR, 'drawings'), '.svg')).toEqual(
+      [...FOOD_DRAWINGS].sort(),
+    );
+    expect(kept(FOOD_PICTURES_DIR, '.png')).toEqual([...FOOD_DRAWINGS].sort());
+  });
+
+  it.each(FOOD_DRAWINGS)('%s is a square opaque picture of 5-12 KB with smooth edges', (name) => {
+    const bytes = foodPicture(name);
+    expect(bytes.length).toBeGreaterThanOrEqual(5 * 1024);
+    expect(bytes.length).toBeLessThanOrEqual(12 * 1024);
+    const png = PNG.sync.read(bytes);
     expect([png.width, png.height]).toEqual([PICTURE_SIZE, PICTURE_SIZE]);
     const colours = new Set<number>();
     let seeThrough = 0;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SEED, startBackoffice } from './index';
-import { foodPicture, type FoodDrawing } from './pictures';
+import { FOOD_DRAWINGS, foodPicture, type FoodDrawing } from './pictures';
 import { http, login } from './testing/http';
 
 type Row = Record<string, number | string | boolean | null>;
@@ -107,27 +107,63 @@ describe('database file', () => {
 });
 
 describe('pictures', () => {
-  it("gives each product its group's food picture and none to those without one", async () => {
+  // Products that may show the same drawing because they are the same kind of thing; any other
+  // two sharing a picture (a hot dog drawn as a burger) fail.
+  const SAME_KIND: Record<string, number[]> = {
+    'bottled water': [101, 102],
+    'soft drinks': [103, 104],
+    juices: [105, 106],
+    beers: [108, 109, 111],
+    burgers: [201, 202, 203, 204],
+    sandwiches: [205, 206, 209],
+    'fried sticks': [301, 302, 806],
+    fish: [305, 404],
+    'bean dishes': [403, 406],
+    'cheese sauces': [802, 805],
+    'stuffed crusts': [811, 812, 813],
+    pizzas: [
+      SEED.codPizzaPeq,
+      SEED.codPizzaMedia,
+      SEED.codPizzaGrande,
+      ...Object.values(SEED.pizzaFlavours).flat(),
+    ],
+  };
+  // Left without a picture on purpose: the day's dish (the waiter sees the placeholder) and a fee.
+  const WITHOUT_PICTURE = [407, 902];
+
+  it('gives every seeded product a drawing of its own kind, and none only on purpose', async () => {
     const bo = await startBackoffice();
     try {
       const token = await login(bo.authUrl, 'JOAO', '1234');
-      const picture = (numProduto: number) =>
-        http(`${bo.dataUrl}/produtos/${numProduto}/imagem`, { token });
-      const cases: [number, FoodDrawing][] = [
-        [SEED.products.xBurguer, 'burger'],
-        [SEED.products.refrigerante, 'drink'],
-        [SEED.products.batataFrita, 'fries'],
-        [SEED.products.selfServiceKg, 'salad'],
-        [SEED.codPizzaGrande, 'pizza'],
-        [SEED.products.bacon, 'sauce'],
-      ];
-      for (const [numProduto, drawing] of cases) {
-        const { bytes } = await picture(numProduto);
-        expect([numProduto, bytes.equals(foodPicture(drawing))]).toEqual([numProduto, true]);
+      const { json } = await http(`${bo.dataUrl}/produtos`, { token });
+      const numbers = data(json).map((x) => Number(x.numProduto));
+      expect(numbers).toHaveLength(SEED.counts.products);
+
+      const byDrawing = new Map<FoodDrawing, number[]>();
+      const missing: number[] = [];
+      const strays: number[] = [];
+      for (const numProduto of numbers) {
+        const { status, bytes } = await http(`${bo.dataUrl}/produtos/${numProduto}/imagem`, {
+          token,
+        });
+        if (status === 404) {
+          missing.push(numProduto);
+          continue;
+        }
+        const drawing = FOOD_DRAWINGS.find((name) => bytes.equals(foodPicture(name)));
+        if (drawing) byDrawing.set(drawing, [...(byDrawing.get(drawing) ?? []), numProduto]);
+        else strays.push(numProduto);
       }
-      for (const numProduto of SEED.products.withoutPicture) {
-        expect([numProduto, (await picture(numProduto)).status]).toEqual([numProduto, 404]);
-      }
+      // Every picture is one of the drawings' files, not bytes made up elsewhere.
+      expect(strays).toEqual([]);
+      expect(missing).toEqual(WITHOUT_PICTURE);
+      expect(SEED.products.withoutPicture).toEqual(WITHOUT_PICTURE);
+
+      const families = Object.values(SAME_KIND);
+      const unrelated = [...byDrawing]
+        .filter(([, products]) => products.length > 1)
+        .filter(([, products]) => !families.some((f) => products.every((n) => f.includes(n))));
+      expect(unrelated).toEqual([]);
     } finally {
       await bo.close();
     }
