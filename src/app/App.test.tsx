@@ -100,14 +100,18 @@ describe('App start-up', () => {
     const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
     jest.spyOn(schema, 'DatabaseInit').mockReturnValue({
       kind: 'failed',
-      failure: { title: 'Erro ao executar o script de inicialização', message: 'disco cheio' },
+      failure: { kind: 'init', detail: 'disco cheio' },
     });
-    jest.spyOn(schema, 'UpdateDatabase').mockReturnValue({ kind: 'ok' });
+    jest.spyOn(schema, 'UpdateDatabase').mockReturnValue({
+      kind: 'failed',
+      failure: { kind: 'upgrade', detail: 'tabela travada' },
+    });
 
     render(<App />);
     expect(await screen.findByText('home')).toBeTruthy();
     expect(shown.mock.calls).toEqual([
       ['Erro ao executar o script de inicialização', 'disco cheio'],
+      ['Erro ao executar o script 001_UpdateQuantity', 'tabela travada'],
     ]);
   });
 

@@ -15,12 +15,15 @@ import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
 import { ComandaProvider } from './ComandaContext';
 import { PhoneColumn } from './PhoneColumn';
+import { SCRIPT_ALERT_TITLES } from './startupMessages';
 import { UserProvider } from './UserContext';
 import { warmUpDatabase } from './warmUpDatabase';
 import { log } from '../lib/log';
 
 function alertOnFailure(outcome: SchemaOutcome): void {
-  if (outcome.kind === 'failed') showAlert(outcome.failure.title, outcome.failure.message);
+  if (outcome.kind === 'failed') {
+    showAlert(SCRIPT_ALERT_TITLES[outcome.failure.kind], outcome.failure.detail);
+  }
 }
 
 async function prepareDatabase(): Promise<void> {

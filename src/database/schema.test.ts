@@ -209,7 +209,7 @@ describe('failing statements', () => {
     const message = 'there is already an index named perguntas';
     expect(DatabaseInit()).toEqual({
       kind: 'failed',
-      failure: { title: 'Erro ao executar o script de inicialização', message },
+      failure: { kind: 'init', detail: message },
     });
     expect(logged()).toHaveLength(1);
     const [line] = logged();
@@ -228,10 +228,7 @@ describe('failing statements', () => {
 
     expect(UpdateDatabase()).toEqual({
       kind: 'failed',
-      failure: {
-        title: 'Erro ao executar o script 001_UpdateQuantity',
-        message: expect.stringMatching(/view/i),
-      },
+      failure: { kind: 'upgrade', detail: expect.stringMatching(/view/i) },
     });
 
     expect(getFieldType('itens_pedido', 'quantidade')).toBe('real(15,3)');

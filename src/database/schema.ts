@@ -10,20 +10,25 @@ import {
 } from './tables';
 import { fillSearchColumn, type SearchColumn } from './searchColumns';
 import { log } from '../lib/log';
+import { failed, ok, type Outcome } from '../lib/outcome';
 
 interface TableInfoRow {
   name: string;
   type: string;
 }
 
-/** How a schema script ended; a failure carries the title and the text the app alerts with. */
-export type SchemaOutcome =
-  { kind: 'ok' } | { kind: 'failed'; failure: { title: string; message: string } };
+/** Which script failed, and the driver's text. */
+export interface SchemaFailure {
+  kind: 'init' | 'upgrade';
+  detail: string;
+}
+
+export type SchemaOutcome = Outcome<void, SchemaFailure>;
 
 interface ScriptMessages {
   success: string;
   failureLog: string;
-  alertTitle: string;
+  script: SchemaFailure['kind'];
 }
 
 function findColumn(table: TableName, column: string): TableInfoRow | undefined {
@@ -79,13 +84,10 @@ function runScript(
     for (const statement of statements) database.execSync(statement);
     afterStatements();
     log.info(messages.success);
-    return { kind: 'ok' };
+    return ok();
   } catch (error) {
     log.info(messages.failureLog + errorAsJson(error));
-    return {
-      kind: 'failed',
-      failure: { title: messages.alertTitle, message: errorMessage(error) },
-    };
+    return failed({ kind: messages.script, detail: errorMessage(error) });
   }
 }
 
@@ -96,7 +98,7 @@ export function DatabaseInit(): SchemaOutcome {
   return runScript([...tables, ...indexes], {
     success: 'Database Initialized with Success!',
     failureLog: 'Database Initialized with Error  : ',
-    alertTitle: 'Erro ao executar o script de inicialização',
+    script: 'init',
   });
 }
 
@@ -147,13 +149,13 @@ function pendingUpgrade(): Upgrade {
  */
 export function UpdateDatabase(): SchemaOutcome {
   const { statements, searchColumns } = pendingUpgrade();
-  if (statements.length === 0) return { kind: 'ok' };
+  if (statements.length === 0) return ok();
   return runScript(
     statements,
     {
       success: '001_UpdateQuantity with Success!',
       failureLog: '001_UpdateQuantity with Error  : ',
-      alertTitle: 'Erro ao executar o script 001_UpdateQuantity',
+      script: 'upgrade',
     },
     () => searchColumns.forEach(fillSearchColumn),
   );

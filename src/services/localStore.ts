@@ -1,6 +1,11 @@
-import { DatabaseInit, UpdateDatabase, type SchemaOutcome } from '../database/schema';
+import {
+  DatabaseInit,
+  UpdateDatabase,
+  type SchemaFailure,
+  type SchemaOutcome,
+} from '../database/schema';
 
-export type { SchemaOutcome };
+export type { SchemaFailure, SchemaOutcome };
 
 /**
  * Creates the tables, then brings an older schema up to date. Each step's outcome is handed to
