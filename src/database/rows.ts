@@ -33,6 +33,31 @@ export function deleteByKey(table: Table, key: number): void {
   runWrite(`delete from ${table.name} where ${table.key} = ?`, [key], true);
 }
 
+interface RowWrite {
+  sql: string;
+  /** Per written column: where its value comes from (the column itself, or its folded source). */
+  sources: { name: string; foldedFrom?: string }[];
+}
+
+// The sync writes thousands of rows per table: each table's statement is built once.
+const rowWrites = new WeakMap<Table, RowWrite>();
+
+function rowWriteOf(table: Table): RowWrite {
+  let write = rowWrites.get(table);
+  if (!write) {
+    const columns = writtenColumns(table);
+    const verb = table.appends ? 'insert' : 'insert or replace';
+    write = {
+      sql:
+        `${verb} into ${table.name} (${columns.join(', ')}) ` +
+        `values (${columns.map(() => '?').join(', ')})`,
+      sources: columns.map((name) => ({ name, foldedFrom: table.columns[name]?.foldedFrom })),
+    };
+    rowWrites.set(table, write);
+  }
+  return write;
+}
+
 /**
  * Writes the record's written columns, folded ones from their source column, and returns the
  * row id of the row written: "insert" into a table that appends (the database picks the key),
@@ -40,14 +65,9 @@ export function deleteByKey(table: Table, key: number): void {
  */
 export function writeRow<T extends Table>(table: T, record: WriteOf<T>): number {
   const fields = record as Readonly<Record<string, WriteValue>>;
-  const columns = writtenColumns(table);
-  const values = columns.map((name) => {
-    const from = table.columns[name]?.foldedFrom;
-    return from === undefined ? fields[name] : searchText(fields[from]);
-  });
-  const verb = table.appends ? 'insert' : 'insert or replace';
-  const sql =
-    `${verb} into ${table.name} (${columns.join(', ')}) ` +
-    `values (${columns.map(() => '?').join(', ')})`;
+  const { sql, sources } = rowWriteOf(table);
+  const values = sources.map(({ name, foldedFrom }) =>
+    foldedFrom === undefined ? fields[name] : searchText(fields[foldedFrom]),
+  );
   return runWrite(sql, values, !table.appends).lastInsertRowId;
 }
