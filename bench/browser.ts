@@ -1,9 +1,9 @@
 /**
  * Figure 3: the web build in Chromium. Bundle size gzipped, time from navigation to the login
- * screen, the sync of a 3,000-product catalogue with 20 KB pictures (time, time-outs, time until
- * the page is idle again), and time from the tap on a 500-product group to its first product
- * tile in grid mode. Runs as a plain script (bench/run.ts starts it with E2E_DIST pointing at
- * bench's own build).
+ * screen; then, on catalogues of 3,000 and 20,000 products with 20 KB pictures, the sync from the
+ * menu side by side with its lower bound in the same page (time-outs, time until the page is idle
+ * again), and the time from the tap on a big group to its first product tile in grid mode. Runs as
+ * a plain script (bench/run.ts starts it with E2E_DIST pointing at bench's own build).
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,16 +24,27 @@ import { DIST } from '../e2e/paths';
 import { exportWeb, webBuildStaleReason } from '../scripts/web-build';
 import { BIG_GROUP } from './support/catalogue';
 import { seedCatalogueFile } from './support/catalogueFile';
+import { fetchCatalogueInPage } from './support/browserLowerBound';
 import { fmt, median, writeResults, type Figure } from './support/measure';
+import { formatRatio, pairRatios, runPairs } from './support/pairs';
 
 const COLD_RUNS = 3;
 const WARM_RUNS = 5;
 const TAP_RUNS = 5;
-/** The browser's catalogue: generated products (about 19 KiB pictures) with a 500-product group. */
-const BROWSER_PRODUCTS = 3000;
+const SYNC_PAIRS = 5;
+/**
+ * The browser's catalogues: generated products (about 19 KiB pictures) beside the seed's own, the
+ * 3,000 one with a group of 500 products, the 20,000 one with every generated product (all but
+ * the seed's few) in one group.
+ */
+const LARGE = 20000;
+const SIZES = [
+  { products: 3000, bigGroup: BIG_GROUP.size },
+  { products: LARGE, bigGroup: LARGE - SEED.counts.products },
+] as const;
 const COMMAND = 'npm run bench (bench/browser.ts)';
-const SYNC_WAIT_MS = 180_000;
-const SYNC_ATTEMPTS = 3;
+const SYNC_WAIT_MS = 600_000;
+const BROWSER_RATIO_TARGET = 1.5;
 const IDLE_TARGET_S = 5;
 const TAP_TARGET_MS = 300;
 const GIVE_UP = 'Sync operation timeout';
@@ -157,78 +168,120 @@ async function busyAfterSync(page: Page): Promise<number> {
   return lastSlow - started;
 }
 
-/**
- * Syncs from the menu until it succeeds (a failed sync opens the configuration screen; the bench
- * then restarts the app and logs in again), and reports the time-outs of expo-sqlite's web
- * worker ("Sync operation timeout") that reached the app's logs.
- */
-async function syncFromMenu(stack: Stack): Promise<void> {
-  const { page } = stack;
-  const [waiter] = SEED.users;
-  const failures: number[] = [];
-  for (let attempt = 1; attempt <= SYNC_ATTEMPTS; attempt++) {
-    const started = Date.now();
-    await page.getByTestId('menu.sync').click();
-    await page.waitForFunction(
-      `document.title === 'Config' || !!document.querySelector('[data-testid="menu.lastSync.line"]')`,
-      undefined,
-      { timeout: SYNC_WAIT_MS },
-    );
-    const ms = Date.now() - started;
-    if ((await page.title()) !== 'Config') {
-      const busy = await busyAfterSync(page);
-      // Console errors are in both lists; uncaught page errors only in `errors`.
-      const lines = [
-        ...stack.logs.filter((line) => line.type !== 'error').map((line) => line.text),
-        ...stack.errors,
-      ];
-      const gaveUp = lines.filter((line) => line.includes(GIVE_UP)).length;
-      const label = `Browser sync of ${BROWSER_PRODUCTS.toLocaleString('en')} products (20 KB pictures)`;
-      figures.push(
-        {
-          name: `${label}: time of the successful sync`,
-          value: `${(ms / 1000).toFixed(1)} s`,
-          command: COMMAND,
-        },
-        {
-          name: `${label}: failed attempts / "${GIVE_UP}" lines logged`,
-          value: `${failures.length} / ${gaveUp}`,
-          target: '0 / 0',
-          met: failures.length === 0 && gaveUp === 0,
-          command: COMMAND,
-        },
-        {
-          name: 'Browser: page busy after the sync reported success (question step writing in the background)',
-          value: `${(busy / 1000).toFixed(1)} s`,
-          target: `≤ ${IDLE_TARGET_S} s`,
-          met: busy <= IDLE_TARGET_S * 1000,
-          command: COMMAND,
-        },
-      );
-      if (failures.length) {
-        notes.push(
-          `failed browser syncs ended after (ms): ${failures.join(', ')}; ` +
-            `errors: ${[...new Set(stack.errors.filter((e) => e.includes('[Sync]')))].join('; ')}`,
-        );
-      }
-      return;
-    }
-    failures.push(ms);
-    await page.goto(stack.url);
-    await waitForRoute(page, 'Home', 30_000);
-    await login(page, waiter.username, waiter.password);
-  }
-  throw new Error(`the browser sync failed ${SYNC_ATTEMPTS} times`);
+const SYNC_BUTTON = `document.querySelector('[data-testid="menu.sync"]')`;
+const SYNCING = `${SYNC_BUTTON}?.getAttribute('aria-disabled') === 'true'`;
+
+interface BrowserSyncRun {
+  ms: number;
+  ok: boolean;
+  /** How long the page stayed busy after a successful sync. */
+  busyMs: number;
 }
 
-async function openOrder(stack: Stack): Promise<void> {
-  const { page, bo } = stack;
+/**
+ * One sync from the menu: from the click until the sync button is enabled again. A failed sync
+ * opens the configuration screen; the bench then restarts the app and logs in again.
+ */
+async function syncFromMenu(stack: Stack): Promise<BrowserSyncRun> {
+  const { page } = stack;
+  const started = Date.now();
+  await page.getByTestId('menu.sync').click();
+  await page.waitForFunction(`document.title === 'Config' || ${SYNCING}`, undefined, {
+    timeout: SYNC_WAIT_MS,
+  });
+  await page.waitForFunction(`document.title === 'Config' || !(${SYNCING})`, undefined, {
+    timeout: SYNC_WAIT_MS,
+    polling: 100,
+  });
+  const ms = Date.now() - started;
+  if ((await page.title()) !== 'Config') return { ms, ok: true, busyMs: await busyAfterSync(page) };
   const [waiter] = SEED.users;
   await page.goto(stack.url);
   await waitForRoute(page, 'Home', 30_000);
-  await configureServer(page, bo);
   await login(page, waiter.username, waiter.password);
-  await syncFromMenu(stack);
+  return { ms, ok: false, busyMs: 0 };
+}
+
+async function lowerBound(stack: Stack): Promise<BrowserSyncRun> {
+  const [waiter] = SEED.users;
+  const run = await fetchCatalogueInPage(stack.page, {
+    authUrl: stack.bo.authUrl,
+    dataUrl: stack.bo.dataUrl,
+    username: waiter.username,
+    password: waiter.password,
+  });
+  if (!run.ok)
+    notes.push(`browser lower bound failed after ${run.requests} requests: ${run.error}`);
+  return { ms: run.ms, ok: run.ok, busyMs: 0 };
+}
+
+/** The browser sync side by side with its lower bound in the same page, in interleaved pairs. */
+async function measureSync(stack: Stack, products: number): Promise<void> {
+  const label = `${products.toLocaleString('en')} products`;
+  // A first sync fills the empty database; the measured ones replace a full catalogue.
+  const first = await syncFromMenu(stack);
+  const paired = await runPairs(
+    SYNC_PAIRS,
+    () => syncFromMenu(stack),
+    () => lowerBound(stack),
+  );
+  const ratio = pairRatios(paired);
+  const syncs = paired.pairs.map((p) => p.run);
+  const lines = [
+    ...stack.logs.filter((line) => line.type !== 'error').map((line) => line.text),
+    ...stack.errors,
+  ];
+  const gaveUp = lines.filter((line) => line.includes(GIVE_UP)).length;
+  const failed = [first, ...paired.failed].filter((r) => !r.ok).length;
+  const busy = median(syncs.map((r) => r.busyMs));
+  figures.push(
+    {
+      name: `Browser sync / lower bound, ${label} (20 KB pictures; median of the pairs' ratios, their spread)`,
+      value: formatRatio(ratio),
+      target: `≤ ${BROWSER_RATIO_TARGET} ×`,
+      met: ratio.median <= BROWSER_RATIO_TARGET,
+      command: COMMAND,
+    },
+    {
+      name: `Browser sync ${label}: wall time / lower bound (the same requests fetched by the page, nothing written; medians of ${ratio.count})`,
+      value: `${(median(syncs.map((r) => r.ms)) / 1000).toFixed(1)} s / ${(median(paired.pairs.map((p) => p.bound.ms)) / 1000).toFixed(1)} s`,
+      command: COMMAND,
+    },
+    {
+      name: `Browser sync ${label}: failed runs (their pairs run again) / "${GIVE_UP}" lines logged`,
+      value: `${failed} / ${gaveUp}`,
+      target: '0 / 0',
+      met: failed === 0 && gaveUp === 0,
+      command: COMMAND,
+    },
+    {
+      name: `Browser ${label}: page busy after the sync reported success (question step writing in the background; median)`,
+      value: `${(busy / 1000).toFixed(1)} s`,
+      target: `≤ ${IDLE_TARGET_S} s`,
+      met: busy <= IDLE_TARGET_S * 1000,
+      command: COMMAND,
+    },
+  );
+  notes.push(
+    `browser ${label}, runs (s): ${paired.pairs
+      .map((p) => `sync ${(p.run.ms / 1000).toFixed(1)} / lower ${(p.bound.ms / 1000).toFixed(1)}`)
+      .join(', ')}` +
+      (failed
+        ? `; failed syncs ended after (s): ${[first, ...paired.failed]
+            .filter((r) => !r.ok)
+            .map((r) => (r.ms / 1000).toFixed(1))
+            .join(', ')}`
+        : ''),
+  );
+  if (failed) {
+    notes.push(
+      `browser ${label}, sync errors: ${[...new Set(stack.errors.filter((e) => e.includes('[Sync]')))].join('; ')}`,
+    );
+  }
+}
+
+async function openOrder(stack: Stack): Promise<void> {
+  const { page } = stack;
   await page.getByTestId('menu.newOrder').click();
   await waitForRoute(page, 'ChooseTable');
   await page.getByTestId(`chooseTable.card.${SEED.comandas.livre}`).click();
@@ -243,39 +296,66 @@ async function webJournal(page: Page): Promise<string> {
   return bytes[18] === 2 ? 'WAL' : 'rollback journal (the WAL pragma is a no-op there)';
 }
 
-async function measureGroupTap(): Promise<void> {
+/** A back-office with a generated catalogue whose `bigGroup` products form one group. */
+async function catalogueStack(products: number, bigGroup: number) {
   const folder = mkdtempSync(path.join(tmpdir(), 'quillorder-bench-web-'));
   const dbFile = path.join(folder, 'backoffice.db');
-  await seedCatalogueFile(dbFile, { products: BROWSER_PRODUCTS, bigGroup: BIG_GROUP.size });
-  const stack = await startStack({ backoffice: { dbFile } });
+  await seedCatalogueFile(dbFile, { products, bigGroup });
+  // The browser tests keep every request the back-office received; the bench has no use for it.
+  const stack = await startStack({ backoffice: { dbFile, recordRequests: false } });
+  const [waiter] = SEED.users;
+  await stack.page.goto(stack.url);
+  await waitForRoute(stack.page, 'Home', 30_000);
+  await configureServer(stack.page, stack.bo);
+  await login(stack.page, waiter.username, waiter.password);
+  return {
+    stack,
+    close: async () => {
+      await stack.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+async function measureGroupTap(stack: Stack, size: number): Promise<void> {
+  const { page } = stack;
+  await openOrder(stack);
+  const tile = page.getByTestId(`groups.tile.${BIG_GROUP.code}`);
+  const times: number[] = [];
+  for (let run = 0; run < TAP_RUNS; run++) {
+    await tile.waitFor();
+    await page.evaluate(ARM_TAP);
+    await tile.click();
+    await page.waitForFunction('window.__benchTap !== undefined', undefined, { timeout: 30_000 });
+    times.push(await page.evaluate<number>('window.__benchTap'));
+    await page.getByTestId('products.grid').waitFor();
+    await page.getByTestId('order.back').click();
+  }
+  // The large catalogue's group holds all its generated products, a few short of its size.
+  const label = (size >= LARGE - SEED.counts.products ? LARGE : size).toLocaleString('en');
+  figures.push({
+    name: `Tap on the ${label}-product group to its first tile in grid mode (${size.toLocaleString('en')} products; median of ${TAP_RUNS})`,
+    value: fmt.ms(median(times)),
+    target: `< ${TAP_TARGET_MS} ms`,
+    met: median(times) < TAP_TARGET_MS,
+    command: COMMAND,
+  });
+  notes.push(`${label}-product group tap (ms): ${times.map((v) => v.toFixed(0)).join(', ')}`);
+}
+
+/** The sync pairs, then the group tap, on one catalogue size. */
+async function measureCatalogue(products: number, bigGroup: number): Promise<void> {
+  const { stack, close } = await catalogueStack(products, bigGroup);
   try {
-    const { page } = stack;
-    await openOrder(stack);
-    const tile = page.getByTestId(`groups.tile.${BIG_GROUP.code}`);
-    const times: number[] = [];
-    for (let run = 0; run < TAP_RUNS; run++) {
-      await tile.waitFor();
-      await page.evaluate(ARM_TAP);
-      await tile.click();
-      await page.waitForFunction('window.__benchTap !== undefined', undefined, { timeout: 30_000 });
-      times.push(await page.evaluate<number>('window.__benchTap'));
-      await page.getByTestId('products.grid').waitFor();
-      await page.getByTestId('order.back').click();
+    await measureSync(stack, products);
+    await measureGroupTap(stack, bigGroup);
+    if (products === SIZES[0].products) {
+      notes.push(`web database.db journal after the sync: ${await webJournal(stack.page)}`);
+      const pragmaErrors = stack.errors.filter((e) => /pragma|journal|wal/i.test(e));
+      notes.push(`console errors about the connection pragmas: ${pragmaErrors.length}`);
     }
-    figures.push({
-      name: `Tap on the ${BIG_GROUP.size}-product group to its first tile in grid mode (median of ${TAP_RUNS})`,
-      value: fmt.ms(median(times)),
-      target: `< ${TAP_TARGET_MS} ms`,
-      met: median(times) < TAP_TARGET_MS,
-      command: COMMAND,
-    });
-    notes.push(`group tap (ms): ${times.map((v) => v.toFixed(0)).join(', ')}`);
-    notes.push(`web database.db journal after the sync: ${await webJournal(page)}`);
-    const pragmaErrors = stack.errors.filter((e) => /pragma|journal|wal/i.test(e));
-    notes.push(`console errors about the connection pragmas: ${pragmaErrors.length}`);
   } finally {
-    await stack.close();
-    rmSync(folder, { recursive: true, force: true });
+    await close();
   }
 }
 
@@ -289,14 +369,14 @@ async function main(): Promise<void> {
   }
   figures.push(...bundleSizes());
   await measureLoginScreen();
-  await measureGroupTap();
+  for (const { products, bigGroup } of SIZES) await measureCatalogue(products, bigGroup);
   writeResults('3-browser', { section: 'Browser (web build in Chromium)', figures, notes });
 }
 
 main().then(
   () => process.exit(0),
   (error: unknown) => {
-    console.error('[bench] browser:', error instanceof Error ? error.message : error);
+    console.error('[bench] browser:', error instanceof Error ? error.stack : error);
     writeResults('3-browser', {
       section: 'Browser (web build in Chromium)',
       figures,

@@ -10,7 +10,7 @@ import { createLimit } from '../../src/lib/limit';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { api } from '../../src/services/http';
 import { readList } from '../../src/services/listResponse';
-import { PRODUCT_TASKS_AT_ONCE } from '../../src/catalogue/sync/products';
+import { PRODUCT_TASKS_AT_ONCE } from '../../src/catalogue/sync/productTasks';
 import type { ConfigRecord, ProdutoRecord } from '../../src/catalogue/sync/records';
 
 export interface CatalogueTraffic {

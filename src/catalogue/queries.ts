@@ -5,7 +5,6 @@ import {
   findPerguntasByProduct,
   findPizzas,
   findProdutoPicture,
-  findProdutosOfGroup,
   findRespostasByPergunta,
   mesaComaConfigTable,
   produtosTable,
@@ -36,11 +35,6 @@ export function groupsForWaiter(
 ): Promise<Db.SubGrupos[]> {
   // Without a pizza group there is nothing to exclude; no group has a negative code.
   return searchWaiterGroups(settings.subgrupoPizzas ?? -1, query.code, query.text);
-}
-
-/** The products of a group by name, without pictures. */
-export function productsOfGroup(codSubgruprod: number): Promise<Db.ProdutoSemImagem[]> {
-  return findProdutosOfGroup(codSubgruprod);
 }
 
 export function productByNumber(numProduto: number): Promise<Db.Produtos | null> {

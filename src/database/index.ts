@@ -13,6 +13,7 @@ export {
   findPizzas,
   findProdutoPicture,
   findProdutosOfGroup,
+  LISTED_COLUMNS as PRODUTO_LISTED_COLUMNS,
 } from './tables/produtos';
 export { findPerguntasByProduct } from './tables/produtosPerguntas';
 export { findWaiterGroups, searchWaiterGroups } from './tables/subGrupoProdutos';

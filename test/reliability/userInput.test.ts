@@ -15,7 +15,7 @@ import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
 import type { Produtos, SubGrupos } from '../../src/database/types';
 import { addItem } from '../support/fixtures/order';
 import { parseSearch } from '../../src/pages/Order/groupSearch';
-import { filterProducts } from '../../src/pages/Order/productFilter';
+import { productsPage } from '../../src/catalogue/productPages';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { LAST_SYNC_USER_KEY } from '../../src/catalogue/lastSync';
 import { runLogin } from '../../src/pages/Home/useLogin';
@@ -161,8 +161,14 @@ describe('searches', () => {
     'the product filter for %s gives a list',
     async (_shown, filter) => {
       const products = await findAnyProduto();
-      const kept = filterProducts(products, filter);
-      expect(kept.every((p) => products.includes(p))).toBe(true);
+      const groups = [...new Set(products.map((p) => p.subgrupoProdu ?? 0))];
+      for (const group of groups) {
+        const kept = await productsPage(group, filter, null);
+        expect(kept).toEqual(
+          products.filter((p) => kept.some((k) => k.numProduto === p.numProduto)),
+        );
+        expect(kept.every((p) => p.subgrupoProdu === group)).toBe(true);
+      }
     },
   );
 

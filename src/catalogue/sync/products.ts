@@ -14,17 +14,10 @@ import { api } from '../../services/http';
 import { getList } from '../../services/listResponse';
 import type { AdicionalRecord, ProdutoRecord } from './records';
 import { log, logFailure } from '../../lib/log';
+import { PRODUCT_TASKS_AT_ONCE } from './productTasks';
 
 export const CONFIG_MISSING_MESSAGE =
   'Configuração da comanda não encontrada. Sincronize as configurações novamente.';
-
-/**
- * Product tasks (a picture, then the add-ons) in flight at once. Every request runs under the
- * client's 10 s time-out from the moment it is handed to the HTTP stack, which sends only a few
- * per host at a time (Chromium 6, OkHttp 5); with all of a 20,000-product catalogue handed over
- * at once, the last ones would time out while still queued and their pictures be lost.
- */
-export const PRODUCT_TASKS_AT_ONCE = 12;
 
 /** The product's picture as Base64 text, or null when it cannot be fetched. */
 async function fetchPicture(numProduto: number, signal: AbortSignal): Promise<string | null> {

@@ -34,7 +34,7 @@ export type ProdutoSemImagem = Omit<Produtos, 'imagem'>;
 
 // Lists leave the picture out: a 500-product group carries about 12 MiB of Base64, and a tile
 // reads its own picture by number when it is drawn (findProdutoPicture).
-const LISTED_COLUMNS =
+export const LISTED_COLUMNS =
   'numProduto, descProduto, dadosadic, subgrupoProdu, valorunitProduto, codTamanho';
 
 /** The products of a group by name, without pictures; without a group, those of group 0. */

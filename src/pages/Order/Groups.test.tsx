@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList } from 'react-native';
 
 import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
@@ -9,6 +10,9 @@ import { openDatabase } from '../../database/openDatabase';
 import * as produtos from '../../database/tables/produtos';
 import * as subGrupoProdutos from '../../database/tables/subGrupoProdutos';
 import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
+import * as productPages from '../../catalogue/productPages';
+import { PRODUCT_PAGE_SIZE } from '../../catalogue/productPages';
+import type { ProdutoSemImagem } from '../../catalogue/types';
 import {
   clearTables,
   PESOS,
@@ -19,6 +23,7 @@ import {
   seedGroups,
   seedProducts,
 } from '../../../test/support/fixtures/catalogue';
+import { GRID_ROW_HEIGHT } from './ProductItem';
 import { VIEW_MODE_KEY } from './useViewMode';
 
 const BEBIDAS = 1;
@@ -137,9 +142,9 @@ describe('Groups', () => {
     await waitFor(() => expect(productItems()).toEqual([120, 12, 112]));
 
     fireEvent.changeText(screen.getByTestId('products.search'), 'COCA');
-    expect(productItems()).toEqual([5]);
+    await waitFor(() => expect(productItems()).toEqual([5]));
     fireEvent.changeText(screen.getByTestId('products.search'), '');
-    expect(productItems()).toEqual([5, 120, 12, 112]);
+    await waitFor(() => expect(productItems()).toEqual([5, 120, 12, 112]));
   });
 });
 
@@ -227,6 +232,52 @@ describe('Products', () => {
       expect(screen.getByTestId(`products.${next}`)).toBeTruthy();
     },
   );
+
+  it('reads a big group a page at a time, the next page as the list scrolls to its end', async () => {
+    const BIG = 20;
+    const size = PRODUCT_PAGE_SIZE * 2 + 5;
+    seedGroups([[BIG, 'Muitos', 0]]);
+    seedProducts(
+      Array.from({ length: size }, (_, i) => product(1000 + i, `Produto ${1000 + i}`, BIG, 1)),
+    );
+    const pages = jest.spyOn(productPages, 'productsPage');
+    open();
+    await screen.findByTestId(`groups.tile.${BIG}`);
+    await chooseGroup(BIG);
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const shown = () => (list().props.data as ProdutoSemImagem[]).map((p) => p.numProduto);
+    await waitFor(() => expect(shown()).toHaveLength(PRODUCT_PAGE_SIZE));
+    expect(pages).toHaveBeenCalledTimes(1);
+
+    // What the native list reports: its size, its content's (which grows with each page),
+    // then a scroll to the bottom.
+    const scrollToEnd = () => {
+      const grid = screen.getByTestId('products.grid');
+      const height = shown().length * GRID_ROW_HEIGHT;
+      fireEvent(grid, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+      fireEvent(grid, 'contentSizeChange', 400, height);
+      fireEvent.scroll(grid, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: height - 800 },
+          contentSize: { width: 400, height },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    };
+    scrollToEnd();
+    await waitFor(() => expect(shown()).toHaveLength(PRODUCT_PAGE_SIZE * 2));
+    // The second page starts after the first one's last product.
+    expect(pages.mock.calls[1][2]).toMatchObject({ numProduto: 1000 + PRODUCT_PAGE_SIZE - 1 });
+    scrollToEnd();
+    await waitFor(() => expect(shown()).toHaveLength(size));
+    expect(shown()).toEqual(Array.from({ length: size }, (_, i) => 1000 + i));
+    // The last page was short: the end of the list reads nothing more.
+    scrollToEnd();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pages).toHaveBeenCalledTimes(3);
+  });
 
   it('stays in grid mode when the stored mode cannot be read, and logs it', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key: string) => {

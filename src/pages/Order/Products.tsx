@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -16,15 +16,13 @@ import type { AppNavigation } from '../../app/routes';
 import { Colors } from '../../components/Colors';
 import { fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
-import { productsOfGroup } from '../../catalogue/queries';
-import { useStoreQuery } from '../../lib/useStoreQuery';
 import type { ProdutoSemImagem, SubGrupos } from '../../catalogue/types';
 import { clipOffscreenRows } from './listClipping';
 import { PictureCache } from './picture';
 import { PicturePreview } from './PicturePreview';
-import { filterProducts } from './productFilter';
 import { GRID_ROW_HEIGHT, LIST_ROW_HEIGHT, ProductItem } from './ProductItem';
 import { SearchCard } from './SearchCard';
+import { useProductPages } from './useProductPages';
 import { useViewMode } from './useViewMode';
 
 const keyOf = (product: ProdutoSemImagem) => String(product.numProduto);
@@ -39,14 +37,7 @@ export function Products({ group }: { group: SubGrupos }) {
   const { grid, toggle } = useViewMode();
   const appear = useAppear(0, 500);
 
-  // A failed read keeps the list as it was.
-  const products = useStoreQuery(
-    (): Promise<ProdutoSemImagem[]> => productsOfGroup(group.codSubgruprod),
-    [group.codSubgruprod],
-    { initial: [], failureLog: '[Pedido] Erro ao buscar os produtos do grupo:' },
-  ).data;
-
-  const shown = useMemo(() => filterProducts(products, filter), [products, filter]);
+  const { products, loadMore } = useProductPages(group.codSubgruprod, filter);
 
   const open = useCallback(
     (product: ProdutoSemImagem) => navigation.navigate('ProductDetail', { product }),
@@ -100,7 +91,7 @@ export function Products({ group }: { group: SubGrupos }) {
       <FlatList
         key={grid ? 'grid' : 'list'}
         testID={grid ? 'products.grid' : 'products.list'}
-        data={shown}
+        data={products}
         keyExtractor={keyOf}
         renderItem={renderItem}
         numColumns={grid ? 2 : 1}
@@ -109,6 +100,8 @@ export function Products({ group }: { group: SubGrupos }) {
         maxToRenderPerBatch={6}
         windowSize={5}
         removeClippedSubviews={clipOffscreenRows}
+        onEndReached={loadMore}
+        onEndReachedThreshold={1}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
       />

@@ -1,5 +1,4 @@
 import { parseSearch } from './groupSearch';
-import { filterProducts } from './productFilter';
 import { backStep, exitMessage } from './useBackSteps';
 import { isGridMode, nextViewMode } from './useViewMode';
 
@@ -14,28 +13,6 @@ describe('group search', () => {
     [' 12', { code: 0, text: ' 12' }],
   ])('"%s" searches %j', (search, expected) => {
     expect(parseSearch(search)).toEqual(expected);
-  });
-});
-
-describe('product filter', () => {
-  const NAMES: Record<number, string> = { 5: 'Coca-Cola Lata', 30: 'FEIJÃO TROPEIRO' };
-  const products = [12, 112, 120, 5, 30].map((numProduto) => ({
-    numProduto,
-    descProduto: NAMES[numProduto] ?? `Produto ${numProduto}`,
-  }));
-
-  it.each([
-    ['', [12, 112, 120, 5, 30]],
-    ['12', [12, 112, 120]],
-    ['0', [120, 30]],
-    ['coca', [5]],
-    ['COCA-cola', [5]],
-    ['produto 1', [12, 112, 120]],
-    ['feijao', [30]],
-    ['Feijão Trop', [30]],
-    ['FEIJAO', [30]],
-  ])('"%s" keeps %j', (filter, expected) => {
-    expect(filterProducts(products, filter).map((p) => p.numProduto)).toEqual(expected);
   });
 });
 

@@ -1,0 +1,96 @@
+import { initDatabase } from '../../test/support/database';
+import { clearTables, product, seedProducts } from '../../test/support/fixtures/catalogue';
+import { findProdutosOfGroup } from '../database';
+import type { ProdutoSemImagem } from '../database/types';
+import { foldText } from '../lib/fold';
+import { productsPage, type ProductCursor } from './productPages';
+
+const GROUP = 1;
+const OTHER = 2;
+
+/** The filter's meaning, as a scan of every product of the group would apply it. */
+function fullScan(products: readonly ProdutoSemImagem[], filter: string): number[] {
+  const kept = /^[0-9]+$/.test(filter)
+    ? products.filter((p) => String(p.numProduto).includes(filter))
+    : products.filter((p) => foldText(p.descProduto ?? '').includes(foldText(filter)));
+  return kept.map((p) => p.numProduto);
+}
+
+/** Every page in turn, `size` products each, as the list reads them while it scrolls. */
+async function allPages(group: number, filter: string, size: number): Promise<number[]> {
+  const numbers: number[] = [];
+  let after: ProductCursor | null = null;
+  for (let page = 0; page < 100; page++) {
+    const rows: ProdutoSemImagem[] = await productsPage(group, filter, after, size);
+    numbers.push(...rows.map((p) => p.numProduto));
+    if (rows.length < size) return numbers;
+    after = rows[rows.length - 1];
+  }
+  throw new Error('more pages than products');
+}
+
+const NAMES: [number, string | null][] = [
+  [5, 'Coca-Cola Lata'],
+  [30, 'FEIJÃO TROPEIRO'],
+  [31, 'Feijão tropeiro'],
+  [32, 'feijao tropeiro'],
+  [12, 'Pão de Queijo'],
+  [112, 'PÃO DE AÇÚCAR'],
+  [120, 'Açaí 500 ml'],
+  [7, 'Maçã do amor'],
+  [8, 'Limão 100%'],
+  [9, 'Crème brûlée'],
+  [10, 'Açaí 500 ml'],
+  [11, null],
+  [13, null],
+  [201, 'Pão na chapa'],
+];
+
+beforeAll(() => initDatabase());
+
+beforeEach(() => {
+  clearTables();
+  seedProducts([
+    ...NAMES.map(([n, name]) => ({ ...product(n, 'x', GROUP, 1), descProduto: name })),
+    product(500, 'Pão de outro grupo', OTHER, 1),
+  ]);
+});
+
+describe('product pages', () => {
+  it.each([
+    '',
+    'pao',
+    'PÃO',
+    'Pão de',
+    'feijão',
+    'acai',
+    'AÇÚCAR',
+    'maca',
+    'brulee',
+    '100%',
+    '%',
+    '_',
+    "d'a",
+    '1',
+    '12',
+    '0',
+    'nada',
+  ])(
+    'filter "%s" gives the full scan\'s products, in its order, over every page size',
+    async (filter) => {
+      const group = await findProdutosOfGroup(GROUP);
+      const expected = fullScan(group, filter);
+      for (const size of [1, 2, 3, 40]) {
+        expect(await allPages(GROUP, filter, size)).toEqual(expected);
+      }
+    },
+  );
+
+  it('orders by name (as stored, byte by byte) then number, nameless first, one group only', async () => {
+    // The two "Açaí 500 ml" (10, 120) by number; "feijao" after every capital and accent.
+    expect(await allPages(GROUP, '', 2)).toEqual([
+      11, 13, 10, 120, 5, 9, 30, 31, 8, 7, 112, 12, 201, 32,
+    ]);
+    expect(await allPages(OTHER, 'pao', 2)).toEqual([500]);
+  });
+});
