@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,6 +13,7 @@ import { claimSoleInstance } from '../platform/appInstance';
 import { prepareLocalStore, type SchemaOutcome } from '../services/localStore';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
+import { OutboxSession } from './OutboxSession';
 import { ComandaProvider } from './ComandaContext';
 import { PhoneColumn } from './PhoneColumn';
 import { SCRIPT_ALERT_TITLES } from './startupMessages';
@@ -45,8 +46,13 @@ async function startUp(): Promise<Stage> {
   return 'running';
 }
 
+// Logged in while the menu is on the stack: "Sair" goes back to the login below it.
+const menuOnStack = (state: NavigationState | undefined) =>
+  state?.routes.some((route) => route.name === 'Menu') ?? false;
+
 export function App() {
   const [stage, setStage] = useState<Stage>('initialising');
+  const [signedIn, setSignedIn] = useState(false);
 
   useEffect(() => {
     // The database steps are synchronous: let the overlay paint before they block the thread.
@@ -78,11 +84,15 @@ export function App() {
           <ComandaProvider>
             <OrderProvider>
               <PhoneColumn>
-                <NavigationContainer theme={navigationTheme}>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  onStateChange={(state) => setSignedIn(menuOnStack(state))}
+                >
                   <Navigator />
                 </NavigationContainer>
               </PhoneColumn>
               <ToastHost />
+              <OutboxSession signedIn={signedIn} />
             </OrderProvider>
           </ComandaProvider>
         </UserProvider>

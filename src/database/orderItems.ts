@@ -12,11 +12,19 @@ export function clearOrderItems(): void {
  * flavours, items; every other row stays.
  */
 export function deleteOrderItems(ids: readonly number[]): void {
-  openDatabase().withTransactionSync(() => {
-    for (const id of ids) {
-      runWrite('delete from itens_pedido_adicional where idItensPedido = ?', [id]);
-      runWrite('delete from itens_pedido_fracionado where idItensPedido = ?', [id]);
-      runWrite('delete from itens_pedido where id = ?', [id]);
-    }
-  });
+  openDatabase().withTransactionSync(() => deleteItemRows(ids));
+}
+
+/**
+ * The deletes of `deleteOrderItems` without a transaction of their own, for a caller whose
+ * transaction holds them (transactions do not nest). Returns how many of the items were there.
+ */
+export function deleteItemRows(ids: readonly number[]): number {
+  let deleted = 0;
+  for (const id of ids) {
+    runWrite('delete from itens_pedido_adicional where idItensPedido = ?', [id]);
+    runWrite('delete from itens_pedido_fracionado where idItensPedido = ?', [id]);
+    deleted += runWrite('delete from itens_pedido where id = ?', [id]).changes;
+  }
+  return deleted;
 }

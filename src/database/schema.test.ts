@@ -42,6 +42,11 @@ const SCHEMA: Record<TableName, string> = {
     'id integer pk, idItensPedido integer, numProdutoAdic integer, quantidade integer, valor real(15,2)',
   itens_pedido_fracionado:
     'id integer pk, idItensPedido integer, numProduto integer, quantidade integer, valor real(15,2)',
+  fila_envio:
+    'id integer pk, chave text, corpo text, pedido text, numMesaComa integer, nomeCliente text, ' +
+    'telefone text, codFunc integer, nomeFunc text, tomadoEm text, tentativas integer, ' +
+    'ultimaFalha text, estado text, emEnvio integer, chegouServidor integer, ' +
+    'primeiraTentativa integer, proximaTentativa integer, qtdeItens integer, total real(15,2)',
 };
 const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado'];
 const INIT_OK = 'Database Initialized with Success!';
@@ -98,7 +103,7 @@ afterEach(() => jest.restoreAllMocks());
 const logged = () => log.mock.calls.map((call) => call.join(' '));
 
 describe('first start', () => {
-  it('creates the eleven tables with their declared types and upgrades the item tables', () => {
+  it('creates the twelve tables with their declared types and upgrades the item tables', () => {
     expect(start()).toEqual([{ kind: 'ok' }, { kind: 'ok' }]);
 
     expect(Object.fromEntries(Object.keys(SCHEMA).map((t) => [t, describe_(t)]))).toEqual(SCHEMA);

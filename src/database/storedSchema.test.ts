@@ -57,6 +57,12 @@ const STORED = [
   ],
   ['table', 'sqlite_sequence', 'sqlite_sequence', 'CREATE TABLE sqlite_sequence(name,seq)'],
   [
+    'table',
+    'fila_envio',
+    'fila_envio',
+    'CREATE TABLE fila_envio (id integer primary key autoincrement, chave text, corpo text, pedido text, numMesaComa integer, nomeCliente text, telefone text, codFunc integer, nomeFunc text, tomadoEm text, tentativas integer, ultimaFalha text, estado text, emEnvio integer, chegouServidor integer, primeiraTentativa integer, proximaTentativa integer, qtdeItens integer, total real(15,2))',
+  ],
+  [
     'index',
     'produtos_lista',
     'produtos',

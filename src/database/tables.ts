@@ -1,5 +1,6 @@
 import { adicionaisTable } from './tables/adicionais';
 import { equipamentosTable } from './tables/equipamentos';
+import { filaEnvioTable } from './tables/filaEnvio';
 import { itensPedidoTable } from './tables/itensPedido';
 import { itensPedidoAdicionalTable } from './tables/itensPedidoAdicional';
 import { itensPedidoFracionadoTable } from './tables/itensPedidoFracionado';
@@ -30,6 +31,7 @@ export const TABLES = [
   itensPedidoTable,
   itensPedidoAdicionalTable,
   itensPedidoFracionadoTable,
+  filaEnvioTable,
 ] as const;
 
 /** The fixed names of the local tables; the only names ever written into statement text. */
@@ -38,6 +40,7 @@ export type TableName = (typeof TABLES)[number]['name'];
 export {
   adicionaisTable,
   equipamentosTable,
+  filaEnvioTable,
   itensPedidoTable,
   itensPedidoAdicionalTable,
   itensPedidoFracionadoTable,

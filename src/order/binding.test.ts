@@ -5,7 +5,6 @@ import type { OrderBinding } from './types';
 const bound: OrderBinding = {
   ...newBinding({ numMesaComa: 12, sitMesaComa: 1, mesa: 4, nomeCliente: 'Bia', telefone: '11' }),
   mesaDigitada: '4',
-  launchKey: { key: 'k', body: '[]' },
   addonProducts: { '5001': 801 },
 };
 const stored = JSON.parse(serializeBinding(bound)) as Record<string, unknown>;
@@ -27,7 +26,6 @@ describe('the stored binding', () => {
     ['a fractional situation', withField('sitMesaComa', 0.5)],
     ['a name that is not text', withField('nomeCliente', null)],
     ['a missing typed table', withField('mesaDigitada', undefined)],
-    ['a key without its body', withField('launchKey', { key: 'k' })],
     ['add-on products of another shape', withField('addonProducts', { a: 'b' })],
   ])('is none for %s', (_case, text) => {
     expect(parseBinding(text)).toBeNull();

@@ -1,4 +1,4 @@
-import type { ComandaBinding, LaunchKey, OrderBinding } from './types';
+import type { ComandaBinding, OrderBinding } from './types';
 
 /** Key-value store key of the pending order's binding. */
 export const ORDER_BINDING_KEY = '@pending-order';
@@ -10,15 +10,6 @@ const isRecord = (value: unknown): value is Fields =>
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
-
-function readLaunchKey(value: unknown): LaunchKey | null | undefined {
-  if (value === null) return null;
-  if (!isRecord(value)) return undefined;
-  const { key, body } = value;
-  return typeof key === 'string' && key !== '' && typeof body === 'string'
-    ? { key, body }
-    : undefined;
-}
 
 function readAddonProducts(value: unknown): Record<string, number> | undefined {
   if (!isRecord(value)) return undefined;
@@ -41,7 +32,6 @@ export function parseBinding(text: string | null): OrderBinding | null {
   }
   if (!isRecord(value)) return null;
   const { numMesaComa, sitMesaComa, mesa, nomeCliente, telefone, mesaDigitada } = value;
-  const launchKey = readLaunchKey(value.launchKey);
   const addonProducts = readAddonProducts(value.addonProducts);
   if (
     !isCount(numMesaComa) ||
@@ -51,7 +41,6 @@ export function parseBinding(text: string | null): OrderBinding | null {
     typeof nomeCliente !== 'string' ||
     typeof telefone !== 'string' ||
     typeof mesaDigitada !== 'string' ||
-    launchKey === undefined ||
     addonProducts === undefined
   ) {
     return null;
@@ -63,13 +52,12 @@ export function parseBinding(text: string | null): OrderBinding | null {
     nomeCliente,
     telefone,
     mesaDigitada,
-    launchKey,
     addonProducts,
   };
 }
 
 export function newBinding(comanda: ComandaBinding): OrderBinding {
-  return { ...comanda, mesaDigitada: '', launchKey: null, addonProducts: {} };
+  return { ...comanda, mesaDigitada: '', addonProducts: {} };
 }
 
 /** The bindings written are always built from the fields above, so they go out whole. */

@@ -13,8 +13,6 @@ import {
   updateItemQuantity,
   writeRow,
 } from '../database';
-import { newUUID } from '../platform/uuid';
-import type { LaunchBody } from '../services/ComandaMesaApiService';
 import { logFailure } from '../lib/log';
 import { newBinding, ORDER_BINDING_KEY, parseBinding, serializeBinding } from './binding';
 import { buildConferenceItems } from './items';
@@ -110,7 +108,7 @@ function withKnownAddons(items: ConferenceItem[], binding: OrderBinding | null):
 
 /**
  * The one home of the pending order: its items in the three item tables and its binding (the
- * comanda, the customer, the typed table and the launch key) in the key-value store. Every
+ * comanda, the customer and the typed table) in the key-value store. Every
  * change tells the listeners.
  */
 export const pendingOrder = {
@@ -143,7 +141,7 @@ export const pendingOrder = {
     return countRows(itensPedidoTable);
   },
 
-  /** Binds the pending items to a comanda; the typed table and the launch key start afresh. */
+  /** Binds the pending items to a comanda; the typed table starts afresh. */
   bind(comanda: ComandaBinding): Promise<void> {
     return changeBinding(() => ({ next: newBinding(comanda), result: undefined }));
   },
@@ -180,37 +178,16 @@ export const pendingOrder = {
   },
 
   /**
-   * After a successful launch: deletes exactly the items sent, so anything added meanwhile stays
-   * pending and bound, and forgets the launch key. With nothing left the binding goes too.
+   * After the items shown went to the outbox: anything added meanwhile stays pending and bound,
+   * and with nothing left the binding goes too.
    */
-  async markSent(ids: readonly number[]): Promise<void> {
-    deleteOrderItems(ids);
+  async released(): Promise<void> {
     const left = await pendingOrder.count();
-    await changeBinding((binding) => ({
-      next: binding && left > 0 ? { ...binding, launchKey: null } : null,
-      result: undefined,
-    }));
+    await changeBinding((binding) => ({ next: left > 0 ? binding : null, result: undefined }));
   },
 
-  /**
-   * The key for launching this body, stored with the binding before the launch goes out: the key
-   * of the last launch when the body is the same (a resend after a failure, a time-out or a
-   * restart), else a new one. Also keeps the typed table. Without a stored binding the key
-   * still serves this launch.
-   */
-  async launchKey(body: LaunchBody, mesaDigitada: string): Promise<string> {
-    const text = JSON.stringify(body);
-    try {
-      return await changeBinding((binding) => {
-        const key = binding?.launchKey?.body === text ? binding.launchKey.key : newUUID();
-        return {
-          next: binding && { ...binding, mesaDigitada, launchKey: { key, body: text } },
-          result: key,
-        };
-      });
-    } catch (e) {
-      logFailure('[Pedido] Erro ao guardar a chave do lançamento:', e, 'warn');
-      return newUUID();
-    }
+  /** Binds items given back from the outbox to their comanda again, as they were bound. */
+  rebind(binding: OrderBinding): Promise<void> {
+    return changeBinding(() => ({ next: binding, result: undefined }));
   },
 };

@@ -32,6 +32,8 @@ import {
   itensPedidoTable,
   writeRow,
 } from '../database';
+import { QUEUED_TOAST } from '../../test/support/fixtures/order';
+import { outbox } from './outbox';
 
 const [JOAO] = SEED.users;
 const LAUNCH_ROUTE = 'POST /comandamesa/lancacompleta';
@@ -68,6 +70,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Writes the order as the order screens do, and reads it back as the conference screen does. */
 async function writeOrder(): Promise<ConferenceItem[]> {
   clearOrderItems();
+  for (const entry of await outbox.list()) await outbox.discard(entry.id);
   await AsyncStorage.clear();
   await pendingOrder.bind({
     numMesaComa: 3,
@@ -233,67 +236,37 @@ describe('handleSendData', () => {
   });
 
   it.each([
-    ['the launch answers 500', () => bo.controller.set(LAUNCH_ROUTE, { status: 500 })],
-    ['the login is refused', () => bo.controller.set('POST /login', { status: 401 })],
+    ['the launch answers 500', 'ambiguous', () => bo.controller.set(LAUNCH_ROUTE, { status: 500 })],
+    ['the login is refused', 'waiting', () => bo.controller.set('POST /login', { status: 401 })],
     [
       'the server is down',
+      'waiting',
       async () => {
         const port = await closedPort();
         apiAuth.defaults.baseURL = `http://127.0.0.1:${port}/`;
         api.defaults.baseURL = `http://127.0.0.1:${port}/`;
       },
     ],
-  ])('when %s it keeps every row and opens the diagnostics', async (_name, breakIt) => {
-    const input = sendInput(await writeOrder());
-    const before = rowCounts();
-    await breakIt();
+  ])(
+    'when %s the order waits in the outbox, said once, and the diagnostics open',
+    async (_name, state, breakIt) => {
+      const input = sendInput(await writeOrder());
+      await breakIt();
 
-    await handleSendData(input);
+      await handleSendData(input);
 
-    expect(rowCounts()).toEqual(before);
-    expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
-    expect(input.resetOrder).not.toHaveBeenCalled();
-    expect(input.closeDialog).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
-    expect(input.setSending.mock.calls).toEqual([[true], [false]]);
-  });
-
-  it('a failed send can be repeated later with the same items', async () => {
-    await writeOrder();
-    const load = async () =>
-      buildConferenceItems(
-        await findItens(),
-        await findItemAdicionais(),
-        await findItemFracionados(),
-      );
-    bo.controller.set(LAUNCH_ROUTE, { status: 500, times: 1 });
-    await handleSendData(sendInput(await load()));
-
-    const retry = sendInput(await load());
-    await handleSendData(retry);
-
-    const [failed, sent] = launches();
-    expect(sent.body).toEqual(failed.body);
-    expect(sent.body).toEqual(EXPECTED_BODY);
-    // The same body goes out under the same key, so a server that stored the first keeps one.
-    expect(sent.headers['idempotency-key']).toBe(failed.headers['idempotency-key']);
-    expect(rowCounts()).toEqual([0, 0, 0]);
-    expect(retry.closeDialog).toHaveBeenCalled();
-    await backOnMenu(retry);
-  });
-
-  it('sends a changed order under a new key', async () => {
-    const items = await writeOrder();
-    bo.controller.set(LAUNCH_ROUTE, { status: 500, times: 1 });
-    await handleSendData(sendInput(items));
-    const changed = sendInput(items.map((item) => ({ ...item, quantidade: item.quantidade + 1 })));
-    await handleSendData(changed);
-
-    const [failed, sent] = launches();
-    expect(sent.headers['idempotency-key']).toMatch(UUID);
-    expect(sent.headers['idempotency-key']).not.toBe(failed.headers['idempotency-key']);
-    await backOnMenu(changed);
-  });
+      expect(rowCounts()).toEqual([0, 0, 0]);
+      const [entry] = await outbox.list();
+      expect(entry).toMatchObject({ state, numMesaComa: 3, itemCount: 4, attempts: 1 });
+      expect(entry.body).toEqual(EXPECTED_BODY);
+      expect(entry.key).toMatch(UUID);
+      expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+      expect(input.resetOrder).toHaveBeenCalledTimes(1);
+      expect(input.closeDialog).toHaveBeenCalledTimes(1);
+      expect(toast.mock.calls).toEqual([[QUEUED_TOAST]]);
+      expect(input.setSending.mock.calls).toEqual([[true], [false]]);
+    },
+  );
 
   it('deletes only the rows it sent: an item added during a slow launch stays pending and bound', async () => {
     const items = await writeOrder();
@@ -312,7 +285,8 @@ describe('handleSendData', () => {
 
     const left = await pendingOrder.load();
     expect(left.items.map((item) => [item.id, item.additional.length])).toEqual([[added, 1]]);
-    expect(left.binding).toMatchObject({ numMesaComa: 3, mesaDigitada: '007', launchKey: null });
+    expect(left.binding).toMatchObject({ numMesaComa: 3 });
+    expect(await outbox.list()).toEqual([]);
     expect(launches()[0].body).toEqual(EXPECTED_BODY);
     await backOnMenu(input);
   });
@@ -356,10 +330,15 @@ describe('handleSendData', () => {
     bo.controller.set(LAUNCH_ROUTE, { status: 500, times: 1 });
     await expect(sendOrder(sendInput(items))).resolves.toEqual({
       kind: 'failed',
-      failure: { kind: 'server' },
+      failure: { kind: 'queued', reason: 'server', state: 'ambiguous' },
     });
-    await expect(sendOrder(sendInput(items))).resolves.toEqual({ kind: 'ok' });
-    expect(rowCounts()).toEqual([0, 0, 0]);
+    // The same rows, shown on a screen that did not refresh, cannot make a second entry.
+    await expect(sendOrder(sendInput(items))).resolves.toEqual({
+      kind: 'failed',
+      failure: { kind: 'local' },
+    });
+    expect(await outbox.list()).toHaveLength(1);
+    expect(launches()).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -1,15 +1,17 @@
 import { onlyDigits } from '../lib/format';
 import { logFailure } from '../lib/log';
 import { failed, ok, type Failure, type Outcome } from '../lib/outcome';
-import { AutenticarApiService } from '../services/AutenticarApiService';
-import { ComandaMesaApiService, type LaunchBody } from '../services/ComandaMesaApiService';
-import { classifyFailure, type FailureKind, type LocalFailure } from '../services/failure';
+import type { LaunchBody } from '../services/ComandaMesaApiService';
+import type { LocalFailure } from '../services/failure';
 import { launchBody, UnknownAddonError } from './launch';
+import { attemptEntry, type AttemptFailure } from './outboxAttempt';
+import { outboxSender } from './outboxSender';
+import { outboxStore } from './outboxStore';
 import { pendingOrder } from './repository';
 import type { ConferenceItem } from './types';
 
 export interface SendOrderInput {
-  /** The rows shown: exactly these are launched, and only these are deleted on success. */
+  /** The rows shown: exactly these are frozen and launched; anything added later stays pending. */
   items: readonly ConferenceItem[];
   /** The table number as typed in the send dialog. */
   tableText: string;
@@ -23,10 +25,14 @@ export interface SendOrderInput {
 }
 
 /**
- * Why an order was not sent; in every case the order, its binding and its key stay. An add-on
- * gone from the catalogue stops it before any request; otherwise the login or the launch failed.
+ * Why the order did not go out now. An add-on gone from the catalogue stops it before anything
+ * and a local failure leaves it pending; a refusal gives the rows back, editable, with the
+ * server's words; `queued` keeps it in the outbox, to go out by itself or at the waiter's word.
  */
-export type SendFailure = Failure<'unknown-addon' | FailureKind | LocalFailure>;
+export type SendFailure =
+  | Failure<'unknown-addon' | LocalFailure>
+  | { kind: 'refused'; message: string }
+  | { kind: 'queued'; reason: AttemptFailure; state: 'waiting' | 'ambiguous' };
 
 export type SendOutcome = Outcome<void, SendFailure>;
 
@@ -42,7 +48,36 @@ function buildBody(input: SendOrderInput): LaunchBody {
   });
 }
 
-/** Re-authenticates and launches the rows given; on success deletes exactly those rows. */
+/** Moves the rows shown into the outbox; null when the local write failed (they stay). */
+async function freeze(input: SendOrderInput, body: LaunchBody): Promise<number | null> {
+  const binding = await pendingOrder.binding();
+  try {
+    return await outboxStore.freeze({
+      body,
+      items: input.items,
+      comanda: {
+        numMesaComa: input.numMesaComa,
+        sitMesaComa: input.sitMesaComa,
+        mesa: binding?.mesa ?? 0,
+        nomeCliente: input.nomeCliente,
+        telefone: input.telefone,
+      },
+      mesaDigitada: onlyDigits(input.tableText),
+      addonProducts: binding?.addonProducts ?? {},
+      employeeCode: input.userCode,
+      employeeName: input.user,
+      takenAt: new Date(),
+    });
+  } catch (e) {
+    logFailure('[Conferência] Erro ao guardar o pedido para envio:', e);
+    return null;
+  }
+}
+
+/**
+ * Freezes the rows given into the outbox (out of the item tables, in one write), then makes the
+ * first attempt: re-authenticates and launches the frozen body under its own key.
+ */
 export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
   let body: LaunchBody;
   try {
@@ -51,19 +86,21 @@ export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
     if (!(e instanceof UnknownAddonError)) throw e;
     return failed({ kind: 'unknown-addon' });
   }
-  try {
-    const key = await pendingOrder.launchKey(body, onlyDigits(input.tableText));
-    await AutenticarApiService.execute(input.user, input.password);
-    await ComandaMesaApiService.launch(body, key);
-  } catch (e) {
-    logFailure('[Conferência] Erro ao enviar pedido:', e);
-    return failed({ kind: classifyFailure(e) });
+  const id = await freeze(input, body);
+  if (id === null) return failed({ kind: 'local' });
+  const session = { user: input.user, password: input.password, userCode: input.userCode };
+  const result = await attemptEntry(id, session, 'first', outboxSender.clock());
+  // Anything added while the launch ran is a new order of the same comanda: it keeps the binding.
+  if (result.kind !== 'refused') await pendingOrder.released();
+  outboxSender.afterFirst(result);
+  switch (result.kind) {
+    case 'sent':
+      return ok();
+    case 'refused':
+      return failed({ kind: 'refused', message: result.message });
+    case 'kept':
+      return failed({ kind: 'queued', reason: result.failure, state: result.state });
+    case 'skipped':
+      return failed({ kind: 'queued', reason: 'local', state: 'waiting' });
   }
-  try {
-    await pendingOrder.markSent(input.items.map((item) => item.id));
-  } catch (e) {
-    // The server holds the order: a failed clean-up must not turn into a second launch.
-    logFailure('[Conferência] Erro ao limpar o pedido enviado:', e);
-  }
-  return ok();
 }

@@ -18,18 +18,10 @@ export interface ComandaBinding {
   telefone: string;
 }
 
-/** The key of a launch and the body it was made for; a resend of that body reuses the key. */
-export interface LaunchKey {
-  key: string;
-  /** The launch body as JSON text. */
-  body: string;
-}
-
 /** What the key-value store keeps for the pending order, under one key as one JSON value. */
 export interface OrderBinding extends ComandaBinding {
   /** The table number as last typed for the send ("" before any). */
   mesaDigitada: string;
-  launchKey: LaunchKey | null;
   /**
    * The add-ons' own product numbers by add-on record id, kept when they are taken: the item
    * tables hold only the record id, so an add-on whose record a sync removes can still be sent.

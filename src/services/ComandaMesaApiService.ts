@@ -123,6 +123,33 @@ function readLine(line: Fields): ComandaLinha {
   };
 }
 
+/** What a launch's 2xx answer showed about the key it was sent with. */
+export interface LaunchReceipt {
+  /** The answer echoed the key in "Idempotency-Key": the server keeps launches by key. */
+  keyEchoed: boolean;
+}
+
+/**
+ * A 2xx answer to a launch that is not the back-office's: an HTML page (a captive portal, a
+ * proxy) or a body that carries an `error`. Whether the launch was stored is unknown.
+ */
+export class UnknownLaunchAnswerError extends Error {
+  constructor(readonly status: number) {
+    super(`Resposta desconhecida ao lançamento (status ${status})`);
+  }
+}
+
+// The back-office answers a launch with a JSON record, or with nothing at all.
+function isLaunchAnswer(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return true;
+  if (typeof data !== 'object') return false;
+  return fieldOf(data, 'error') === undefined;
+}
+
+function headerText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value.trim() : undefined;
+}
+
 export class ComandaMesaApiService {
   /** The restaurant's comandas, in use and free. */
   static async getComandaMesa(): Promise<ComandaMesa[]> {
@@ -130,13 +157,17 @@ export class ComandaMesaApiService {
   }
 
   /**
-   * Sends the whole order in one launch; completes on a 2xx answer, whose body is not read. The
-   * key, sent as "Idempotency-Key", lets a server that honours it store a resend only once.
+   * Sends the whole order in one launch; completes on a 2xx answer that is the back-office's
+   * (JSON or empty), and throws `UnknownLaunchAnswerError` on any other 2xx. The key, sent as
+   * "Idempotency-Key", lets a server that honours it store a resend only once.
    */
-  static async launch(body: LaunchBody, idempotencyKey: string): Promise<void> {
-    await api.post('/comandamesa/lancacompleta', body, {
+  static async launch(body: LaunchBody, idempotencyKey: string): Promise<LaunchReceipt> {
+    const response = await api.post<unknown>('/comandamesa/lancacompleta', body, {
       headers: { 'Idempotency-Key': idempotencyKey },
     });
+    if (!isLaunchAnswer(response.data)) throw new UnknownLaunchAnswerError(response.status);
+    const echo = headerText(response.headers['idempotency-key']);
+    return { keyEchoed: echo === idempotencyKey };
   }
 
   static async getComandaCompleta(numMesaComa: number): Promise<ComandaCompleta> {

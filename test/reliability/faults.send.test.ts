@@ -1,14 +1,17 @@
 /**
  * Fault matrix of the order launch (handleSendData): both of its requests against every fault
- * kind. A failed send keeps every pending row, resets nothing and opens the diagnostic; what the
- * server holds afterwards is checked too, comanda by comanda.
+ * kind. A send without a sure answer moves the order into the outbox, says so once and opens the
+ * diagnostic; what the server holds afterwards is checked too, comanda by comanda.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { Backoffice, Fault } from '../../backoffice/src/types';
 import * as toast from '../../src/components/toast';
 import { openDatabase } from '../../src/database/openDatabase';
 import { clearOrderItems } from '../../src/database/orderItems';
+import { outbox } from '../../src/order/outbox';
 import { pendingOrder } from '../../src/order/repository';
-import { addItem, BACON_ADDON, P, seedCatalogue } from '../support/fixtures/order';
+import { addItem, BACON_ADDON, P, QUEUED_TOAST, seedCatalogue } from '../support/fixtures/order';
 import { handleSendData } from '../../src/pages/Conference/useSendOrder';
 import { startTestBackoffice } from '../support/backoffice';
 import { pointClientsAt, pollUntil } from '../support/serverLink';
@@ -34,13 +37,15 @@ const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fra
 const TOO_BIG_ITEMS = 520;
 
 /**
- * kept: nothing sent, every pending row in place, the diagnostic opened.
- * kept, stored late: the same on the device, but the server stored the launch after the client
- *   had given up (a resend would double it: a limitation of the protocol, see RELIABILITY.md).
- * sent: the order reached the server and the tables were emptied.
- * sent, not stored: a 2xx whose body is not a launch answer counts as sent (the body is not read).
+ * waiting: the launch never left (the login failed, or a 401); the order waits in the outbox to
+ *   go out by itself.
+ * ambiguous: the launch may have been stored; with no proof that the server keeps launches by
+ *   key, the order waits in the outbox for "Reenviar".
+ * ambiguous, stored late: the same, and the server did store it after the client gave up.
+ * sent: the order reached the server and left the device.
+ * sent, not stored: a JSON 2xx that could be the back-office's counts as sent.
  */
-type Outcome = 'kept' | 'kept, stored late' | 'sent' | 'sent, not stored';
+type Outcome = 'waiting' | 'ambiguous' | 'ambiguous, stored late' | 'sent' | 'sent, not stored';
 
 interface Case {
   route: typeof LOGIN | typeof LAUNCH;
@@ -55,9 +60,9 @@ interface Case {
 
 const transport = (route: Case['route']): Case[] =>
   TRANSPORT_KINDS.map((kind) => {
-    let outcome: Outcome = 'kept';
-    if (route === LAUNCH && kind === 'time-out') outcome = 'kept, stored late';
-    if (route === LAUNCH && kind === 'body not JSON') outcome = 'sent, not stored';
+    let outcome: Outcome = 'waiting';
+    if (route === LAUNCH && kind !== '401') outcome = 'ambiguous';
+    if (route === LAUNCH && kind === 'time-out') outcome = 'ambiguous, stored late';
     return { route, kind, fault: kind === 'refused' ? undefined : transportFault(kind), outcome };
   });
 
@@ -67,10 +72,10 @@ const CASES: Case[] = [
     route: LOGIN,
     kind: 'data not an array',
     fault: { body: [{ acess: 'x'.repeat(43) }] },
-    outcome: 'kept',
+    outcome: 'waiting',
   },
-  { route: LOGIN, kind: 'missing members', fault: { body: {} }, outcome: 'kept' },
-  { route: LOGIN, kind: 'wrong types', fault: { body: { acess: 123456789 } }, outcome: 'kept' },
+  { route: LOGIN, kind: 'missing members', fault: { body: {} }, outcome: 'waiting' },
+  { route: LOGIN, kind: 'wrong types', fault: { body: { acess: 123456789 } }, outcome: 'waiting' },
   { route: LOGIN, kind: 'very slow', fault: transportFault('very slow'), outcome: 'sent' },
   ...transport(LAUNCH),
   {
@@ -98,7 +103,7 @@ const CASES: Case[] = [
     kind: 'oversized list',
     label: 'a body over 1 MiB',
     items: TOO_BIG_ITEMS,
-    outcome: 'kept',
+    outcome: 'ambiguous',
     reachesRoute: false,
   },
   { route: LAUNCH, kind: 'very slow', fault: transportFault('very slow'), outcome: 'sent' },
@@ -116,7 +121,10 @@ beforeAll(async () => {
   readToken = await loginToken(bo.authUrl, RELIABILITY_USER.username, RELIABILITY_USER.password);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  for (const entry of await outbox.list()) await outbox.discard(entry.id);
+  // Each case meets the server as for the first time: no echo of a key seen from it yet.
+  await AsyncStorage.clear();
   bo.controller.reset();
   pointClientsAt(bo);
   toasts = jest
@@ -198,16 +206,22 @@ it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
     expect(sending).toEqual([true, false]);
     const launched = bo.controller.received(LAUNCH).length;
 
-    if (c.outcome.startsWith('kept')) {
+    if (c.outcome === 'waiting' || c.outcome.startsWith('ambiguous')) {
       expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
-      expect(input.resetOrder).not.toHaveBeenCalled();
-      expect(input.closeDialog).not.toHaveBeenCalled();
-      expect(toasts).not.toHaveBeenCalled();
-      expect(pendingRows()).toEqual(pending);
-      // A failed authentication never launches; the launch is never repeated by itself.
+      expect(input.resetOrder).toHaveBeenCalledTimes(1);
+      expect(input.closeDialog).toHaveBeenCalledTimes(1);
+      expect(toasts.mock.calls).toEqual([[QUEUED_TOAST]]);
+      // The order left the item tables for the outbox, whole.
+      expect(pendingRows()).toEqual([[], [], []]);
+      const entries = await outbox.list();
+      expect(entries.map((e) => [e.state, e.reachedServer, e.itemCount])).toEqual([
+        [c.outcome === 'waiting' ? 'waiting' : 'ambiguous', c.outcome !== 'waiting', items.length],
+      ]);
+      expect(pending[0]).toHaveLength(items.length);
+      // A failed authentication never launches.
       const reached = route === LAUNCH && c.kind !== 'refused' && c.reachesRoute !== false;
       expect(launched).toBe(reached ? 1 : 0);
-      if (c.outcome === 'kept, stored late') {
+      if (c.outcome === 'ambiguous, stored late') {
         await expect(waitForLines(numMesaComa, linesBefore + items.length)).resolves.toBe(true);
       } else {
         expect(await serverLines(numMesaComa)).toBe(linesBefore);
@@ -220,6 +234,7 @@ it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
         expect.objectContaining({ type: 'success', text1: 'Pedido Enviado!' }),
       );
       expect(pendingRows()).toEqual([[], [], []]);
+      expect(await outbox.list()).toEqual([]);
       await pollUntil(() => input.navigate.mock.calls.length > 0, 'the return to the menu');
       expect(input.navigate.mock.calls).toEqual([['Menu']]);
       const stored = c.outcome === 'sent' ? items.length : 0;

@@ -8,6 +8,8 @@ import type { Backoffice } from '../../backoffice/src/types';
 import { openDatabase, resetDatabaseConnection } from '../../src/database/openDatabase';
 import { clearOrderItems } from '../../src/database/orderItems';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
+import { outbox } from '../../src/order/outbox';
+import { outboxSender } from '../../src/order/outboxSender';
 import { pendingOrder } from '../../src/order/repository';
 import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/productDetail';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
@@ -63,7 +65,16 @@ beforeEach(() => {
 });
 
 let toastSpy: jest.SpyInstance;
-afterEach(() => toastSpy.mockRestore());
+afterEach(() => {
+  outboxSender.stop();
+  toastSpy.mockRestore();
+});
+
+const SESSION = {
+  user: RELIABILITY_USER.username,
+  password: RELIABILITY_USER.password,
+  userCode: RELIABILITY_USER.codFunc,
+};
 
 /** As the order screens write it: a burger with two bacons each, a half/half pizza with a borda, 0.455 kg. */
 async function takeOrder(): Promise<void> {
@@ -175,10 +186,10 @@ it('keeps the pending order, its add-ons and its halves of pizza across restarts
   expect(halves.map((h) => h.quantidade)).toEqual([0.5, 0.5]);
 });
 
-it('sends, after a restart, a launch that failed before the server stored it, exactly once', async () => {
+it('an order whose launch dropped while the app restarted is sent after the restart exactly once', async () => {
   const comanda = SEED.comandas.livre;
   await takeOrder();
-  const rows = pendingRows();
+  const { items } = await pendingOrder.load();
   const before = await serverLines(comanda);
 
   // The connection drops before the server takes the launch in; meanwhile the app is restarted.
@@ -191,19 +202,20 @@ it('sends, after a restart, a launch that failed before the server stored it, ex
   expect(await serverLines(comanda)).toEqual(before);
 
   restart();
-  expect(pendingRows()).toEqual(rows);
-  const { items } = await pendingOrder.load();
-  const sent = await send(comanda);
-
-  expect(sent.closeDialog).toHaveBeenCalledTimes(1);
   expect(pendingRows()).toEqual([[], [], []]);
-  await pollUntil(() => sent.navigate.mock.calls.length > 0, 'the return to the menu');
-  expect(sent.navigate.mock.calls).toEqual([['Menu']]);
+  const [entry] = await outbox.list();
+  // The drop came after the login got through: it may have been stored, so the waiter decides.
+  expect(entry).toMatchObject({ state: 'ambiguous', reachedServer: true, itemCount: 3 });
+  outboxSender.start(SESSION);
+  await outbox.resend(entry.id);
+
+  expect(await outbox.list()).toEqual([]);
   const after = await serverLines(comanda);
   expect(after.slice(before.length)).toEqual(
     launchedLines(items).map((l) => expect.objectContaining(l)),
   );
-  expect(bo.controller.received(LAUNCH)).toHaveLength(2);
+  const keys = bo.controller.received(LAUNCH).map((r) => r.headers['idempotency-key']);
+  expect(keys).toEqual([entry.key, entry.key]);
 });
 
 it('a launch the server stored but whose answer was lost is resent after a restart under the same key, and stored once', async () => {
@@ -216,17 +228,17 @@ it('a launch the server stored but whose answer was lost is resent after a resta
   bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
   const lost = await send(comanda);
   expect(lost.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
-  expect(pendingRows().map((t) => t.length)).toEqual([3, 2, 2]);
+  expect(pendingRows().map((t) => t.length)).toEqual([0, 0, 0]);
   expect(await serverLines(comanda)).toHaveLength(before.length + items.length);
 
-  // Nothing on the device tells this from a launch that never arrived; the waiter sends again
-  // after a restart, and the key stored with the order makes the server answer from the first.
+  // Nothing on the device tells this from a launch that never arrived; the waiter resends after
+  // a restart, and the key frozen with the order makes the server answer from the first.
   restart();
   pointClientsAt(bo);
-  const resent = await send(comanda);
-  await pollUntil(() => resent.navigate.mock.calls.length > 0, 'the return to the menu');
-  expect(resent.navigate.mock.calls).toEqual([['Menu']]);
-  expect(pendingRows()).toEqual([[], [], []]);
+  outboxSender.start(SESSION);
+  const [entry] = await outbox.list();
+  await outbox.resend(entry.id);
+  expect(await outbox.list()).toEqual([]);
   expect(await serverLines(comanda)).toHaveLength(before.length + items.length);
   const keys = bo.controller.received(LAUNCH).map((r) => r.headers['idempotency-key']);
   expect(keys).toHaveLength(2);

@@ -66,6 +66,7 @@ const MARK_COLUMN: Record<TableName, string> = {
   itens_pedido: 'id',
   itens_pedido_adicional: 'id',
   itens_pedido_fracionado: 'id',
+  fila_envio: 'id',
 };
 
 const PREVIOUS_SYNC = { user: 'ANTERIOR', date: '01/02/2024', time: '08:05' };

@@ -294,23 +294,31 @@ describe('the send dialog and what reaches the server', () => {
     expect((await serverLines(4)).map((l) => l.obsItemMesa)).toContain(`${QUOTES} ${EMOJI}`);
   });
 
-  // The app bounds none of these; the back-office refuses them (400). The order must survive.
+  // The app bounds none of these; the back-office refuses them (400). The order comes back to the
+  // waiter, editable, with the server's words.
   it.each([
     ['a table number of twelve digits', 5, '9'.repeat(12), '', ''],
     ['a customer name of 300 characters', 6, '3', `${EMOJI}${'n'.repeat(300)}`, ''],
     ['an observation of 5,000 characters', 8, '3', '', LONG],
-  ])('keeps the order when the server refuses %s', async (_name, numMesaComa, table, name, obs) => {
-    addItem({ numProduto: SEED.products.batataFrita, quantidade: 1, valor: 10, observacao: obs });
-    const pending = openDatabase().getAllSync('select * from itens_pedido');
-    const before = await serverLines(numMesaComa);
-    const r = openConference(numMesaComa, name);
-    await sendWith(table);
-    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
-    await screen.findByText('route:Config', undefined, WAIT);
-    expect(r.currentRoute().params).toEqual({ openDiagnostic: true });
-    expect(openDatabase().getAllSync('select * from itens_pedido')).toEqual(pending);
-    expect(await serverLines(numMesaComa)).toEqual(before);
-  });
+  ])(
+    'gives the order back when the server refuses %s',
+    async (_name, numMesaComa, table, name, obs) => {
+      addItem({ numProduto: SEED.products.batataFrita, quantidade: 1, valor: 10, observacao: obs });
+      const lines = 'select numProduto, quantidade, observacao, valor from itens_pedido';
+      const pending = openDatabase().getAllSync(lines);
+      const before = await serverLines(numMesaComa);
+      const r = openConference(numMesaComa, name);
+      await sendWith(table);
+      fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+      await waitFor(() => expect(toasts).toHaveBeenCalled(), WAIT);
+      expect(toasts.mock.calls).toEqual([
+        [{ type: 'error', text1: 'Pedido não enviado', text2: expect.stringMatching(/\S/) }],
+      ]);
+      expect(r.currentRoute().name).toBe('Conference');
+      expect(openDatabase().getAllSync(lines)).toEqual(pending);
+      expect(await serverLines(numMesaComa)).toEqual(before);
+    },
+  );
 });
 
 describe('the server configuration and the login', () => {

@@ -7,6 +7,7 @@ import { startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
 import { clearOrderItems } from '../../database/orderItems';
+import { outbox } from '../../order/outbox';
 import { pendingOrder } from '../../order/repository';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { syncProducts } from '../../catalogue/sync/products';
@@ -24,6 +25,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   clearOrderItems();
+  for (const entry of await outbox.list()) await outbox.discard(entry.id);
   await AsyncStorage.clear();
   bo.controller.reset();
   // Each send authenticates again and logs its "[Auth]" lines.
@@ -79,9 +81,9 @@ describe('ConferencePage sending', () => {
     expect(countRows('itens_pedido')).toBe(0);
   });
 
-  it('after a failed send keeps every row, opens the diagnostic and later sends the same items', async () => {
+  it('with no answer the order waits in the outbox, the waiter is told once, and the conference is free for the next order', async () => {
     const burger = addItem({ numProduto: P.xBurguer, quantidade: 3, valor: 22.9 });
-    const weighed = addItem({ numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 });
+    addItem({ numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 });
     bo.controller.set(LAUNCH, { status: 500 });
     const log = captureConsole();
     const r = openConference();
@@ -94,22 +96,13 @@ describe('ConferencePage sending', () => {
     expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
       openDiagnostic: true,
     });
-    // Over Config the dialog is hidden, not closed.
-    expect(screen.queryByTestId('conference.sendDialog')).toBeNull();
-    expect(countRows('itens_pedido')).toBe(2);
-
-    bo.controller.clear(LAUNCH);
-    act(() => r.navigation.goBack());
-    expect(await screen.findByTestId('conference.sendDialog')).toBeTruthy();
-    expect(screen.getByTestId(`conference.item.${burger}.quantity.value`).props.children).toBe('2');
-    expect(screen.getByTestId(`conference.item.${weighed}.weight`).props.children).toBe('0.455 kg');
-    expect(screen.getByTestId('conference.tableInput').props.value).toBe('12');
-    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
-
-    await screen.findByText('route:Menu', {}, { timeout: 5000 });
-    const [failed, sent] = launches();
-    expect(sent).toEqual(failed);
-    expect(sent).toMatchObject([
+    expect(screen.getByText('Pedido guardado para envio')).toBeTruthy();
+    expect(screen.getByText('Será enviado assim que o servidor responder')).toBeTruthy();
+    expect(screen.queryByText('Pedido não enviado')).toBeNull();
+    expect(countRows('itens_pedido')).toBe(0);
+    const [entry] = await outbox.list();
+    expect(entry.body).toEqual(launches()[0]);
+    expect(entry.body).toMatchObject([
       {
         MESA: 12,
         itens: [
@@ -118,8 +111,32 @@ describe('ConferencePage sending', () => {
         ],
       },
     ]);
+
+    act(() => r.navigation.goBack());
+    expect(r.stack()).toEqual(['Menu', 'Order', 'Conference']);
+    expect(screen.queryByTestId(`conference.item.${burger}.quantity.value`)).toBeNull();
     log.restore();
     expect(log.lines().join('\n')).not.toContain(joao.password);
+  });
+
+  it("a refusal brings the rows back, editable, with the server's words and no diagnostic", async () => {
+    addItem({ numProduto: P.xBurguer, quantidade: 3, valor: 22.9 });
+    const refusal = 'Produto 201 não está mais à venda.';
+    bo.controller.set(LAUNCH, { status: 422, body: { error: refusal }, times: 1 });
+    openConference();
+    fireEvent.press(await screen.findByTestId('conference.send'));
+    fireEvent.changeText(screen.getByTestId('conference.tableInput'), '12');
+    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+
+    expect(await screen.findByText(refusal, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('route:Config')).toBeNull();
+    expect(await outbox.list()).toEqual([]);
+    const { items, binding } = await pendingOrder.load();
+    expect(items.map((i) => [i.numProduto, i.quantidade])).toEqual([[P.xBurguer, 3]]);
+    expect(binding).toMatchObject({ mesaDigitada: '12' });
+    const [row] = items;
+    fireEvent.press(await screen.findByTestId(`conference.item.${row.id}.quantity.minus`));
+    expect(screen.getByTestId(`conference.item.${row.id}.quantity.value`).props.children).toBe('2');
   });
 
   it('cannot be dismissed while launching, shows what was added meanwhile, and sends nothing more before the menu', async () => {

@@ -5,4 +5,6 @@ export const sendMessages = {
     'Há um adicional fora do catálogo neste pedido. Sincronize os produtos ou remova o item para enviar.',
   sentTitle: 'Pedido Enviado!',
   sentText: 'Produtos enviados com sucesso',
+  queuedTitle: 'Pedido guardado para envio',
+  queuedText: 'Será enviado assim que o servidor responder',
 } as const;

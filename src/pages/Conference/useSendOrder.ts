@@ -21,7 +21,11 @@ export interface SendScreen {
 // front: the conference still lists what was added meanwhile, and must not send it by a stray tap.
 let locked = false;
 
-/** "Enviar" as the conference shows it: a toast and the menu, or the diagnostic on a failure. */
+/**
+ * "Enviar" as the conference shows it: on success a toast and the menu; on a refusal the rows
+ * come back with the server's words; with no answer the order waits in the outbox, the waiter is
+ * told so once, and the diagnostic opens.
+ */
 export async function handleSendData(input: SendOrderInput & SendScreen): Promise<void> {
   if (locked) return;
   locked = true;
@@ -30,9 +34,21 @@ export async function handleSendData(input: SendOrderInput & SendScreen): Promis
   try {
     const outcome = await sendOrder(input);
     if (outcome.kind === 'failed') {
-      if (outcome.failure.kind === 'unknown-addon') {
+      const { failure } = outcome;
+      if (failure.kind === 'unknown-addon') {
         showToast({ type: 'error', text1: sendMessages.notSent, text2: sendMessages.unknownAddon });
+      } else if (failure.kind === 'refused') {
+        showToast({ type: 'error', text1: sendMessages.notSent, text2: failure.message });
       } else {
+        if (failure.kind === 'queued') {
+          input.resetOrder();
+          input.closeDialog();
+          showToast({
+            type: 'info',
+            text1: sendMessages.queuedTitle,
+            text2: sendMessages.queuedText,
+          });
+        }
         input.navigate('Config', { openDiagnostic: true });
       }
       return;

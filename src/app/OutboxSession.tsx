@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+import { outboxSender } from '../order/outboxSender';
+import { useUserContext } from './UserContext';
+
+/**
+ * Runs the outbox's sender while a waiter is logged in, with that waiter's credentials: from the
+ * login to "Sair" (the menu is on the stack), and never for a session without an employee.
+ */
+export function OutboxSession({ signedIn }: { signedIn: boolean }) {
+  const { user, password, userCode } = useUserContext();
+  useEffect(() => {
+    if (!signedIn || !user || !password || userCode <= 0) return;
+    outboxSender.start({ user, password, userCode });
+    return () => outboxSender.stop();
+  }, [signedIn, user, password, userCode]);
+  return null;
+}

@@ -1,0 +1,195 @@
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import { AppState } from 'react-native';
+
+import { logFailure } from '../lib/log';
+import { api, apiAuth } from '../services/http';
+import {
+  attemptEntry,
+  mayResendByItself,
+  realClock,
+  recoverInterrupted,
+  type AttemptClock,
+  type AttemptResult,
+  type SenderSession,
+} from './outboxAttempt';
+import type { FilaEnvio } from '../database/tables/filaEnvio';
+import { outboxStore, toEntry, type OutboxEntry } from './outboxStore';
+
+type SentListener = (entry: OutboxEntry) => void;
+
+interface Running {
+  session: SenderSession;
+  clock: AttemptClock;
+  timer: ReturnType<typeof setTimeout> | null;
+  /** A pass is running; `again` asks for one more when it ends. */
+  passing: boolean;
+  again: boolean;
+  /** The next pass sends every waiting entry, due or not. */
+  force: boolean;
+  stop: () => void;
+}
+
+let running: Running | null = null;
+const sentListeners = new Set<SentListener>();
+
+function announce(result: AttemptResult, row: FilaEnvio): void {
+  if (result.kind !== 'sent') return;
+  const entry = toEntry(row);
+  for (const listener of [...sentListeners]) listener(entry);
+}
+
+/** The entries of the employee logged in that the schedule may send now, oldest first. */
+async function dueEntries(run: Running, force: boolean) {
+  const rows = await outboxStore.rows();
+  return rows.filter(
+    (row) =>
+      row.codFunc === run.session.userCode &&
+      row.estado === 'waiting' &&
+      row.emEnvio === 0 &&
+      (force || row.proximaTentativa === null || row.proximaTentativa <= run.clock.now()),
+  );
+}
+
+// Oldest first, one at a time; the first entry that does not go ends the pass, so a later order
+// never overtakes an earlier one that is still waiting.
+async function pass(run: Running): Promise<void> {
+  const force = run.force;
+  run.force = false;
+  await recoverInterrupted(run.clock);
+  for (const row of await dueEntries(run, force)) {
+    if (running !== run) return;
+    if (row.chegouServidor === 1 && !(await mayResendByItself(row, run.clock))) {
+      outboxStore.update(row.id, { estado: 'ambiguous', proximaTentativa: null });
+      continue;
+    }
+    const result = await attemptEntry(row.id, run.session, 'auto', run.clock);
+    announce(result, row);
+    if (result.kind === 'kept') return;
+  }
+}
+
+async function schedule(run: Running): Promise<void> {
+  if (run.timer) clearTimeout(run.timer);
+  run.timer = null;
+  if (running !== run) return;
+  const next = (await dueEntries(run, true))
+    .map((row) => row.proximaTentativa ?? run.clock.now())
+    .reduce((a, b) => Math.min(a, b), Number.POSITIVE_INFINITY);
+  if (running !== run || !Number.isFinite(next)) return;
+  run.timer = setTimeout(() => kick(false), Math.max(0, next - run.clock.now()));
+}
+
+async function passes(run: Running): Promise<void> {
+  run.passing = true;
+  try {
+    do {
+      run.again = false;
+      await pass(run).catch((e: unknown) => logFailure('[Envio] Erro no envio automático:', e));
+    } while (run.again && running === run);
+  } finally {
+    run.passing = false;
+  }
+  await schedule(run).catch((e: unknown) => logFailure('[Envio] Erro ao agendar envio:', e));
+}
+
+/** Starts a pass now; `force` sends waiting entries before their pause is over. */
+function kick(force: boolean): void {
+  const run = running;
+  if (!run) return;
+  run.force ||= force;
+  if (run.passing) {
+    run.again = true;
+    return;
+  }
+  void passes(run);
+}
+
+// A request of the app that got an answer shows the server is there again. The outbox's own
+// requests run while an entry is sending and are not counted.
+function watchClient(client: AxiosInstance): () => void {
+  const reached = () => {
+    if (outboxStore.sendingId() === null) kick(true);
+  };
+  const id = client.interceptors.response.use(
+    (response: AxiosResponse) => {
+      reached();
+      return response;
+    },
+    (error: AxiosError) => {
+      if (error.response) reached();
+      return Promise.reject(error);
+    },
+  );
+  return () => client.interceptors.response.eject(id);
+}
+
+export const outboxSender = {
+  /**
+   * Sends the outbox by itself while this employee is logged in: now, after any request of the
+   * app that reached the server, when the app comes back to the foreground, and otherwise after
+   * growing pauses. Only this employee's entries go.
+   */
+  start(session: SenderSession, clock: AttemptClock = realClock): void {
+    outboxSender.stop();
+    const unwatch = [watchClient(api), watchClient(apiAuth)];
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') kick(true);
+    });
+    const unsubscribe = outboxStore.subscribe(() => {
+      if (running && !running.passing) void schedule(running);
+    });
+    running = {
+      session,
+      clock,
+      timer: null,
+      passing: false,
+      again: false,
+      force: true,
+      stop: () => {
+        unwatch.forEach((eject) => eject());
+        foreground.remove();
+        unsubscribe();
+      },
+    };
+    outboxStore.setEmployee(session.userCode);
+    kick(true);
+  },
+
+  stop(): void {
+    const run = running;
+    if (!run) return;
+    running = null;
+    if (run.timer) clearTimeout(run.timer);
+    run.stop();
+    outboxStore.setEmployee(null);
+  },
+
+  session(): SenderSession | null {
+    return running?.session ?? null;
+  },
+
+  clock(): AttemptClock {
+    return running?.clock ?? realClock;
+  },
+
+  /** An attempt asked for on the screen; tells the sent listeners when it goes out. */
+  async attempt(id: number, mode: 'now' | 'resend'): Promise<AttemptResult> {
+    const session = running?.session;
+    const row = await outboxStore.row(id);
+    if (!session || !row) return { kind: 'skipped' };
+    const result = await attemptEntry(id, session, mode, outboxSender.clock());
+    announce(result, row);
+    if (result.kind === 'sent') kick(true);
+    return result;
+  },
+
+  /** After the waiter's own send: the rest of the outbox may go now. */
+  afterFirst(result: AttemptResult): void {
+    if (result.kind === 'sent') kick(true);
+  },
+
+  onSent(listener: SentListener): () => void {
+    sentListeners.add(listener);
+    return () => sentListeners.delete(listener);
+  },
+};
