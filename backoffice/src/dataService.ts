@@ -5,6 +5,7 @@ import type { BackofficeDb } from './database';
 import type { FaultRegistry } from './faults';
 import { echoHeaders, LaunchKeys } from './idempotency';
 import { LaunchError, parseLaunch, storeLaunch } from './launch';
+import { checkOffered } from './launchOffer';
 import { launcherMismatch, priceDifferenceLine, priceFromCatalogue } from './launchPolicy';
 import { createService, readId } from './server';
 import type { TokenStore } from './tokens';
@@ -134,6 +135,7 @@ export function createDataService(
       const parsed = parseLaunch(request.body);
       const mismatch = launcherMismatch(parsed, employeeOf.get(request) ?? 0);
       if (mismatch) return reply.code(403).send({ error: mismatch });
+      checkOffered(db, parsed);
       const key = launchKeys.check(request.headers['idempotency-key'], request.body);
       if (key.kind === 'refused') return reply.code(key.status).send({ error: key.error });
       if (faults.echoesIdempotencyKey) reply.headers(echoHeaders(key));

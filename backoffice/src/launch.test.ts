@@ -136,6 +136,66 @@ describe('order launch validation', () => {
       /Produto 5001 não encontrado \(itens\[0\]\.itensadicionais\[0\]/,
     ],
     ['an unknown comanda', edit((o) => (o.NUM_MESA_COMA = 999 as never)), /Comanda 999/],
+    // What the waiter app never offers: prices follow what the lines name.
+    [
+      'a water "flavour" on a Picanha',
+      edit((o) => {
+        o.itens[0].NUM_PRODUTO = 401 as never;
+        o.itens[0].itensadicionais = [] as never;
+        o.itens[0].itensfracionados = [line(101, 3, 4)] as never;
+      }),
+      /itens\[0\]: sabores \(itensfracionados\) só em pizzas; Picanha na Chapa não é pizza/,
+    ],
+    [
+      'a flavour of another size',
+      edit((o) => (o.itens[1].itensfracionados[0].NUM_PRODUTO = SEED.pizzaFlavours[1][0] as never)),
+      /itens\[1\]\.itensfracionados\[0\]: o produto 711 não é um sabor da PIZZA GRANDE/,
+    ],
+    [
+      'the size as its own flavour',
+      edit((o) => (o.itens[1].itensfracionados[0].NUM_PRODUTO = SEED.codPizzaGrande as never)),
+      /o produto 703 não é um sabor/,
+    ],
+    [
+      'three flavours',
+      edit((o) => o.itens[1].itensfracionados.push(line(733, 1, 63.9) as never)),
+      /itens\[1\]: a PIZZA GRANDE deve ter 1 ou 2 sabores/,
+    ],
+    [
+      'a pizza without flavours',
+      edit((o) => (o.itens[1].itensfracionados = [] as never)),
+      /1 ou 2 sabores/,
+    ],
+    [
+      'a flavour that is not its share of the pizza',
+      edit((o) => (o.itens[1].itensfracionados[1].QTDE_PRODUTO = 0.01 as never)),
+      /itens\[1\]\.itensfracionados\[1\]\.QTDE_PRODUTO deve ser a quantidade da pizza/,
+    ],
+    ...[0.01, 1e-9, 2.5].map((q): [string, () => unknown, RegExp] => [
+      `a quantity of ${q} of a product not sold by weight`,
+      edit((o) => (o.itens[0].QTDE_PRODUTO = q as never)),
+      /itens\[0\]\.QTDE_PRODUTO deve ser um número inteiro: X-Burguer não é vendido por peso/,
+    ]),
+    [
+      'half an add-on',
+      edit((o) => (o.itens[0].itensadicionais[0].QTDE_PRODUTO = 1.5 as never)),
+      /itens\[0\]\.itensadicionais\[0\]\.QTDE_PRODUTO deve ser um número inteiro/,
+    ],
+    [
+      'an add-on not listed for the product',
+      edit((o) => (o.itens[0].itensadicionais[0].NUM_PRODUTO = 807 as never)),
+      /itens\[0\]\.itensadicionais\[0\]: o produto 807 não é adicional de X-Burguer/,
+    ],
+    ...[
+      ['a product of a group hidden from waiters', 901],
+      ['an add-on as an item', SEED.products.bacon],
+      ['a flavour as an item', 731],
+      ['a product the app does not store (estDif)', SEED.products.estDifOutsidePizza[0]],
+    ].map(([name, num]): [string, () => unknown, RegExp] => [
+      name as string,
+      edit((o) => (o.itens[2].NUM_PRODUTO = num as never)),
+      new RegExp(`itens\\[2\\]: o produto ${num} não é oferecido aos garçons`),
+    ]),
   ])('refuses %s with 400 and stores nothing', async (_case, body, message) => {
     const res = await launch(body());
     expect(res.status).toBe(400);
@@ -336,6 +396,28 @@ describe('launch by the logged-in employee at catalogue prices', () => {
       ],
     ]);
     expect(warn.mock.calls.join('')).not.toMatch(new RegExp(`Cliente Secreto|${token}`));
+  });
+
+  it('accepts a one-flavour pizza and a weighed good whose add-on goes by the weight', async () => {
+    const body = at(order());
+    const pizza = (body[0].itens as unknown as Mutable[])[1];
+    Object.assign(pizza, { QTDE_PRODUTO: 1, VALOR_PRODUTO: 62.9, itensadicionais: [] });
+    pizza.itensfracionados = [line(732, 1, 62.9)] as never;
+    body[0].itens = [
+      pizza as never,
+      {
+        NUM_PRODUTO: 603,
+        QTDE_PRODUTO: 0.1,
+        VALOR_PRODUTO: 59.9,
+        OBS_ITEM_MESA: '',
+        itensadicionais: [line(808, 0.3, 2.5)],
+        itensfracionados: [],
+      },
+    ];
+
+    expect((await launch(body)).status).toBe(200);
+    expect(await storedPrices()).toEqual([62.9, 59.9]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('prices a pizza by the configured rule and logs nothing when the app sent the same', async () => {

@@ -70,7 +70,7 @@ export function priceFromCatalogue(db: BackofficeDb, launch: LaunchOrder): Price
       itensadicionais: entry.itensadicionais.map((a, j) =>
         priced(
           a,
-          read(addonPrice, entry.NUM_PRODUTO, a.NUM_PRODUTO) ?? read(productPrice, a.NUM_PRODUTO),
+          read(addonPrice, entry.NUM_PRODUTO, a.NUM_PRODUTO),
           `${path}.itensadicionais[${j}]`,
         ),
       ),

@@ -71,6 +71,8 @@ export const SEED = {
     xBurguerBacon: 5001,
     xBurguerCheddar: 5002,
     xBurguerHamburguer: 5004,
+    /** Sobremesa Kg's Leite Condensado (5030 → product 808, max 3, 2.50): a weighed good's add-on. */
+    sobremesaKgLeite: 5030,
   },
   questions: QUESTIONS.map(({ id, pergunta, respostas, products }) => ({
     idPergunta: id,

@@ -241,6 +241,8 @@ export const ADDONS: { id: number; product: number; addon: number; max: number; 
     { id: 5018, product: 504, addon: 807, max: 1 },
     { id: 5019, product: 504, addon: 808, max: 3 },
     { id: 5020, product: 504, addon: 809, max: 3 },
+    // A weighed good with an add-on: its quantity goes out multiplied by the weight.
+    { id: 5030, product: 603, addon: 808, max: 3 },
     { id: 5021, product: 701, addon: 811, max: 1, price: 6 },
     { id: 5022, product: 701, addon: 812, max: 1, price: 6 },
     { id: 5023, product: 701, addon: 813, max: 1, price: 7 },

@@ -103,13 +103,13 @@ async function writeOrder(): Promise<ConferenceItem[]> {
     });
   }
   item(SEED.products.selfServiceKg, 0.455, 69.9, '');
-  const salada = item(202, 3, 24.9, null);
-  // Cheddar (5006 → 802) at a tenth per unit: 0.1 × 3 must not go out as 0.30000000000000004.
+  const sobremesa = item(603, 0.1, 59.9, null);
+  // Leite Condensado (5030 → 808) three times on 0.1 kg: must not go out as 0.30000000000000004.
   writeRow(itensPedidoAdicionalTable, {
-    idItensPedido: salada,
-    numProdutoAdic: 5006,
-    quantidade: 0.1,
-    valor: 4,
+    idItensPedido: sobremesa,
+    numProdutoAdic: SEED.addons.sobremesaKgLeite,
+    quantidade: 3,
+    valor: 2.5,
   });
 
   return buildConferenceItems(
@@ -156,11 +156,11 @@ const EXPECTED_BODY = [
         itensfracionados: [],
       },
       {
-        NUM_PRODUTO: 202,
-        QTDE_PRODUTO: 3,
-        VALOR_PRODUTO: 24.9,
+        NUM_PRODUTO: 603,
+        QTDE_PRODUTO: 0.1,
+        VALOR_PRODUTO: 59.9,
         OBS_ITEM_MESA: '',
-        itensadicionais: [{ NUM_PRODUTO: 802, QTDE_PRODUTO: 0.3, VALOR_PRODUTO: 4 }],
+        itensadicionais: [{ NUM_PRODUTO: 808, QTDE_PRODUTO: 0.3, VALOR_PRODUTO: 2.5 }],
         itensfracionados: [],
       },
     ],
