@@ -173,6 +173,29 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 }
 
 /**
+ * A browser that keeps its profile in `profile`, as a person's browser keeps each address's storage
+ * between visits; the maker's services are routed to the back-office as in `startStack`.
+ */
+export async function launchWithProfile(profile: string, bo: Backoffice): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    timeout: 60_000,
+    viewport: VIEWPORT,
+    locale: 'pt-BR',
+  });
+  try {
+    await routeMakerServices(context, bo, true);
+    context.setDefaultTimeout(WAIT_MS);
+    return context;
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
  * Records, from the first paint on, which of the texts ever appeared on the page, so a test can
  * tell that a short-lived overlay was shown. Call before the page loads; the result lists them in
  * the order they first appeared.

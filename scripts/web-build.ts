@@ -52,11 +52,14 @@ function sameSettings(a: BuildSettings, b: BuildSettings): boolean {
   return [...keys].every((key) => a[key] === b[key]);
 }
 
+/** The reason given for a build made with other settings than the ones asked for. */
+export const OTHER_SETTINGS = 'it was built with other settings';
+
 /** Why the web build in outDir cannot be reused for these settings, or null when it can. */
 export function webBuildStaleReason(outDir: string, settings: BuildSettings = {}): string | null {
   const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return `${path.relative(ROOT, outDir) || outDir} has no build`;
-  if (!sameSettings(stampedSettings(outDir), settings)) return 'it was built with other settings';
+  if (!sameSettings(stampedSettings(outDir), settings)) return OTHER_SETTINGS;
   const builtAt = statSync(index).mtimeMs;
   const changed = SOURCES.find((source) => newestChange(path.join(ROOT, source)) > builtAt);
   return changed ? `${changed} changed after it was built` : null;
