@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from '../components/Colors';
-import { fontSizes } from '../components/theme';
+import { colors, fontSizes } from '../components/theme';
 import { ModalSync } from '../components/ModalSync';
 import { ToastHost } from '../components/ToastHost';
 import { showAlert } from '../platform/alert';
@@ -103,13 +102,13 @@ export function App() {
 
 const styles = StyleSheet.create({
   // Around the screens' column on a wide window.
-  root: { backgroundColor: Colors.HeaderBackground },
+  root: { backgroundColor: colors.panel },
   otherTab: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
-  otherTabText: { color: Colors.TextPrimary, fontSize: fontSizes.title, textAlign: 'center' },
+  otherTabText: { color: colors.text, fontSize: fontSizes.title, textAlign: 'center' },
 });

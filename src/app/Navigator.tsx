@@ -4,7 +4,6 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { Colors } from '../components/Colors';
 import { ChooseTablePage } from '../pages/ChooseTable/ChooseTablePage';
 import { ConferencePage } from '../pages/Conference/ConferencePage';
 import { ConfigPage } from '../pages/Config/ConfigPage';
@@ -14,12 +13,13 @@ import { OrderPage } from '../pages/Order/OrderPage';
 import { ProductDetailPage } from '../pages/ProductDetail/ProductDetailPage';
 import { ShowTablePage } from '../pages/ShowTable/ShowTablePage';
 import type { RootStackParamList } from './routes';
+import { colors } from '../components/theme';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: Colors.Background },
+  colors: { ...DefaultTheme.colors, background: colors.background },
 };
 
 // Every screen draws its own header.

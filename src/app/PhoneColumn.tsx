@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../components/Colors';
 import { PHONE_COLUMN_MAX_WIDTH } from '../components/layout';
+import { colors } from '../components/theme';
 
 /**
  * Holds every screen, so that on a wide browser window each one keeps a phone's width, centred, as
@@ -22,6 +22,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: PHONE_COLUMN_MAX_WIDTH,
     alignSelf: 'center',
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
 });

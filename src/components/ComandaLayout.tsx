@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import type { SummaryLine } from '../lib/summary';
-import { Colors } from './Colors';
-import { spacing } from './theme';
+import { colors, spacing } from './theme';
 import { ComandaTopBar } from './ComandaTopBar';
 import { EmptyText } from './EmptyText';
 import { Header } from './Header';
@@ -75,7 +74,7 @@ export function ComandaLayout<T>({
   if (loading) {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={Colors.TextPrimary} testID={`${testID}.loading`} />
+        <ActivityIndicator size="large" color={colors.text} testID={`${testID}.loading`} />
       </View>
     );
   } else if (lines.length === 0) {
@@ -129,7 +128,7 @@ export function ComandaLayout<T>({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
   content: {
     flex: 1,

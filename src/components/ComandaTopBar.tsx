@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from './Colors';
-import { fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from './theme';
 import type { EntryStyle } from './useEntryAnimation';
 
 export interface ComandaTopBarProps {
@@ -40,10 +39,10 @@ export function ComandaTopBar({
         )}
       </View>
       <TouchableOpacity style={styles.summary} onPress={onSummary} testID={`${testID}.summary`}>
-        <MaterialCommunityIcons name="format-list-group" size={26} color={Colors.TextSecond} />
+        <MaterialCommunityIcons name="format-list-group" size={26} color={colors.textOnAccent} />
       </TouchableOpacity>
       <TouchableOpacity style={styles.add} onPress={onAdd} testID={`${testID}.addMore`}>
-        <MaterialCommunityIcons name="plus" size={22} color={Colors.TextSecond} />
+        <MaterialCommunityIcons name="plus" size={22} color={colors.textOnAccent} />
         <Text style={styles.addText}>{addLabel}</Text>
       </TouchableOpacity>
     </Animated.View>
@@ -57,7 +56,7 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     padding: spacing.md,
     borderRadius: radii.card,
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
   },
   // Label above the value, so a long "Nenhuma" never runs under the buttons.
   table: {
@@ -66,17 +65,17 @@ const styles = StyleSheet.create({
     marginRight: spacing.sm,
   },
   label: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.body,
   },
   mesa: {
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.heroLarge,
     lineHeight: 34,
     fontWeight: 'bold',
   },
   none: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     lineHeight: 34,
     fontStyle: 'italic',
@@ -87,7 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
     marginRight: spacing.sm,
   },
   add: {
@@ -96,10 +95,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
     borderRadius: radii.control,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
   addText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     marginLeft: spacing.xxs,

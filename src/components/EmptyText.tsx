@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './Colors';
 import { colors, fontSizes } from './theme';
 
 export interface EmptyTextProps {
@@ -11,7 +10,7 @@ export function EmptyText({ isBlack = false }: EmptyTextProps) {
   return (
     <View style={styles.area}>
       <Text
-        style={[styles.text, { color: isBlack ? colors.textOnLight : Colors.TextPrimary }]}
+        style={[styles.text, { color: isBlack ? colors.textOnLight : colors.text }]}
         testID="emptyText"
       >
         Não existem itens para exibir

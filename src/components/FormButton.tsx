@@ -1,7 +1,6 @@
 import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import { Colors } from './Colors';
-import { radii, spacing } from './theme';
+import { colors, radii, spacing } from './theme';
 
 /** The wide button that submits a form card; its content is the caller's. */
 export function FormButton({ style, ...props }: TouchableOpacityProps) {
@@ -12,7 +11,7 @@ const styles = StyleSheet.create({
   button: {
     height: 52,
     borderRadius: radii.card,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './Colors';
-import { fontSizes, overlay, radii, spacing } from './theme';
+import { colors, fontSizes, overlay, radii, spacing } from './theme';
 
 export interface FormCardProps {
   title: string;
@@ -26,18 +25,18 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: Colors.HeaderBackground,
+    backgroundColor: colors.panel,
     borderRadius: radii.dialog,
     borderWidth: 1,
     borderColor: overlay.cardBorder,
     padding: 22,
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontWeight: 'bold',
   },
   subtitle: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     marginTop: spacing.xxs,
     marginBottom: 22,

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './Colors';
 import { colors, fontSizes, overlay, radii, spacing } from './theme';
 import type { IconName } from './icons';
 import { Input, type InputFieldProps } from './Input';
@@ -31,7 +30,7 @@ export function FormField({ label, icon, inputProps, right }: FormFieldProps) {
           <MaterialCommunityIcons
             name={icon}
             size={22}
-            color={focused ? Colors.ButtonSecond : colors.iconIdle}
+            color={focused ? colors.accent : colors.iconIdle}
             style={styles.icon}
           />
         </Input.ContentLeft>
@@ -46,7 +45,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxl,
   },
   label: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
     letterSpacing: 1,
@@ -62,7 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   boxFocused: {
-    borderColor: Colors.ButtonSecond,
+    borderColor: colors.accent,
   },
   icon: {
     marginRight: spacing.md,

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from './Colors';
+import { colors } from './theme';
 
 const logo = require('../assets/logotipo.png');
 
@@ -58,7 +58,7 @@ export function FormScreen({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
 });

@@ -1,8 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './Colors';
-import { fontSizes, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { createSlot, findSlots } from './slots';
 
 export interface HeaderProps {
@@ -35,14 +34,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.HeaderBackground,
+    backgroundColor: colors.panel,
   },
   titleArea: {
     flex: 1,
     paddingHorizontal: spacing.md,
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import { Colors } from './Colors';
 import { colors } from './theme';
 import type { IconName } from './icons';
 
@@ -21,6 +20,6 @@ const styles = StyleSheet.create({
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.CircleOrange,
+    backgroundColor: colors.highlight,
   },
 });

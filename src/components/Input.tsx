@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type ViewProps } from 'react-native';
 
-import { Colors } from './Colors';
 import { colors } from './theme';
 import { createSlot, findSlots } from './slots';
 
@@ -48,6 +47,6 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    color: Colors.TextPrimary,
+    color: colors.text,
   },
 });

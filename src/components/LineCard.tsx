@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './Colors';
-import { fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 /** One line under the top row; its testID is the card's followed by `.{id}`. */
 export interface LineDetail {
@@ -56,19 +55,19 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     padding: spacing.md,
     borderRadius: radii.card,
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
   },
   main: {
     flexDirection: 'row',
     alignItems: 'center',
   },
   detail: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     marginTop: spacing.xxs,
   },
   observation: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.small,
     fontStyle: 'italic',
     marginTop: spacing.xxs,

@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { nativeDriver, startDialogAnimations, useAnimatedValue } from './animation';
-import { Colors } from './Colors';
-import { fontSizes, overlay, radii, spacing } from './theme';
+import { colors, fontSizes, overlay, radii, spacing } from './theme';
 import { OverlayModal } from './OverlayModal';
 import { sharedStyles } from './sharedStyles';
 
@@ -77,7 +76,7 @@ export function ModalError({
         <Animated.View style={[sharedStyles.card, styles.card, { transform: [{ scale }] }]}>
           <Animated.View style={[styles.iconRing, { transform: [{ scale: pulse }] }]}>
             <Animated.View style={[styles.iconCircle, { transform: [{ rotate: angle }] }]}>
-              <MaterialCommunityIcons name="wifi-off" size={40} color={Colors.ButtonPrimary} />
+              <MaterialCommunityIcons name="wifi-off" size={40} color={colors.action} />
             </Animated.View>
           </Animated.View>
 
@@ -96,7 +95,7 @@ export function ModalError({
               onPress={onRetry}
               testID="modalError.retry"
             >
-              <MaterialCommunityIcons name="refresh" size={20} color={Colors.TextPrimary} />
+              <MaterialCommunityIcons name="refresh" size={20} color={colors.text} />
               <Text style={styles.buttonText}>Tentar Novamente</Text>
             </TouchableOpacity>
           )}
@@ -105,7 +104,7 @@ export function ModalError({
             onPress={onClose}
             testID="modalError.close"
           >
-            <MaterialCommunityIcons name="close" size={20} color={Colors.TextPrimary} />
+            <MaterialCommunityIcons name="close" size={20} color={colors.text} />
             <Text style={styles.buttonText}>Fechar</Text>
           </TouchableOpacity>
         </Animated.View>
@@ -145,14 +144,14 @@ const styles = StyleSheet.create({
     backgroundColor: overlay.alertFill,
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: spacing.md,
   },
   message: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
     lineHeight: 22,
@@ -172,14 +171,14 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
   },
   retry: {
-    backgroundColor: Colors.ButtonPrimary,
+    backgroundColor: colors.action,
     marginBottom: spacing.md,
   },
   close: {
     backgroundColor: overlay.buttonFill,
   },
   buttonText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
     marginLeft: spacing.sm,

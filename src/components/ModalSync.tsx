@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './Colors';
 import { DialogShell } from './DialogShell';
 import { ProgressBar } from './ProgressBar';
 import { sharedStyles } from './sharedStyles';
 import { useSyncAnimation } from './useSyncAnimation';
-import { fontSizes, gradients, overlay } from './theme';
+import { colors, fontSizes, gradients, overlay } from './theme';
 
 export interface ModalSyncProps {
   visible: boolean;
@@ -40,11 +39,7 @@ export function ModalSync({ visible, title, progress = 0, currentStep = '' }: Mo
           <Animated.View style={[styles.glow, { opacity: glow }]} />
           <View style={styles.iconTile}>
             <Animated.View style={{ transform: [{ rotate: angle }] }}>
-              <MaterialCommunityIcons
-                name="cloud-sync-outline"
-                size={44}
-                color={Colors.ButtonSecond}
-              />
+              <MaterialCommunityIcons name="cloud-sync-outline" size={44} color={colors.accent} />
             </Animated.View>
           </View>
         </View>
@@ -75,7 +70,7 @@ export function ModalSync({ visible, title, progress = 0, currentStep = '' }: Mo
 
         <View style={styles.decoration}>
           <View style={styles.decorationLine} />
-          <MaterialCommunityIcons name="server-network" size={14} color={Colors.TextDetail} />
+          <MaterialCommunityIcons name="server-network" size={14} color={colors.textMuted} />
           <View style={styles.decorationLine} />
         </View>
       </Animated.View>
@@ -112,7 +107,7 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '100%',
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
   iconArea: {
     width: 110,
@@ -137,7 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: overlay.accentTintSoft,
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -158,10 +153,10 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginRight: 8,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
   stepText: {
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.small,
     fontWeight: '600',
   },
@@ -176,7 +171,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 4,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
   progress: {
     width: '100%',
@@ -184,7 +179,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   progressLabel: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.small,
     fontWeight: '600',
     marginTop: 8,

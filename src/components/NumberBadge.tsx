@@ -7,8 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from './Colors';
-import { radii, spacing } from './theme';
+import { colors, radii, spacing } from './theme';
 
 interface NumberBadgeProps {
   value: number | string;
@@ -31,7 +30,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxxs,
     borderRadius: radii.badge,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
-  text: { color: Colors.TextSecond, fontWeight: 'bold' },
+  text: { color: colors.textOnAccent, fontWeight: 'bold' },
 });

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from './Colors';
-import { fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing } from './theme';
 import type { IconName } from './icons';
 
 export interface QuantityProps {
@@ -33,8 +32,8 @@ export function Quantity({
       <StepButton
         {...button}
         icon="minus"
-        background={Colors.ButtonThird}
-        iconColor={Colors.TextPrimary}
+        background={colors.accentWarm}
+        iconColor={colors.text}
         disabled={value <= minimum}
         onPress={onRemove}
         testID={`${testID}.minus`}
@@ -45,8 +44,8 @@ export function Quantity({
       <StepButton
         {...button}
         icon="plus"
-        background={Colors.ButtonSecond}
-        iconColor={Colors.TextSecond}
+        background={colors.accent}
+        iconColor={colors.textOnAccent}
         disabled={value >= maximum}
         onPress={onAdd}
         testID={`${testID}.plus`}
@@ -107,13 +106,13 @@ const styles = StyleSheet.create({
     opacity: 0.4,
   },
   value: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontWeight: 'bold',
     fontSize: fontSizes.hero,
     marginHorizontal: 15,
   },
   valueSmall: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontWeight: 'bold',
     fontSize: fontSizes.heading,
     marginHorizontal: spacing.md,

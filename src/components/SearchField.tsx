@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from './Colors';
-import { fontSizes, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { Input } from './Input';
 import { useFieldFocus } from './useFieldFocus';
 
@@ -55,10 +54,10 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: 'transparent',
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
   },
   focused: {
-    borderColor: Colors.ButtonSecond,
+    borderColor: colors.accent,
   },
   field: {
     paddingVertical: spacing.md,

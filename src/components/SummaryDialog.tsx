@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { formatMoney, formatNumber } from '../lib/format';
 import type { SummaryLine } from '../lib/summary';
-import { Colors } from './Colors';
-import { fontSizes, spacing } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { DialogShell } from './DialogShell';
 
 export interface SummaryDialogProps {
@@ -28,10 +27,10 @@ export function SummaryDialog({ visible, groups, total, onClose }: SummaryDialog
       cardTestID="summary"
     >
       <View style={styles.header}>
-        <MaterialCommunityIcons name="format-list-group" size={26} color={Colors.ButtonSecond} />
+        <MaterialCommunityIcons name="format-list-group" size={26} color={colors.accent} />
         <Text style={styles.title}>Resumo Agrupado</Text>
         <TouchableOpacity onPress={onClose} style={styles.close} testID="summary.close">
-          <MaterialCommunityIcons name="close" size={26} color={Colors.TextPrimary} />
+          <MaterialCommunityIcons name="close" size={26} color={colors.text} />
         </TouchableOpacity>
       </View>
 
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     maxHeight: '80%',
     borderWidth: 1,
-    borderColor: Colors.BorderBackground,
+    borderColor: colors.border,
     padding: spacing.xxl,
   },
   header: {
@@ -83,7 +82,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     marginLeft: spacing.md,
@@ -99,22 +98,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.BorderBackground,
+    borderBottomColor: colors.border,
   },
   quantity: {
     minWidth: 48,
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
   description: {
     flex: 1,
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.bodyLarge,
     marginHorizontal: spacing.sm,
   },
   groupTotal: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
   },
@@ -125,12 +124,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   totalLabel: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
   },
   total: {
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.headingLarge,
     fontWeight: 'bold',
   },

@@ -4,7 +4,6 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { PHONE_COLUMN_MAX_WIDTH } from './layout';
-import { Colors } from './Colors';
 import { colors, fontSizes, gradients, overlay, radii, spacing } from './theme';
 import type { IconName } from './icons';
 import type { ToastKind } from './toast';
@@ -24,18 +23,18 @@ type ToastViewProps = Pick<ToastConfigParams<unknown>, 'text1' | 'text2'>;
 
 function AppToast({ kind, text1, text2 }: ToastViewProps & { kind: ToastKind }) {
   const { width } = useWindowDimensions();
-  const { icon, colors } = looks[kind];
+  const { icon, colors: stops } = looks[kind];
 
   return (
     <View
       style={[styles.card, { width: Math.min(width, PHONE_COLUMN_MAX_WIDTH) - 32 }]}
       testID={`toast.${kind}`}
     >
-      <LinearGradient colors={colors} style={styles.bar} />
+      <LinearGradient colors={stops} style={styles.bar} />
       {/* All palette colours are #RRGGBB, so a two-digit alpha can be appended. */}
-      <View style={[styles.iconTile, { backgroundColor: `${colors[0]}18` }]}>
-        <LinearGradient colors={colors} style={[StyleSheet.absoluteFill, styles.iconGradient]} />
-        <MaterialCommunityIcons name={icon} size={24} color={Colors.Icon} />
+      <View style={[styles.iconTile, { backgroundColor: `${stops[0]}18` }]}>
+        <LinearGradient colors={stops} style={[StyleSheet.absoluteFill, styles.iconGradient]} />
+        <MaterialCommunityIcons name={icon} size={24} color={colors.icon} />
       </View>
       <View style={styles.texts}>
         {!!text1 && (

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from './Colors';
 import { DialogShell } from './DialogShell';
 import { ProgressBar } from './ProgressBar';
 import { sharedStyles } from './sharedStyles';
@@ -20,7 +19,7 @@ export interface UpdateAvailableDialogProps {
   serverVersion?: number;
 }
 
-const GRADIENT = [Colors.ButtonSecond, Colors.CircleOrange] as const;
+const GRADIENT = [colors.accent, colors.highlight] as const;
 const HORIZONTAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } } as const;
 
 // The download must not be left half-way: the back button does nothing then.
@@ -65,7 +64,7 @@ function IconTile({ name }: { name: IconName }) {
     <View style={styles.iconArea}>
       <View style={styles.glow} />
       <LinearGradient colors={GRADIENT} style={styles.iconTile}>
-        <MaterialCommunityIcons name={name} size={40} color={Colors.TextSecond} />
+        <MaterialCommunityIcons name={name} size={40} color={colors.textOnAccent} />
       </LinearGradient>
     </View>
   );
@@ -89,7 +88,7 @@ function OfferForm({ localVersion, serverVersion, onConfirm, onDismiss }: OfferF
             {localVersion}
           </Text>
         </View>
-        <MaterialCommunityIcons name="arrow-right" size={24} color={Colors.CircleOrange} />
+        <MaterialCommunityIcons name="arrow-right" size={24} color={colors.highlight} />
         <View style={styles.version}>
           <Text style={styles.versionLabel}>Nova Versão</Text>
           <Text style={[styles.versionValue, styles.newVersion]} testID="update.serverVersion">
@@ -106,7 +105,7 @@ function OfferForm({ localVersion, serverVersion, onConfirm, onDismiss }: OfferF
         </TouchableOpacity>
         <TouchableOpacity style={styles.confirmButton} onPress={onConfirm} testID="update.confirm">
           <LinearGradient colors={GRADIENT} {...HORIZONTAL} style={styles.confirmGradient}>
-            <MaterialCommunityIcons name="download" size={18} color={Colors.TextSecond} />
+            <MaterialCommunityIcons name="download" size={18} color={colors.textOnAccent} />
             <Text style={styles.confirmText}>Atualizar Agora</Text>
           </LinearGradient>
         </TouchableOpacity>
@@ -137,7 +136,7 @@ function DownloadForm({ progress }: { progress: number }) {
       </View>
       {done && (
         <View style={styles.preparing}>
-          <ActivityIndicator size="small" color={Colors.ButtonSecond} />
+          <ActivityIndicator size="small" color={colors.accent} />
           <Text style={styles.preparingText}>Preparando instalação...</Text>
         </View>
       )}
@@ -174,7 +173,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -195,22 +194,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   versionLabel: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.tiny,
     letterSpacing: 1,
     textTransform: 'uppercase',
     marginBottom: 4,
   },
   versionValue: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.display,
     fontWeight: 'bold',
   },
   newVersion: {
-    color: Colors.ButtonSecond,
+    color: colors.accent,
   },
   message: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     lineHeight: 20,
     textAlign: 'center',
@@ -230,7 +229,7 @@ const styles = StyleSheet.create({
     backgroundColor: overlay.track,
   },
   laterText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.bodyLarge,
     fontWeight: '600',
   },
@@ -248,7 +247,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   confirmText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
     fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
   },
@@ -259,12 +258,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   percent: {
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
   },
   progressStatus: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.small,
   },
   preparing: {
@@ -274,7 +273,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   preparingText: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.small,
   },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from './Colors';
-import { overlay, radii, spacing } from './theme';
+import { colors, overlay, radii, spacing } from './theme';
 
 /** Styles that several dialogs and buttons share, so their look changes in one place. */
 export const sharedStyles = StyleSheet.create({
@@ -15,7 +14,7 @@ export const sharedStyles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
   /** The card of the progress dialogs (synchronisation and update). */
   progressCard: {
@@ -32,10 +31,10 @@ export const sharedStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: radii.card,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
   sendText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
     fontWeight: 'bold',
     marginLeft: spacing.sm,
   },

@@ -25,6 +25,10 @@ export const colors = {
   action: Colors.ButtonPrimary,
   accent: Colors.ButtonSecond,
   accentWarm: Colors.ButtonThird,
+  /** Orange marks: the header buttons, the pizza icon, the update arrow, the screens' glows. */
+  highlight: Colors.CircleOrange,
+  /** The red glow behind the login form. */
+  glowRed: Colors.CircleRed,
   /** A chosen pizza flavour. */
   selection: '#FF6B35',
   success: '#4CAF50',

@@ -4,8 +4,7 @@ import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'r
 
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
-import { Colors } from '../../components/Colors';
-import { fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
@@ -63,7 +62,7 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
 
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Colors.ButtonPrimary} />
+          <ActivityIndicator size="large" color={colors.action} />
           <Text style={styles.loadingText}>Carregando comandas...</Text>
         </View>
       ) : (
@@ -72,7 +71,7 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
             <View style={styles.searchCard}>
               <DigitFilter
                 testID="chooseTable.filter"
-                icon={<Ionicons name="search" size={20} color={Colors.TextDetail} />}
+                icon={<Ionicons name="search" size={20} color={colors.textMuted} />}
                 placeholder="Nº da comanda"
                 value={comandaFilter}
                 onChange={setComandaFilter}
@@ -83,7 +82,7 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
                   <MaterialCommunityIcons
                     name="table-furniture"
                     size={20}
-                    color={Colors.TextDetail}
+                    color={colors.textMuted}
                   />
                 }
                 placeholder="Filtrar por mesa"
@@ -92,11 +91,8 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
               />
             </View>
             <View style={styles.legend}>
-              <LegendEntry color={Colors.ButtonPrimary} text={`Ocupada (${counts.ocupadas})`} />
-              <LegendEntry
-                color={Colors.ButtonSecond}
-                text={`Disponível (${counts.disponiveis})`}
-              />
+              <LegendEntry color={colors.action} text={`Ocupada (${counts.ocupadas})`} />
+              <LegendEntry color={colors.accent} text={`Disponível (${counts.disponiveis})`} />
             </View>
           </Animated.View>
 
@@ -138,7 +134,7 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
   loading: {
     flex: 1,
@@ -147,7 +143,7 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   loadingText: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.lead,
   },
   content: {
@@ -159,7 +155,7 @@ const styles = StyleSheet.create({
     margin: spacing.md,
     padding: spacing.md,
     borderRadius: radii.tile,
-    backgroundColor: Colors.HeaderBackground,
+    backgroundColor: colors.panel,
   },
   legend: {
     flexDirection: 'row',
@@ -178,7 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.small,
   },
   legendText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.body,
   },
   grid: {

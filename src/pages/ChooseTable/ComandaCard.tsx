@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, gradients, radii } from '../../components/theme';
+import { colors, fontSizes, gradients, radii } from '../../components/theme';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { ComandaCard as Card } from '../../order/comandas';
@@ -68,9 +67,9 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   lightText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
   },
   darkText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
   },
 });

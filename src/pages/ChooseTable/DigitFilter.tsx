@@ -2,8 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { radii, spacing } from '../../components/theme';
+import { colors, radii, spacing } from '../../components/theme';
 import { SearchField } from '../../components/SearchField';
 import { onlyDigits } from '../../lib/format';
 
@@ -28,7 +27,7 @@ export function DigitFilter({ testID, icon, placeholder, value, onChange }: Prop
       right={
         value !== '' && (
           <TouchableOpacity onPress={() => onChange('')} testID={`${testID}.clear`} hitSlop={8}>
-            <Ionicons name="close-circle" size={20} color={Colors.TextDetail} />
+            <Ionicons name="close-circle" size={20} color={colors.textMuted} />
           </TouchableOpacity>
         )
       }

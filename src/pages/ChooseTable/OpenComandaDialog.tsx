@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
-import { Colors } from '../../components/Colors';
 import { colors, fontSizes, gradients, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import type { IconName } from '../../components/icons';
@@ -49,10 +48,10 @@ export function OpenComandaDialog({
         end={{ x: 1, y: 0 }}
         style={styles.titleBar}
       >
-        <MaterialCommunityIcons name="clipboard-text" size={24} color={Colors.TextPrimary} />
+        <MaterialCommunityIcons name="clipboard-text" size={24} color={colors.text} />
         <Text style={styles.title}>{`Abrir comanda ${pad2(numMesaComa)}`}</Text>
         <TouchableOpacity onPress={onClose} testID="chooseTable.dialog.close" hitSlop={10}>
-          <MaterialCommunityIcons name="close" size={24} color={Colors.TextPrimary} />
+          <MaterialCommunityIcons name="close" size={24} color={colors.text} />
         </TouchableOpacity>
       </LinearGradient>
 
@@ -83,7 +82,7 @@ export function OpenComandaDialog({
           onPress={onOpen}
           testID="chooseTable.dialog.open"
         >
-          <MaterialCommunityIcons name="check-circle" size={22} color={Colors.TextSecond} />
+          <MaterialCommunityIcons name="check-circle" size={22} color={colors.textOnAccent} />
           <Text style={styles.openText}>Abrir comanda</Text>
         </TouchableOpacity>
       </View>
@@ -94,7 +93,7 @@ export function OpenComandaDialog({
 function Label({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.label}>
-      <MaterialCommunityIcons name={icon} size={18} color={Colors.TextDetail} />
+      <MaterialCommunityIcons name={icon} size={18} color={colors.textMuted} />
       <Text style={styles.labelText}>{text}</Text>
     </View>
   );
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
   },
@@ -131,14 +130,14 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   labelText: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
     textTransform: 'uppercase',
   },
   field: {
-    color: Colors.TextPrimary,
-    backgroundColor: Colors.ProductBackground,
+    color: colors.text,
+    backgroundColor: colors.surface,
     borderRadius: radii.control,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
@@ -150,12 +149,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
     borderRadius: radii.control,
     paddingVertical: spacing.xl,
   },
   openText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },

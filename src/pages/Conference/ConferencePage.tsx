@@ -7,8 +7,7 @@ import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
 import { useUserContext } from '../../app/UserContext';
-import { Colors } from '../../components/Colors';
-import { fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
 import { sharedStyles } from '../../components/sharedStyles';
 import { useComandaSettings } from '../../catalogue/useComandaSettings';
@@ -173,7 +172,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
             accessibilityState={{ disabled: sendDisabled }}
             testID="conference.send"
           >
-            <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
+            <MaterialCommunityIcons name="send" size={22} color={colors.textOnAccent} />
             <Text style={[sharedStyles.sendText, styles.sendText]}>Enviar Pedido</Text>
           </TouchableOpacity>
         </>
@@ -201,17 +200,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: spacing.lg,
     borderTopWidth: 1,
-    borderTopColor: Colors.BorderBackground,
-    backgroundColor: Colors.HeaderBackground,
+    borderTopColor: colors.border,
+    backgroundColor: colors.panel,
   },
   totalBadge: {
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xl,
     borderRadius: radii.control,
-    backgroundColor: Colors.ButtonPrimary,
+    backgroundColor: colors.action,
   },
   totalText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
   },

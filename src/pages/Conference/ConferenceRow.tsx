@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../components/theme';
 import { LineCard, type LineDetail } from '../../components/LineCard';
 import { Quantity } from '../../components/Quantity';
 import { formatMoney, formatNumber } from '../../lib/format';
@@ -60,7 +59,7 @@ export const ConferenceRow = memo(function ConferenceRow({
         onPress={() => onDelete(item)}
         testID={`${testID}.delete`}
       >
-        <MaterialCommunityIcons name="trash-can" size={26} color={Colors.ButtonPrimary} />
+        <MaterialCommunityIcons name="trash-can" size={26} color={colors.action} />
       </TouchableOpacity>
       <View style={styles.texts}>
         <Text style={styles.description} numberOfLines={1} testID={`${testID}.description`}>
@@ -105,18 +104,18 @@ const styles = StyleSheet.create({
     marginRight: spacing.sm,
   },
   description: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
   price: {
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
     marginTop: spacing.xxxs,
   },
   weight: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
   },

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import { Input } from '../../components/Input';
 import { sharedStyles } from '../../components/sharedStyles';
@@ -38,11 +37,7 @@ export function SendDialog({
       cardTestID="conference.sendDialog"
     >
       <View style={styles.icon}>
-        <MaterialCommunityIcons
-          name="silverware-fork-knife"
-          size={40}
-          color={Colors.ButtonSecond}
-        />
+        <MaterialCommunityIcons name="silverware-fork-knife" size={40} color={colors.accent} />
       </View>
       <Text style={styles.title}>Digite o número da mesa</Text>
       <Text style={styles.message}>Informe a mesa para enviar o pedido</Text>
@@ -68,10 +63,10 @@ export function SendDialog({
         testID="conference.sendConfirm"
       >
         {sending ? (
-          <ActivityIndicator size="large" color={Colors.TextSecond} testID="conference.sending" />
+          <ActivityIndicator size="large" color={colors.textOnAccent} testID="conference.sending" />
         ) : (
           <>
-            <MaterialCommunityIcons name="send" size={22} color={Colors.TextSecond} />
+            <MaterialCommunityIcons name="send" size={22} color={colors.textOnAccent} />
             <Text style={[sharedStyles.sendText, styles.sendText]}>Enviar Pedido</Text>
           </>
         )}
@@ -84,7 +79,7 @@ const styles = StyleSheet.create({
   panel: {
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Colors.BorderBackground,
+    borderColor: colors.border,
     padding: spacing.section,
   },
   icon: {
@@ -93,17 +88,17 @@ const styles = StyleSheet.create({
     borderRadius: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
     marginBottom: spacing.xl,
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   message: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
     marginTop: spacing.xs,
@@ -113,8 +108,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: radii.control,
     borderWidth: 1,
-    borderColor: Colors.ButtonSecond,
-    backgroundColor: Colors.ProductBackground,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.xxl,
   },

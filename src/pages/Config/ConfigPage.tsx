@@ -4,8 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import type { ScreenProps } from '../../app/routes';
 import { useUserContext } from '../../app/UserContext';
-import { Colors } from '../../components/Colors';
-import { fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { FormButton } from '../../components/FormButton';
 import { FormCard } from '../../components/FormCard';
 import { FormField } from '../../components/FormField';
@@ -68,7 +67,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
   if (loading) {
     return (
       <View style={[styles.screen, styles.loading]} testID="config.loading">
-        <ActivityIndicator size="large" color={Colors.ButtonPrimary} />
+        <ActivityIndicator size="large" color={colors.action} />
         <Text style={styles.loadingText}>Carregando configuração...</Text>
       </View>
     );
@@ -88,7 +87,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
               style={[styles.bottomButton, styles.back]}
               onPress={goBack}
             >
-              <Ionicons name="arrow-back" size={22} color={Colors.TextPrimary} />
+              <Ionicons name="arrow-back" size={22} color={colors.text} />
               <Text style={styles.bottomText}>Voltar</Text>
             </TouchableOpacity>
             <TouchableOpacity
@@ -96,7 +95,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
               style={[styles.bottomButton, styles.diagnose]}
               onPress={handleDiagnostic}
             >
-              <MaterialCommunityIcons name="stethoscope" size={22} color={Colors.TextPrimary} />
+              <MaterialCommunityIcons name="stethoscope" size={22} color={colors.text} />
               <Text style={styles.bottomText}>Diagnosticar</Text>
             </TouchableOpacity>
           </View>
@@ -149,7 +148,11 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
         />
 
         <FormButton testID="config.save" onPress={config.handleNext}>
-          <MaterialCommunityIcons name="content-save-outline" size={22} color={Colors.TextSecond} />
+          <MaterialCommunityIcons
+            name="content-save-outline"
+            size={22}
+            color={colors.textOnAccent}
+          />
           <Text style={styles.saveText}>Salvar Configuração</Text>
         </FormButton>
       </FormCard>
@@ -160,7 +163,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
   loading: {
@@ -169,7 +172,7 @@ const styles = StyleSheet.create({
     gap: spacing.xl,
   },
   loadingText: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.lead,
   },
   glow: {
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
     width: 320,
     height: 320,
     borderRadius: 160,
-    backgroundColor: Colors.CircleOrange,
+    backgroundColor: colors.highlight,
     opacity: 0.1,
   },
   content: {
@@ -189,7 +192,7 @@ const styles = StyleSheet.create({
     paddingBottom: 110,
   },
   pageTitle: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     letterSpacing: 2,
@@ -199,7 +202,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   saveText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
@@ -211,7 +214,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.lg,
     padding: spacing.xxl,
-    backgroundColor: Colors.HeaderBackground,
+    backgroundColor: colors.panel,
   },
   bottomButton: {
     flex: 1,
@@ -223,13 +226,13 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   back: {
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
   },
   diagnose: {
-    backgroundColor: Colors.ButtonPrimary,
+    backgroundColor: colors.action,
   },
   bottomText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import {
@@ -40,7 +39,7 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
       testID="diagnostic"
     >
       <View style={styles.header}>
-        <MaterialCommunityIcons name="stethoscope" size={30} color={Colors.ButtonSecond} />
+        <MaterialCommunityIcons name="stethoscope" size={30} color={colors.accent} />
         <View style={styles.headings}>
           <Text style={styles.title}>Diagnóstico</Text>
           <Text style={styles.subtitle}>Checagem de erros</Text>
@@ -51,7 +50,7 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
           testID="diagnostic.close"
           accessibilityLabel="Fechar"
         >
-          <MaterialCommunityIcons name="close" size={26} color={Colors.TextDetail} />
+          <MaterialCommunityIcons name="close" size={26} color={colors.textMuted} />
         </TouchableOpacity>
       </View>
 
@@ -112,12 +111,12 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
   },
   subtitle: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.small,
     marginTop: spacing.xxxs,
   },
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xl,
   },
   summaryLabel: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
     letterSpacing: 1,

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import type { TestStatus } from '../../services/diagnostics';
 
@@ -13,7 +12,7 @@ export interface DiagnosticTestItemProps {
 
 const STATUS_COLOUR: Record<TestStatus, string> = {
   idle: colors.textIdle,
-  testing: Colors.ButtonSecond,
+  testing: colors.accent,
   success: colors.success,
   error: colors.danger,
   skipped: colors.textIdle,
@@ -28,7 +27,7 @@ export function DiagnosticTestItem({ label, status, testID }: DiagnosticTestItem
     <View style={[styles.row, waiting && styles.waiting]} testID={testID}>
       <Text style={[styles.label, { color: STATUS_COLOUR[status] }]}>{label}</Text>
       {status === 'testing' && (
-        <ActivityIndicator size="small" color={Colors.ButtonSecond} testID={`${testID}.testing`} />
+        <ActivityIndicator size="small" color={colors.accent} testID={`${testID}.testing`} />
       )}
       {(status === 'success' || status === 'error') && (
         <MaterialCommunityIcons

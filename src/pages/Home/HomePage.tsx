@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Colors } from '../../components/Colors';
-import { fontSizes, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../components/theme';
 import { FormButton } from '../../components/FormButton';
 import { FormCard } from '../../components/FormCard';
 import { FormField } from '../../components/FormField';
@@ -91,7 +90,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               <MaterialCommunityIcons
                 name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
                 size={22}
-                color={Colors.TextDetail}
+                color={colors.textMuted}
               />
             </TouchableOpacity>
           }
@@ -105,18 +104,18 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           accessibilityState={{ disabled: busy, busy }}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={Colors.TextSecond} testID="home.busy" />
+            <ActivityIndicator size="small" color={colors.textOnAccent} testID="home.busy" />
           ) : (
             <>
               <Text style={styles.submitText}>Entrar</Text>
-              <MaterialCommunityIcons name="arrow-right" size={22} color={Colors.TextSecond} />
+              <MaterialCommunityIcons name="arrow-right" size={22} color={colors.textOnAccent} />
             </>
           )}
         </FormButton>
       </FormCard>
 
       <TouchableOpacity testID="home.config" style={styles.config} onPress={handleConfig}>
-        <Ionicons name="settings-outline" size={20} color={Colors.TextDetail} />
+        <Ionicons name="settings-outline" size={20} color={colors.textMuted} />
         <Text style={styles.configText}>Configurações</Text>
       </TouchableOpacity>
     </FormScreen>
@@ -134,12 +133,12 @@ const styles = StyleSheet.create({
   glowRed: {
     top: -140,
     left: -120,
-    backgroundColor: Colors.CircleRed,
+    backgroundColor: colors.glowRed,
   },
   glowOrange: {
     bottom: -160,
     right: -130,
-    backgroundColor: Colors.CircleOrange,
+    backgroundColor: colors.highlight,
   },
   content: {
     flexGrow: 1,
@@ -148,7 +147,7 @@ const styles = StyleSheet.create({
     padding: spacing.screen,
   },
   welcome: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     letterSpacing: 2,
@@ -160,7 +159,7 @@ const styles = StyleSheet.create({
     opacity: 0.5,
   },
   submitText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
   },
@@ -172,7 +171,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   configText: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.bodyLarge,
   },
 });

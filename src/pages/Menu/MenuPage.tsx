@@ -3,8 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Colors } from '../../components/Colors';
-import { fontSizes, overlay, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
 import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
@@ -43,7 +42,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
             accessibilityLabel="Sincronizar"
             accessibilityState={{ disabled }}
           >
-            <MaterialCommunityIcons name="sync" size={32} color={Colors.ButtonSecond} />
+            <MaterialCommunityIcons name="sync" size={32} color={colors.accent} />
           </TouchableOpacity>
         </Header.RightButton>
       </Header>
@@ -54,7 +53,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Escolha uma opção</Text>
         <LinearGradient
-          colors={[Colors.ButtonPrimary, Colors.ButtonThird, Colors.ButtonSecond]}
+          colors={[colors.action, colors.accentWarm, colors.accent]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={styles.line}
@@ -65,8 +64,8 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
           title="Novo Pedido"
           subtitle="Iniciar um novo atendimento"
           icon="plus"
-          colour={Colors.ButtonSecond}
-          textColour={Colors.TextSecond}
+          colour={colors.accent}
+          textColour={colors.textOnAccent}
           onPress={handleNewOrder}
         />
         <MenuCard
@@ -74,8 +73,8 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
           title="Consultar Comanda"
           subtitle="Ver pedidos em andamento"
           icon="magnify"
-          colour={Colors.ButtonThird}
-          textColour={Colors.TextPrimary}
+          colour={colors.accentWarm}
+          textColour={colors.text}
           onPress={handleQueryTable}
         />
         <MenuCard
@@ -83,14 +82,14 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
           title="Sair"
           subtitle="Voltar para o login"
           icon="logout"
-          colour={Colors.ButtonPrimary}
-          textColour={Colors.TextPrimary}
+          colour={colors.action}
+          textColour={colors.text}
           onPress={handleClose}
         />
 
         {showLastSync && (
           <View style={styles.lastSync} testID="menu.lastSync">
-            <Ionicons name="cloud-done-outline" size={28} color={Colors.ButtonSecond} />
+            <Ionicons name="cloud-done-outline" size={28} color={colors.accent} />
             <View style={styles.lastSyncTexts}>
               <Text style={styles.lastSyncTitle}>Última Sincronização</Text>
               <Text style={styles.lastSyncLine} testID="menu.lastSync.line">
@@ -116,7 +115,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
   headerSide: {
     width: 60,
@@ -130,11 +129,11 @@ const styles = StyleSheet.create({
     opacity: 0.4,
   },
   subtitleBar: {
-    backgroundColor: Colors.HeaderBackground,
+    backgroundColor: colors.panel,
     paddingBottom: spacing.md,
   },
   subtitle: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     textAlign: 'center',
   },
@@ -142,7 +141,7 @@ const styles = StyleSheet.create({
     padding: spacing.section,
   },
   heading: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     marginTop: spacing.xs,
@@ -163,18 +162,18 @@ const styles = StyleSheet.create({
     borderRadius: radii.panel,
     borderWidth: 1,
     borderColor: overlay.accentBorder,
-    backgroundColor: Colors.HeaderBackground,
+    backgroundColor: colors.panel,
   },
   lastSyncTexts: {
     flex: 1,
   },
   lastSyncTitle: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
   },
   lastSyncLine: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     marginTop: 3,
   },

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import type { IconName } from '../../components/icons';
 
@@ -45,7 +44,7 @@ export function ConfirmDialog({
       cardStyle={styles.card}
       cardTestID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={56} color={Colors.ButtonSecond} />
+      <MaterialCommunityIcons name={icon} size={56} color={colors.accent} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message} testID={testID && `${testID}.message`}>
         {message}
@@ -59,7 +58,7 @@ export function ConfirmDialog({
   );
 }
 
-const TEXT_COLOUR = { cancel: Colors.TextPrimary, confirm: Colors.TextSecond } as const;
+const TEXT_COLOUR = { cancel: colors.text, confirm: colors.textOnAccent } as const;
 
 function Action({ button, kind }: { button: DialogButton; kind: 'cancel' | 'confirm' }) {
   const colour = TEXT_COLOUR[kind];
@@ -82,17 +81,17 @@ const styles = StyleSheet.create({
     padding: 22,
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
   },
   message: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.lead,
     textAlign: 'center',
   },
   detail: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     textAlign: 'center',
   },
@@ -111,10 +110,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.control,
   },
   cancel: {
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
   },
   confirm: {
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
   buttonText: {
     fontWeight: 'bold',

@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, gradients, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, gradients, radii, spacing } from '../../components/theme';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { SubGrupos } from '../../catalogue/types';
@@ -74,9 +73,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   lightText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
   },
   darkText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
   },
 });

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
-import { Colors } from '../../components/Colors';
-import { radii, spacing } from '../../components/theme';
+import { colors, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
 import { pad2 } from '../../lib/format';
@@ -97,17 +96,17 @@ export function OrderPage({ navigation }: ScreenProps<'Order'>) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
   frame: {
     flex: 1,
     padding: spacing.xs,
-    backgroundColor: Colors.BorderBackground,
+    backgroundColor: colors.border,
   },
   panel: {
     flex: 1,
     overflow: 'hidden',
     borderRadius: radii.panel,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
 });

@@ -1,9 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, TouchableOpacity, type ImageURISource } from 'react-native';
 
-import { Colors } from '../../components/Colors';
 import { OverlayModal } from '../../components/OverlayModal';
-import { overlay } from '../../components/theme';
+import { colors, overlay } from '../../components/theme';
 
 interface Props {
   source: ImageURISource | null;
@@ -34,7 +33,7 @@ export function PicturePreview({ source, onClose }: Props) {
           hitSlop={12}
           testID="products.preview.close"
         >
-          <MaterialCommunityIcons name="close" size={32} color={Colors.TextPrimary} />
+          <MaterialCommunityIcons name="close" size={32} color={colors.text} />
         </TouchableOpacity>
       </Pressable>
     </OverlayModal>

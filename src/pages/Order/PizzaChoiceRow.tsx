@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { formatMoney } from '../../lib/format';
 import { PRICE_UNAVAILABLE } from '../../lib/price';
@@ -42,7 +41,7 @@ export const ChoiceRow = memo(function ChoiceRow({
         <MaterialCommunityIcons
           name="pizza"
           size={22}
-          color={chosen ? colors.selection : Colors.TextDetail}
+          color={chosen ? colors.selection : colors.textMuted}
           style={styles.rowIcon}
         />
       )}
@@ -53,7 +52,7 @@ export const ChoiceRow = memo(function ChoiceRow({
             <MaterialCommunityIcons
               name="format-list-bulleted"
               size={14}
-              color={Colors.TextDetail}
+              color={colors.textMuted}
             />
             <Text style={styles.detailText} numberOfLines={2}>
               {detail}
@@ -65,7 +64,7 @@ export const ChoiceRow = memo(function ChoiceRow({
       <MaterialCommunityIcons
         name={chosen ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}
         size={26}
-        color={chosen ? colors.selection : Colors.TextDetail}
+        color={chosen ? colors.selection : colors.textMuted}
       />
     </Pressable>
   );
@@ -75,7 +74,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
     borderRadius: radii.card,
     borderWidth: 2,
     borderColor: 'transparent',
@@ -85,16 +84,16 @@ const styles = StyleSheet.create({
   rowChosen: { borderColor: colors.selection },
   rowIcon: { marginRight: spacing.md },
   rowTexts: { flex: 1, marginRight: spacing.sm },
-  rowName: { color: Colors.TextPrimary, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
+  rowName: { color: colors.text, fontSize: fontSizes.bodyLarge, fontWeight: '600' },
   detailLine: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: spacing.xxs,
     marginTop: spacing.xxxs,
   },
-  detailText: { color: Colors.TextDetail, fontSize: fontSizes.caption, flex: 1 },
+  detailText: { color: colors.textMuted, fontSize: fontSizes.caption, flex: 1 },
   rowPrice: {
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     marginTop: spacing.xxs,

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PizzaSize } from '../../order/pizza';
-import { Colors } from '../../components/Colors';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { formatMoney } from '../../lib/format';
 import { isSellablePrice } from '../../lib/price';
@@ -18,7 +17,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
   return (
     <View style={styles.container}>
       <View style={styles.sizeCard}>
-        <MaterialCommunityIcons name="pizza" size={34} color={Colors.CircleOrange} />
+        <MaterialCommunityIcons name="pizza" size={34} color={colors.highlight} />
         <View style={styles.sizeTexts}>
           <Text style={styles.sizeName}>{(pizza.descProduto ?? '').toUpperCase()}</Text>
           {builder.chosenCount === 0 ? (
@@ -86,7 +85,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
       </ScrollView>
 
       <View style={styles.bottomBar}>
-        <MaterialCommunityIcons name="currency-usd" size={24} color={Colors.ButtonSecond} />
+        <MaterialCommunityIcons name="currency-usd" size={24} color={colors.accent} />
         <Text testID="pizza.total" style={styles.total}>
           {formatMoney(builder.total)}
         </Text>
@@ -97,7 +96,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
           style={[styles.confirm, builder.chosenCount === 0 && styles.disabled]}
         >
           {builder.chosenCount > 0 && (
-            <MaterialCommunityIcons name="check-circle" size={20} color={Colors.TextSecond} />
+            <MaterialCommunityIcons name="check-circle" size={20} color={colors.textOnAccent} />
           )}
           <Text style={styles.confirmText}>
             {builder.chosenCount > 0 ? 'Adicionar' : 'Escolha um sabor'}
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
   sizeCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
     borderRadius: radii.tile,
     margin: spacing.md,
     padding: spacing.lg,
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
   },
   sizeTexts: { flex: 1 },
   sizeName: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
     marginBottom: spacing.xxs,
@@ -130,8 +129,8 @@ const styles = StyleSheet.create({
   bodyContent: { paddingHorizontal: spacing.md, paddingBottom: spacing.screen },
   observation: {
     minHeight: 80,
-    color: Colors.TextPrimary,
-    backgroundColor: Colors.ProductBackground,
+    color: colors.text,
+    backgroundColor: colors.surface,
     borderRadius: radii.card,
     padding: spacing.md,
     textAlignVertical: 'top',
@@ -139,21 +138,21 @@ const styles = StyleSheet.create({
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.HeaderBackground,
+    backgroundColor: colors.panel,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     gap: spacing.sm,
   },
-  total: { color: Colors.TextPrimary, fontSize: fontSizes.heading, fontWeight: 'bold', flex: 1 },
+  total: { color: colors.text, fontSize: fontSizes.heading, fontWeight: 'bold', flex: 1 },
   confirm: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
     borderRadius: radii.card,
     paddingHorizontal: 18,
     paddingVertical: spacing.lg,
   },
   disabled: { opacity: 0.5 },
-  confirmText: { color: Colors.TextSecond, fontWeight: 'bold', fontSize: fontSizes.bodyLarge },
+  confirmText: { color: colors.textOnAccent, fontWeight: 'bold', fontSize: fontSizes.bodyLarge },
 });

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
 import type { IconName } from '../../components/icons';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 
@@ -17,7 +16,7 @@ export function SectionTitle({
 }) {
   return (
     <View style={styles.sectionTitle}>
-      <MaterialCommunityIcons name={icon} size={18} color={Colors.ButtonSecond} />
+      <MaterialCommunityIcons name={icon} size={18} color={colors.accent} />
       <Text style={styles.sectionText}>{title}</Text>
       {count != null && (
         <View style={styles.countBadge}>
@@ -36,12 +35,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
   },
-  sectionText: { color: Colors.TextPrimary, fontSize: fontSizes.lead, fontWeight: 'bold' },
+  sectionText: { color: colors.text, fontSize: fontSizes.lead, fontWeight: 'bold' },
   countBadge: {
     backgroundColor: colors.selection,
     borderRadius: radii.control,
     paddingHorizontal: spacing.sm,
     paddingVertical: 1,
   },
-  countText: { color: Colors.TextPrimary, fontWeight: 'bold', fontSize: fontSizes.caption },
+  countText: { color: colors.text, fontWeight: 'bold', fontSize: fontSizes.caption },
 });

@@ -2,8 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { PizzaSize } from '../../order/pizza';
-import { Colors } from '../../components/Colors';
-import { fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import { pizzaSizeProducts } from '../../catalogue/queries';
 import { useStoreQuery } from '../../lib/useStoreQuery';
@@ -75,20 +74,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   title: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.displayLarge,
     fontWeight: 'bold',
     letterSpacing: 2,
   },
   subtitle: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     marginTop: spacing.xxs,
     marginBottom: spacing.screen,
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: spacing.md },
   card: {
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
     borderRadius: radii.tile,
     alignItems: 'center',
     paddingVertical: spacing.md,
@@ -102,7 +101,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: fontSizes.tiny },
   label: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontWeight: 'bold',
     marginTop: spacing.sm,
     textAlign: 'center',

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes } from '../../components/theme';
+import { colors, fontSizes } from '../../components/theme';
 import type { Flavour, PizzaAddon } from '../../order/pizza';
 
 /** The chosen flavours (whole or halves) and add-ons, as the size card lists them. */
@@ -33,6 +32,6 @@ export function Summary({ flavours, addons }: { flavours: Flavour[]; addons: Piz
 }
 
 export const summaryText = StyleSheet.create({
-  summaryLine: { color: Colors.TextPrimary, fontSize: fontSizes.body },
-  summaryDetail: { color: Colors.TextDetail, fontSize: fontSizes.small },
+  summaryLine: { color: colors.text, fontSize: fontSizes.body },
+  summaryDetail: { color: colors.textMuted, fontSize: fontSizes.small },
 });

@@ -10,8 +10,7 @@ import {
   type ImageURISource,
 } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, overlay, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { ProdutoSemImagem } from '../../catalogue/types';
@@ -57,7 +56,7 @@ function ProductItemView({ product, index, grid, pictures, onOpen, onPreview }: 
         <MaterialCommunityIcons
           name="silverware-fork-knife"
           size={grid ? 44 : 32}
-          color={Colors.TextDetail}
+          color={colors.textMuted}
           style={styles.placeholder}
           testID={`products.picture.${product.numProduto}.placeholder`}
         />
@@ -122,7 +121,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     padding: spacing.sm,
     borderRadius: radii.tile,
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
   },
   gridPicture: {
     flex: 1,
@@ -143,7 +142,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.xs,
     borderRadius: radii.tile,
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
   },
   listPicture: {
     width: 90,
@@ -170,7 +169,7 @@ const styles = StyleSheet.create({
   },
   name: {
     height: 36,
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.small,
     lineHeight: 18,
     fontWeight: 'bold',
@@ -180,15 +179,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.xs,
     borderRadius: radii.control,
-    backgroundColor: Colors.ButtonPrimary,
+    backgroundColor: colors.action,
   },
   priceUnavailable: {
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: Colors.TextDetail,
+    borderColor: colors.textMuted,
   },
   priceText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
   },

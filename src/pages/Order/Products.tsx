@@ -13,8 +13,7 @@ import {
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { AppNavigation } from '../../app/routes';
-import { Colors } from '../../components/Colors';
-import { fontSizes, spacing } from '../../components/theme';
+import { colors, fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import type { ProdutoSemImagem, SubGrupos } from '../../catalogue/types';
 import { clipOffscreenRows } from './listClipping';
@@ -78,7 +77,7 @@ export function Products({ group }: { group: SubGrupos }) {
             <MaterialCommunityIcons
               name={grid ? 'view-list' : 'view-grid'}
               size={26}
-              color={Colors.ButtonSecond}
+              color={colors.accent}
             />
           </TouchableOpacity>
         }
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
   title: {
     marginHorizontal: spacing.xl,
     marginBottom: spacing.xxs,
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.title,
     lineHeight: 26,
     fontWeight: 'bold',

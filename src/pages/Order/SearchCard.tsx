@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { radii, spacing } from '../../components/theme';
+import { colors, radii, spacing } from '../../components/theme';
 import { SearchField, type SearchFieldProps } from '../../components/SearchField';
 import { appearStyle } from '../../components/useAppear';
 
@@ -18,7 +17,7 @@ export function SearchCard({ appear, style, ...field }: SearchCardProps) {
     <Animated.View style={[styles.card, style, appearStyle(appear, 20)]}>
       <SearchField
         {...field}
-        icon={<MaterialCommunityIcons name="magnify" size={22} color={Colors.TextDetail} />}
+        icon={<MaterialCommunityIcons name="magnify" size={22} color={colors.textMuted} />}
         style={styles.box}
       />
     </Animated.View>

@@ -3,8 +3,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { AppNavigation } from '../../app/routes';
-import { Colors } from '../../components/Colors';
-import { fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { useItemBadge } from './useItemBadge';
 
 export function Tabs() {
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: spacing.xs,
     gap: spacing.xs,
-    backgroundColor: Colors.BorderBackground,
+    backgroundColor: colors.border,
   },
   tab: {
     flex: 1,
@@ -84,15 +83,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   selected: {
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
   label: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
   },
   selectedLabel: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
   },
   conference: {
     flexDirection: 'row',
@@ -106,10 +105,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.control,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.ButtonPrimary,
+    backgroundColor: colors.action,
   },
   badgeText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.caption,
     fontWeight: 'bold',
   },

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { Quantity } from '../../components/Quantity';
 import { formatMoney } from '../../lib/format';
@@ -49,7 +48,7 @@ function AddonRowView({ addon, onChange }: Props) {
           <MaterialCommunityIcons
             name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={30}
-            color={ticked ? Colors.ButtonSecond : colors.iconFaint}
+            color={ticked ? colors.accent : colors.iconFaint}
           />
         </Pressable>
       )}
@@ -70,11 +69,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   name: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.bodyLarge,
   },
   price: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.small,
   },
 });

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, overlay, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import type { ProdutoSemImagem } from '../../catalogue/types';
 import { priceLabel } from '../../lib/price';
@@ -37,7 +36,7 @@ const styles = StyleSheet.create({
     minHeight: 130,
     overflow: 'hidden',
     borderRadius: radii.panel,
-    backgroundColor: Colors.ProductBackground,
+    backgroundColor: colors.surface,
   },
   picture: {
     width: 130,
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
   },
@@ -63,10 +62,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xxs,
     borderRadius: radii.control,
-    backgroundColor: Colors.ButtonPrimary,
+    backgroundColor: colors.action,
   },
   priceText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontWeight: 'bold',
   },
 });

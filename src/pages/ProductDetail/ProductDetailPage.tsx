@@ -13,7 +13,6 @@ import {
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
-import { Colors } from '../../components/Colors';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
@@ -166,7 +165,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
           )}
 
           <View style={styles.observationTitle}>
-            <MaterialCommunityIcons name="text-box-outline" size={22} color={Colors.TextDetail} />
+            <MaterialCommunityIcons name="text-box-outline" size={22} color={colors.textMuted} />
             <Text style={styles.sectionTitle}>Observações</Text>
           </View>
           <TextInput
@@ -196,7 +195,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
           accessibilityState={{ disabled: !sellable }}
           testID="detail.add"
         >
-          <MaterialCommunityIcons name="plus-circle" size={24} color={Colors.TextSecond} />
+          <MaterialCommunityIcons name="plus-circle" size={24} color={colors.textOnAccent} />
           <Text style={styles.addText}>Adicionar</Text>
         </TouchableOpacity>
       </Animated.View>
@@ -211,7 +210,7 @@ function Divider() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Colors.Background,
+    backgroundColor: colors.background,
   },
   body: {
     padding: spacing.xl,
@@ -225,12 +224,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   label: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.small,
     fontWeight: 'bold',
   },
   sectionTitle: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
   },
@@ -247,8 +246,8 @@ const styles = StyleSheet.create({
     minHeight: 110,
     padding: spacing.lg,
     borderRadius: radii.card,
-    backgroundColor: Colors.ProductBackground,
-    color: Colors.TextPrimary,
+    backgroundColor: colors.surface,
+    color: colors.text,
     fontSize: fontSizes.bodyLarge,
   },
   bottomBar: {
@@ -256,16 +255,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.lg,
     padding: spacing.lg,
-    backgroundColor: Colors.HeaderBackground,
+    backgroundColor: colors.panel,
   },
   total: {
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     borderRadius: radii.control,
-    backgroundColor: Colors.ButtonPrimary,
+    backgroundColor: colors.action,
   },
   totalText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.title,
     fontWeight: 'bold',
   },
@@ -277,13 +276,13 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.lg,
     borderRadius: radii.control,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
   addDisabled: {
     opacity: 0.4,
   },
   addText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
     fontSize: fontSizes.subtitle,
     fontWeight: 'bold',
   },

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, overlay, spacing } from '../../components/theme';
+import { colors, fontSizes, overlay, spacing } from '../../components/theme';
 import type { QuestionChoice } from './productDetail';
 
 interface Props {
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   question: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
     marginBottom: spacing.xxxs,
@@ -64,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioOn: {
-    borderColor: Colors.ButtonSecond,
+    borderColor: colors.accent,
   },
   radioOff: {
     borderColor: overlay.controlBorder,
@@ -73,10 +72,10 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
   },
   answerText: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.bodyLarge,
   },
 });

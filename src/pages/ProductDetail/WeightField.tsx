@@ -1,6 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { weightFromText, weightText } from './productDetail';
 
@@ -41,15 +40,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     borderRadius: radii.control,
     borderWidth: 1,
-    borderColor: Colors.ButtonSecond,
-    backgroundColor: Colors.ProductBackground,
-    color: Colors.TextPrimary,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
+    color: colors.text,
     fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'right',
   },
   unit: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.headingLarge,
     fontWeight: 'bold',
   },

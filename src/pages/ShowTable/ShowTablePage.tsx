@@ -6,8 +6,7 @@ import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
 import { useUserContext } from '../../app/UserContext';
-import { Colors } from '../../components/Colors';
-import { fontSizes, gradients, spacing } from '../../components/theme';
+import { colors, fontSizes, gradients, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
 import { formatMoney, formatNumber } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
@@ -129,17 +128,17 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   lastOrder: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
   lastEmployee: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.small,
     marginTop: spacing.xxxs,
   },
   total: {
-    color: Colors.TextPrimary,
+    color: colors.text,
     fontSize: fontSizes.display,
     fontWeight: 'bold',
   },

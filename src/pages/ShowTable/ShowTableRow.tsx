@@ -2,8 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../components/Colors';
-import { fontSizes, radii, spacing } from '../../components/theme';
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { LineCard, type LineDetail } from '../../components/LineCard';
 import { formatDateTime } from '../../lib/dates';
 import { formatMoney, formatNumber } from '../../lib/format';
@@ -42,7 +41,7 @@ export const ShowTableRow = memo(function ShowTableRow({ line }: { line: MarkedL
       observation={line.obsItemMesa}
       footer={
         <View style={styles.footer}>
-          <MaterialCommunityIcons name="clock-outline" size={14} color={Colors.TextDetail} />
+          <MaterialCommunityIcons name="clock-outline" size={14} color={colors.textMuted} />
           <Text style={styles.footerText} testID={`${testID}.footer`}>
             {`${line.nomeFunc} - ${formatDateTime(line.dthLancamento)} - ${formatNumber(line.minutospassados)} min`}
           </Text>
@@ -71,23 +70,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: radii.badge,
     alignItems: 'center',
-    backgroundColor: Colors.ButtonSecond,
+    backgroundColor: colors.accent,
     marginRight: spacing.md,
   },
   badgeText: {
-    color: Colors.TextSecond,
+    color: colors.textOnAccent,
     fontSize: fontSizes.bodyLarge,
     fontWeight: 'bold',
   },
   description: {
     flex: 1,
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
     marginRight: spacing.sm,
   },
   total: {
-    color: Colors.ButtonSecond,
+    color: colors.accent,
     fontSize: fontSizes.lead,
     fontWeight: 'bold',
   },
@@ -97,10 +96,10 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     paddingTop: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.BorderBackground,
+    borderTopColor: colors.border,
   },
   footerText: {
-    color: Colors.TextDetail,
+    color: colors.textMuted,
     fontSize: fontSizes.caption,
     marginLeft: spacing.xxs,
   },
