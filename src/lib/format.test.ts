@@ -11,10 +11,18 @@ describe('formatMoney', () => {
     [0.455 * 40, 'R$ 18,20'],
     [1234567.891, 'R$ 1234567,89'],
     [-2.5, 'R$ -2,50'],
+    // Beyond whole cents a double holds no cents; its whole value is still shown, never "NaN".
+    [1e21, 'R$ 1000000000000000000000,00'],
+    [-1e21, 'R$ -1000000000000000000000,00'],
     [Number.NaN, 'R$ 0,00'],
     [null, 'R$ 0,00'],
   ])('%p shows %s', (value, shown) => {
     expect(formatMoney(value)).toBe(shown);
+  });
+
+  it('shows the largest finite values whole', () => {
+    expect(formatMoney(1e308)).toMatch(/^R\$ 1\d{308},00$/);
+    expect(formatMoney(-Number.MAX_VALUE)).toMatch(/^R\$ -17976\d{304},00$/);
   });
 
   it('takes another prefix in place of "R$ "', () => {

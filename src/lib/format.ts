@@ -7,6 +7,11 @@ function decimal(value: number): number {
 export function formatMoney(value: number | null | undefined, prefix = 'R$ '): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
   const cents = Math.round(decimal(Math.abs(n) * 100));
+  // Past whole cents (or past Infinity once × 100) a double holds no cents: show its whole value.
+  if (!Number.isSafeInteger(cents)) {
+    const digits = BigInt(Math.round(Math.abs(n))).toString();
+    return `${prefix}${n < 0 ? '-' : ''}${digits},00`;
+  }
   const sign = n < 0 && cents > 0 ? '-' : '';
   const whole = Math.floor(cents / 100);
   const frac = String(cents % 100).padStart(2, '0');

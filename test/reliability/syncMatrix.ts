@@ -303,11 +303,16 @@ const ROUTE_ROWS: RouteRow[] = [
     bodies: {
       'oversized list': {
         fault: { rawBody: 'x'.repeat(2 * 1024 * 1024), times: 1 },
+        // Over the 512 KiB cap: that product is kept without its picture, the others keep theirs.
         outcome: synced(({ rows }) => {
-          const sizes = rows<{ imagem: string | null }>('produtos').map(
-            (p) => p.imagem?.length ?? 0,
+          const pictures = rows<{ imagem: string | null }>('produtos').map((p) => p.imagem);
+          expect(pictures).toHaveLength(SMALL_CATALOGUE.length);
+          expect(pictures.filter((imagem) => imagem !== null)).toHaveLength(
+            SMALL_CATALOGUE.length - 1,
           );
-          expect(Math.max(...sizes)).toBeGreaterThan(2 * 1024 * 1024);
+          expect(Math.max(...pictures.map((imagem) => imagem?.length ?? 0))).toBeLessThan(
+            (512 * 1024 * 4) / 3,
+          );
         }),
       },
     },

@@ -19,17 +19,52 @@ import { PRODUCT_TASKS_AT_ONCE } from './productTasks';
 export const CONFIG_MISSING_MESSAGE =
   'Configuração da comanda não encontrada. Sincronize as configurações novamente.';
 
-/** The product's picture as Base64 text, or null when it cannot be fetched. */
-async function fetchPicture(numProduto: number, signal: AbortSignal): Promise<string | null> {
+/**
+ * Largest picture kept, decoded: ample for a 256 px tile. Larger ones made the sync slow, the
+ * database huge, and on the web timed out the synchronous writes or the next start's open.
+ */
+export const MAX_PICTURE_BYTES = 512 * 1024;
+
+/**
+ * The product's picture as Base64 text, or null when it cannot be fetched or is over the cap (the
+ * product is then named in `oversized`). A download that passes the cap is stopped there.
+ */
+async function fetchPicture(
+  numProduto: number,
+  signal: AbortSignal,
+  oversized: number[],
+): Promise<string | null> {
+  const own = new AbortController();
+  const stop = () => own.abort();
+  signal.addEventListener('abort', stop);
+  let tooLarge = false;
+  const refuse = () => {
+    tooLarge = true;
+    own.abort();
+  };
   try {
     const { data } = await api.get<ArrayBuffer>(`/produtos/${numProduto}/imagem`, {
       responseType: 'arraybuffer',
-      signal,
+      signal: own.signal,
+      onDownloadProgress: ({ loaded }) => {
+        if (loaded > MAX_PICTURE_BYTES) refuse();
+      },
     });
+    // Not every platform reports progress: the answer itself is checked too.
+    if (data.byteLength > MAX_PICTURE_BYTES) refuse();
+    if (tooLarge) {
+      oversized.push(numProduto);
+      return null;
+    }
     return encodeBase64(new Uint8Array(data));
   } catch (e) {
-    if (!signal.aborted) logFailure(`Erro ao buscar imagem do produto ${numProduto}:`, e, 'warn');
+    if (tooLarge) oversized.push(numProduto);
+    else if (!signal.aborted) {
+      logFailure(`Erro ao buscar imagem do produto ${numProduto}:`, e, 'warn');
+    }
     return null;
+  } finally {
+    signal.removeEventListener('abort', stop);
   }
 }
 
@@ -38,6 +73,8 @@ interface ProductStep {
   batch: WriteBatch;
   /** Kept products whose price cannot be sold. */
   unsellable: number[];
+  /** Kept products whose picture was over the cap and left out. */
+  oversized: number[];
 }
 
 /** One product task; once the step has failed (`signal` aborted) it writes nothing more. */
@@ -49,7 +86,7 @@ async function synchronizeProduct(
   // Flagged products are left out, except pizzas.
   if (signal.aborted || (produto.subgrupoProdu !== step.subgrupoPizzas && produto.estDif)) return;
   const { numProduto } = produto;
-  const imagem = await fetchPicture(numProduto, signal);
+  const imagem = await fetchPicture(numProduto, signal, step.oversized);
   if (signal.aborted) return;
   step.batch.write(1, () =>
     writeRow(produtosTable, {
@@ -74,6 +111,11 @@ async function synchronizeProduct(
   );
 }
 
+/** One log line naming the products, in order; none when there are none. */
+function warnAbout(text: string, products: number[]): void {
+  if (products.length > 0) log.warn(`${text} ${products.sort((a, b) => a - b).join(', ')}`);
+}
+
 /**
  * Refills products and add-ons; fails at the first product that fails, and then cancels the
  * other tasks so that a failed step leaves no writes behind it (a retry may already be running).
@@ -81,7 +123,12 @@ async function synchronizeProduct(
  */
 export async function syncProducts(): Promise<void> {
   const produtos = await getList<ProdutoRecord>('/produtos', 'produtos');
-  const step: ProductStep = { subgrupoPizzas: null, batch: beginBatch(), unsellable: [] };
+  const step: ProductStep = {
+    subgrupoPizzas: null,
+    batch: beginBatch(),
+    unsellable: [],
+    oversized: [],
+  };
   try {
     step.batch.write(2, () => {
       deleteAll(produtosTable);
@@ -115,10 +162,7 @@ export async function syncProducts(): Promise<void> {
     }
   } finally {
     step.batch.end();
-    if (step.unsellable.length > 0) {
-      log.warn(
-        `[Sync] Produtos com preço inválido, fora da venda: ${step.unsellable.sort((a, b) => a - b).join(', ')}`,
-      );
-    }
+    warnAbout('[Sync] Produtos com preço inválido, fora da venda:', step.unsellable);
+    warnAbout('[Sync] Imagens acima de 512 KiB, produtos sem imagem:', step.oversized);
   }
 }

@@ -324,6 +324,35 @@ describe('synchronisers', () => {
     );
   });
 
+  it.each([
+    ['at the cap', 512 * 1024, true],
+    ['a byte over the cap', 512 * 1024 + 1, false],
+    ['of 4 MiB', 4 * 1024 * 1024, false],
+  ])('a picture %s (%i bytes) is kept: %s', async (_name, size, kept) => {
+    writeRow(mesaComaConfigTable, { id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
+    const numbers = [201, 202, 203];
+    const list = numbers.map((numProduto) => ({ numProduto, descProduto: `P${numProduto}` }));
+    bo.controller.set('GET /produtos', { body: { data: list } });
+    bo.controller.set(PICTURE_ROUTE, { rawBody: 'x'.repeat(size) });
+
+    await syncProducts();
+
+    const stored = openDatabase().getAllSync<{ numProduto: number; n: number | null }>(
+      'select numProduto, length(imagem) as n from produtos order by numProduto',
+    );
+    expect(stored).toEqual(
+      numbers.map((numProduto) => ({
+        numProduto,
+        n: kept ? Math.ceil(size / 3) * 4 : null,
+      })),
+    );
+    const lines = output.lines().filter((l) => l.includes('512 KiB'));
+    expect(lines).toEqual(
+      kept ? [] : ['[Sync] Imagens acima de 512 KiB, produtos sem imagem: 201, 202, 203'],
+    );
+    expect(output.lines().filter((l) => l.includes('Erro ao buscar imagem'))).toEqual([]);
+  });
+
   it('stores products whose price cannot be sold and names them in one log line', async () => {
     writeRow(mesaComaConfigTable, { id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
     const { xBurguer, refrigerante, paoDagua, selfServiceKg, batataFrita, bacon } = SEED.products;
@@ -349,7 +378,8 @@ describe('synchronisers', () => {
     await syncProducts();
 
     expect(countRows('produtos')).toBe(priced.length);
-    const bad = [refrigerante, paoDagua, selfServiceKg, batataFrita, SEED.products.bordaCatupiry];
+    // Negative and large finite prices sell: a discount is a real product.
+    const bad = [paoDagua, batataFrita];
     expect(output.lines().filter((l) => l.includes('preço inválido'))).toEqual([
       `[Sync] Produtos com preço inválido, fora da venda: ${bad.sort((a, b) => a - b).join(', ')}`,
     ]);

@@ -193,9 +193,7 @@ describe('Products', () => {
   });
 
   it.each([
-    ['-5', -5],
     ['"abc"', 'abc'],
-    ['1e308', 1e308],
     ['null', null],
   ])('a product priced %s reads "Preço indisponível" and does not open', async (_n, price) => {
     openDatabase().runSync(

@@ -64,6 +64,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
                 name={a.descProduto}
                 price={a.valorunitProduto}
                 chosen={!!a.selecionado}
+                unavailable={!isSellablePrice(a.valorunitProduto)}
                 icon
                 onPress={() => builder.onAddon(a)}
               />

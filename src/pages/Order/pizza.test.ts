@@ -86,8 +86,19 @@ describe('choosing flavours and add-ons', () => {
   });
 
   it('refuses a flavour without a usable price', () => {
-    const broken = { ...flavour(2, 0), valorunitProduto: -5 };
+    const broken = { ...flavour(2, 0), valorunitProduto: null };
     expect(toggleFlavour([flavour(1, 10), broken], [], 2)).toEqual({ kind: 'unavailable' });
+  });
+
+  it("chooses no add-on without a usable price, not even one sharing a priced one's product", () => {
+    const unpriced = { ...addon(2, 500, 0), valorunitProduto: null };
+    const priced = addon(1, 500, 2);
+    const chosen = [flavour(1, 10, true)];
+    expect(toggleAddon(chosen, [priced, unpriced], unpriced)).toEqual([priced, unpriced]);
+    expect(toggleAddon(chosen, [priced, unpriced], priced)).toEqual([
+      { ...priced, selecionado: true },
+      unpriced,
+    ]);
   });
 
   it('unchoosing the only flavour unchooses every add-on', () => {

@@ -54,7 +54,10 @@ export function toggleFlavour(
   };
 }
 
-/** Flips every add-on with the tapped one's product number; null when no flavour is chosen yet. */
+/**
+ * Flips every add-on with the tapped one's product number; null when no flavour is chosen yet.
+ * An add-on without a usable price is never chosen: it would be sold at nothing.
+ */
 export function toggleAddon(
   flavours: Flavour[],
   addons: PizzaAddon[],
@@ -62,7 +65,9 @@ export function toggleAddon(
 ): PizzaAddon[] | null {
   const anyFlavour = flavours.some((f) => f.selecionado);
   if (!anyFlavour && !tapped.selecionado) return null;
-  return addons.map((a) =>
-    a.numProdutoAdic === tapped.numProdutoAdic ? { ...a, selecionado: !a.selecionado } : a,
-  );
+  if (!tapped.selecionado && !isSellablePrice(tapped.valorunitProduto)) return addons;
+  const flips = (a: PizzaAddon) =>
+    a.numProdutoAdic === tapped.numProdutoAdic &&
+    (a.selecionado || isSellablePrice(a.valorunitProduto));
+  return addons.map((a) => (flips(a) ? { ...a, selecionado: !a.selecionado } : a));
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { Quantity } from '../../components/Quantity';
-import { formatMoney } from '../../lib/format';
+import { priceLabel } from '../../lib/price';
 import { addonMaximum, type AddonChoice } from './productDetail';
 
 interface Props {
@@ -24,7 +24,9 @@ function AddonRowView({ addon, onChange }: Props) {
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {addon.descProduto}
         </Text>
-        <Text style={styles.price}>{formatMoney(addon.valorunitProduto)}</Text>
+        <Text style={styles.price} testID={`${testID}.price`}>
+          {priceLabel(addon.valorunitProduto)}
+        </Text>
       </View>
       {maximum > 1 && (
         <Quantity

@@ -43,6 +43,16 @@ const items = () =>
 const itemAddons = () =>
   openDatabase().getAllSync<Record<string, unknown>>('select * from itens_pedido_adicional');
 const total = () => screen.getByTestId('detail.total').props.children;
+/** An add-on of the burger for add-on product 801, up to 3 per unit. */
+const bacon = (idProdutoAdic: number, descProduto: string, valorunitProduto: number | null) =>
+  seedAddon({
+    idProdutoAdic,
+    numProduto: 201,
+    numProdutoAdic: 801,
+    descProduto,
+    qtdeProdutoAdic: 3,
+    valorunitProduto,
+  });
 
 describe('ProductDetailPage', () => {
   it('writes the unit price, the quantity and an add-on per unit', async () => {
@@ -75,15 +85,34 @@ describe('ProductDetailPage', () => {
     expect(r.session().order.tabSelected).toBe(0);
   });
 
+  it('shows an add-on without a usable price as unavailable and never sells it', async () => {
+    bacon(1, 'Bacon', 2);
+    // Its twin (the same add-on product) has lost its price; another was sent as text.
+    bacon(2, 'Bacon (sem preço)', null);
+    openDatabase().runSync(
+      'insert into adicionais (idProdutoAdic, numProduto, numProdutoAdic, descProduto, qtdeProdutoAdic, valorunitProduto) values (3, 201, 803, ?, 1, ?)',
+      'Ovo',
+      'abc',
+    );
+    open(burger);
+    fireEvent.press(await screen.findByTestId('detail.addon.1.plus'));
+    expect(screen.getByTestId('detail.addon.1.price')).toHaveTextContent('R$ 2,00');
+    for (const id of [2, 3]) {
+      expect(screen.getByTestId(`detail.addon.${id}.price`)).toHaveTextContent(
+        'Preço indisponível',
+      );
+      expect(screen.queryByTestId(`detail.addon.${id}`)).toBeNull();
+      expect(screen.queryByTestId(`detail.addon.${id}.plus`)).toBeNull();
+    }
+    expect(total()).toBe('R$ 12,00');
+
+    fireEvent.press(screen.getByTestId('detail.add'));
+    await screen.findByText('route:Order');
+    expect(itemAddons().map((a) => [a.numProdutoAdic, a.quantidade, a.valor])).toEqual([[1, 1, 2]]);
+  });
+
   it('offers a stepper, a check box or nothing by the add-on maximum, changing twins together', async () => {
-    seedAddon({
-      idProdutoAdic: 1,
-      numProduto: 201,
-      numProdutoAdic: 801,
-      descProduto: 'Bacon',
-      qtdeProdutoAdic: 3,
-      valorunitProduto: 1,
-    });
+    bacon(1, 'Bacon', 1);
     seedAddon({
       idProdutoAdic: 2,
       numProduto: 201,
@@ -100,14 +129,7 @@ describe('ProductDetailPage', () => {
       qtdeProdutoAdic: 0,
       valorunitProduto: 1,
     });
-    seedAddon({
-      idProdutoAdic: 4,
-      numProduto: 201,
-      numProdutoAdic: 801,
-      descProduto: 'Bacon (de novo)',
-      qtdeProdutoAdic: 3,
-      valorunitProduto: 1,
-    });
+    bacon(4, 'Bacon (de novo)', 1);
     open(burger);
     const plus = await screen.findByTestId('detail.addon.1.plus');
     for (let i = 0; i < 4; i++) fireEvent.press(plus);
@@ -204,7 +226,7 @@ describe('ProductDetailPage', () => {
   });
 
   it('does not add a product without a usable price', async () => {
-    const broken = { ...burger, valorunitProduto: 1e308 };
+    const broken = { ...burger, valorunitProduto: null };
     open(broken);
     expect(screen.getByTestId('detail.price').props.children).toBe('Preço indisponível');
     expect(total()).toBe('Preço indisponível');

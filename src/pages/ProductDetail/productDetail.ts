@@ -1,5 +1,6 @@
 import type { Adicionais, Perguntas, Produtos, Respostas } from '../../catalogue/types';
 import { onlyDigits } from '../../lib/format';
+import { isSellablePrice } from '../../lib/price';
 import { pendingOrder } from '../../order/repository';
 import { lineTotal } from '../../order/rules';
 
@@ -35,8 +36,11 @@ export function itemTotal(
   return lineTotal(valor ?? 0, quantity, chosenAddons(addons));
 }
 
-/** How many of an add-on may be chosen: its maximum, never below 0. */
-export function addonMaximum(addon: Pick<Adicionais, 'qtdeProdutoAdic'>): number {
+/** How many of an add-on may be chosen: its maximum, never below 0; none without a usable price. */
+export function addonMaximum(
+  addon: Pick<Adicionais, 'qtdeProdutoAdic' | 'valorunitProduto'>,
+): number {
+  if (!isSellablePrice(addon.valorunitProduto)) return 0;
   return Math.max(addon.qtdeProdutoAdic ?? 0, 0);
 }
 
