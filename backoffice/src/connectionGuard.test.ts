@@ -36,7 +36,7 @@ describe('connections of one client', () => {
     const bound = DEFAULT_LIMITS.firstByteTimeoutMs + 1500;
     const [silent, started] = await Promise.all([
       closedAfter('', 0, bound),
-      closedAfter('G', 1000, bound),
+      closedAfter('G', 500, bound),
     ]);
     expect(silent).toBeGreaterThanOrEqual(DEFAULT_LIMITS.firstByteTimeoutMs - 100);
     expect(silent).toBeLessThan(bound);
