@@ -15,6 +15,8 @@ import {
   type Statement,
 } from './support/queryPlan';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
+import { SEED } from '../backoffice/src/seed';
+import { productsPage } from '../src/catalogue/productPages';
 import {
   findByKey,
   findItemAdicionais,
@@ -143,11 +145,10 @@ async function timeCalls(call: () => Promise<unknown[]>): Promise<{ ms: number; 
   return { ms: median(times), rows };
 }
 
-it('times the local queries and counts the rows they visit', async () => {
-  const figures: Figure[] = [];
-  const notes: string[] = [];
+/** Times each case and counts the rows it visits, into figures and notes. */
+async function measureCases(cases: Case[], figures: Figure[], notes: string[]): Promise<void> {
   const file = (openDatabase() as unknown as { databasePath: string }).databasePath;
-  for (const { name, call } of CASES) {
+  for (const { name, call } of cases) {
     const statement: Statement = await captureStatement(call);
     const { ms, rows } = await timeCalls(call);
     const estimate = estimateRows(statement);
@@ -162,6 +163,12 @@ it('times the local queries and counts the rows they visit', async () => {
     });
     notes.push(`${name}: plan: ${estimate.plan.join(' | ')}`);
   }
+}
+
+it('times the local queries and counts the rows they visit', async () => {
+  const figures: Figure[] = [];
+  const notes: string[] = [];
+  await measureCases(CASES, figures, notes);
   const pictures = openDatabase().getFirstSync<{ mib: number }>(
     'select sum(length(imagem)) / 1048576.0 as mib from produtos where subgrupoProdu = ?',
     BIG_GROUP.code,
@@ -170,4 +177,70 @@ it('times the local queries and counts the rows they visit', async () => {
     `The ${BIG_GROUP.size}-product list returns no pictures; its ${(pictures?.mib ?? 0).toFixed(1)} MiB of Base64 pictures are read one per tile as the tiles are drawn.`,
   );
   writeResults('2-queries', { section: 'Local queries (3,000 products)', figures, notes });
+});
+
+/** The search and the list at scale: every generated product of 20,000 in one group. */
+describe('at 20,000 products', () => {
+  const LARGE = 20000;
+  const label = LARGE.toLocaleString('en');
+  let large: BackofficeChild;
+
+  beforeAll(async () => {
+    large = await startBackofficeChild({
+      products: LARGE,
+      bigGroup: LARGE - SEED.counts.products,
+    });
+    prepareApp(large);
+    const quiet = quietConsole();
+    const synced = await runSync();
+    await requestsSettled();
+    quiet.restore();
+    if (!synced) throw new Error('the catalogue sync failed');
+  });
+
+  afterAll(async () => {
+    await large?.stop();
+  });
+
+  it('times the group search and the product pages', async () => {
+    const figures: Figure[] = [];
+    const notes: string[] = [];
+    const group = BIG_GROUP.code;
+    const [deep] = (await productsPage(group, '', null, 10_000)).slice(-1);
+    await measureCases(
+      [
+        {
+          name: `Group search by text, ${label} products: "frango" (searchWaiterGroups)`,
+          call: () => searchWaiterGroups(excluded, 0, 'frango'),
+        },
+        {
+          name: `Group search by text, ${label} products: "xyz", which matches nothing`,
+          call: () => searchWaiterGroups(excluded, 0, 'xyz'),
+        },
+        {
+          name: `Product filter, ${label}-product group: "frango", first page (productsPage)`,
+          call: () => productsPage(group, 'frango', null),
+        },
+        {
+          name: `Product filter, ${label}-product group: "xyz", which matches nothing`,
+          call: () => productsPage(group, 'xyz', null),
+        },
+        {
+          name: `First page of the ${label}-product group (productsPage)`,
+          call: () => productsPage(group, '', null),
+        },
+        {
+          name: `The page after the 10,000th product of the ${label}-product group (productsPage)`,
+          call: () => productsPage(group, '', deep),
+        },
+      ],
+      figures,
+      notes,
+    );
+    writeResults('2-queries-large', {
+      section: `Local queries (${label} products)`,
+      figures,
+      notes,
+    });
+  });
 });

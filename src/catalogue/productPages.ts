@@ -22,14 +22,22 @@ const DIGITS = /^[0-9]+$/;
 /**
  * Digits only: the products whose number contains them; anything else: the products whose name
  * contains it, ignoring case and accents (the folded name against the folded text). `instr` takes
- * the text literally, so "%" and "_" match themselves.
+ * the text literally, so "%" and "_" match themselves. The names are matched in a subquery that
+ * the search index serves alone: matched row by row in the list's order, each product's folded
+ * name would be read from its row, past its picture (at 20,000 products, 70 to 200 ms a page
+ * against 2 ms).
  */
-function filterCondition(filter: string): Condition {
+function filterCondition(group: number, filter: string): Condition {
   if (filter === '') return NONE;
   if (DIGITS.test(filter)) {
     return { sql: ' and instr(cast(numProduto as text), ?) > 0', params: [filter] };
   }
-  return { sql: ' and instr(descProdutoBusca, ?) > 0', params: [foldText(filter)] };
+  return {
+    sql:
+      ' and numProduto in (select numProduto from produtos ' +
+      'where subgrupoProdu = ? and instr(descProdutoBusca, ?) > 0)',
+    params: [group, foldText(filter)],
+  };
 }
 
 /** The products after the cursor in the list's order; nameless products sort first. */
@@ -56,7 +64,7 @@ export function productsPage(
   after: ProductCursor | null,
   size = PRODUCT_PAGE_SIZE,
 ): Promise<ProdutoSemImagem[]> {
-  const conditions = [filterCondition(filter), afterCondition(after)];
+  const conditions = [filterCondition(group, filter), afterCondition(after)];
   return openDatabase().getAllAsync<ProdutoSemImagem>(
     `select ${PRODUTO_LISTED_COLUMNS} from produtos where subgrupoProdu = ?` +
       conditions.map((c) => c.sql).join('') +

@@ -43,26 +43,39 @@ export function resetDatabaseConnection(): void {
   statements.clear();
 }
 
-// The web build's synchronous calls busy-wait for the database worker and give up after about
-// 55 ms with this message, although the worker still runs the statement afterwards.
+// The web build's synchronous calls busy-wait for the database worker and give up after 55 to
+// 80 ms with this message, although the worker still runs the statement afterwards.
 const GAVE_UP = 'Sync operation timeout';
-export const MAX_TRIES = 20;
+
+/**
+ * How long a call is retried while it gives up. A commit flushes the browser's file to disk, and
+ * on a loaded machine a flush can hold the worker for seconds; twenty tries (about 1.5 s) failed
+ * most browser syncs of a 1,000-product catalogue there, at a commit or at the first write.
+ */
+export const GIVE_UP_BUDGET_MS = 15_000;
 
 export function isGiveUp(e: unknown): boolean {
   return e instanceof Error && e.message === GAVE_UP;
 }
 
+/** Whether a give-up may still be retried: true until the budget from now has passed. */
+export function giveUpBudget(): () => boolean {
+  const until = Date.now() + GIVE_UP_BUDGET_MS;
+  return () => Date.now() < until;
+}
+
 /**
- * Runs a synchronous call again while it gives up waiting. Only for calls that give the same
- * result when run twice (reads, "insert or replace", deletes): the call that gave up has run or
- * will run too, and the retry waits behind it.
+ * Runs a synchronous call again while it gives up waiting, within the budget. Only for calls
+ * that give the same result when run twice (reads, "insert or replace", deletes): the call that
+ * gave up has run or will run too, and the retry waits behind it.
  */
 export function retryGiveUps<T>(call: () => T): T {
-  for (let attempt = 1; ; attempt++) {
+  const mayRetry = giveUpBudget();
+  for (;;) {
     try {
       return call();
     } catch (e) {
-      if (!isGiveUp(e) || attempt >= MAX_TRIES) throw e;
+      if (!isGiveUp(e) || !mayRetry()) throw e;
     }
   }
 }

@@ -150,7 +150,9 @@ describe('upgrade of an older database', () => {
 
     expect(ITEM_TABLES.map(count)).toEqual([0, 0, 0]);
     // the catalogue already on the device is searchable before the next synchronisation
-    expect(db().getAllSync('select numProduto, descProdutoBusca from produtos')).toEqual([
+    expect(
+      db().getAllSync('select numProduto, descProdutoBusca from produtos order by numProduto'),
+    ).toEqual([
       { numProduto: 1, descProdutoBusca: 'feijao tropeiro' },
       { numProduto: 2, descProdutoBusca: null },
     ]);

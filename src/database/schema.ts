@@ -9,6 +9,7 @@ import {
   type TableName,
 } from './tables';
 import { fillSearchColumn, type SearchColumn } from './searchColumns';
+import { PRODUTOS_SEARCH_INDEX } from './tables/produtos';
 import { log } from '../lib/log';
 import { failed, ok, type Outcome } from '../lib/outcome';
 
@@ -41,6 +42,14 @@ function findColumn(table: TableName, column: string): TableInfoRow | undefined 
   } finally {
     statement.finalizeSync();
   }
+}
+
+function indexExists(name: string): boolean {
+  const row = openDatabase().getFirstSync<{ name: string }>(
+    "select name from sqlite_master where type = 'index' and name = ?",
+    name,
+  );
+  return row !== null;
 }
 
 /** True when the table has the column; false also when the table does not exist. */
@@ -140,6 +149,8 @@ function pendingUpgrade(): Upgrade {
       }
     }
   }
+  // After the columns: the index holds the folded names.
+  if (!indexExists(PRODUTOS_SEARCH_INDEX.name)) statements.push(PRODUTOS_SEARCH_INDEX.sql);
   return { statements, searchColumns };
 }
 

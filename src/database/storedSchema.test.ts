@@ -86,6 +86,12 @@ const STORED = [
     'itens_pedido_fracionado',
     'CREATE TABLE itens_pedido_fracionado (id integer primary key autoincrement, idItensPedido integer, numProduto integer, quantidade integer, valor real(15,2), foreign key (idItensPedido) references itens_pedido (id), foreign key (numProduto) references produtos (numProduto))',
   ],
+  [
+    'index',
+    'produtos_busca',
+    'produtos',
+    'CREATE INDEX produtos_busca on produtos (subgrupoProdu, descProdutoBusca)',
+  ],
 ];
 
 // The tables as the first released version created them, before any upgrade step existed.

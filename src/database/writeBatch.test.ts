@@ -37,8 +37,9 @@ function giveUpAfterRunning<T extends object>(target: T, method: keyof T, times 
 }
 
 describe('writes the web build gives up waiting for', () => {
-  it('an idempotent write is run again and reported as done', () => {
-    giveUpAfterRunning(SQLiteStatement.prototype, 'executeSync', 2);
+  it('an idempotent write is run again and reported as done, also after many give-ups', () => {
+    // More give-ups than a count of tries would wait for: the worker may be held for seconds.
+    giveUpAfterRunning(SQLiteStatement.prototype, 'executeSync', 60);
 
     expect(() => writeRow(produtosTable, { numProduto: 7, descProduto: 'Suco' })).not.toThrow();
     expect(openDatabase().getAllSync('select numProduto, descProduto from produtos')).toEqual([

@@ -1,4 +1,4 @@
-import { isGiveUp, MAX_TRIES, openDatabase, retryGiveUps } from './openDatabase';
+import { giveUpBudget, isGiveUp, openDatabase, retryGiveUps } from './openDatabase';
 
 /**
  * Rows written per transaction before the batch commits and opens the next one. Each autocommit
@@ -22,12 +22,13 @@ function inTransaction(): boolean {
  * the transaction state tells whether to run it again; the statement itself is not idempotent.
  */
 function control(sql: 'BEGIN' | 'COMMIT'): void {
-  for (let attempt = 1; ; attempt++) {
+  const mayRetry = giveUpBudget();
+  for (;;) {
     try {
       openDatabase().execSync(sql);
       return;
     } catch (e) {
-      if (!isGiveUp(e) || attempt >= MAX_TRIES) throw e;
+      if (!isGiveUp(e) || !mayRetry()) throw e;
       if (inTransaction() === (sql === 'BEGIN')) return;
     }
   }

@@ -27,6 +27,16 @@ export const produtosTable = defineTable(
   ],
 );
 
+/**
+ * Serves the name searches (the group search, the product filter) from the folded names alone:
+ * without it they read each row up to its folded name, past the picture's overflow pages. Created
+ * by the upgrade, after the folded column it holds.
+ */
+export const PRODUTOS_SEARCH_INDEX = {
+  name: 'produtos_busca',
+  sql: 'create index if not exists produtos_busca on produtos (subgrupoProdu, descProdutoBusca)',
+} as const;
+
 export type Produtos = RowOf<typeof produtosTable>;
 
 /** A product row without its picture, as the lists read it. */
