@@ -6,6 +6,7 @@ import { markPendingVersion } from '../../services/update/pendingVersion';
 import { useAppVersion } from '../../services/update/useAppVersion';
 import { useUpdateNotification } from '../../services/update/useUpdateNotification';
 import { log } from '../../lib/log';
+import { UPDATE_MESSAGES, updateFailureText } from './messages';
 
 const CHECK_DELAY_MS = 1500;
 const ERROR_TOAST_MS = 5000;
@@ -103,8 +104,8 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
       if (outcome.kind === 'ok') {
         showToast({
           type: 'success',
-          text1: 'Instalador aberto!',
-          text2: 'Confirme a instalação no Android.',
+          text1: UPDATE_MESSAGES.installerOpened,
+          text2: UPDATE_MESSAGES.confirmInstall,
         });
         setOfferOpen(false);
         return;
@@ -113,8 +114,8 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
       await rollbackVersion();
       showToast({
         type: 'error',
-        text1: 'Erro ao atualizar',
-        text2: outcome.failure.message,
+        text1: UPDATE_MESSAGES.failedTitle,
+        text2: updateFailureText(outcome.failure),
         visibilityTime: ERROR_TOAST_MS,
       });
     } finally {

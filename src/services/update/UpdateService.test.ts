@@ -317,7 +317,10 @@ describe('downloadAndInstall', () => {
     installer.mockRejectedValueOnce(new Error('Instalador indisponível'));
     await expect(
       settleWithFakeTimers(UpdateService.downloadAndInstall({ onProgress: () => {} })),
-    ).resolves.toEqual({ kind: 'failed', failure: { message: 'Instalador indisponível' } });
+    ).resolves.toEqual({
+      kind: 'failed',
+      failure: { kind: 'install', detail: 'Instalador indisponível' },
+    });
 
     installer.mockClear();
     const noBackup = UpdateService.downloadAndInstall({
@@ -326,8 +329,19 @@ describe('downloadAndInstall', () => {
     });
     await expect(settleWithFakeTimers(noBackup)).resolves.toEqual({
       kind: 'failed',
-      failure: { message: 'Disco cheio' },
+      failure: { kind: 'local', detail: 'Disco cheio' },
     });
     expect(installer).not.toHaveBeenCalled();
+
+    jest.spyOn(files, 'downloadFile').mockResolvedValue(undefined);
+    await expect(
+      settleWithFakeTimers(UpdateService.downloadAndInstall({ onProgress: () => {} })),
+    ).resolves.toEqual({
+      kind: 'failed',
+      failure: {
+        kind: 'download',
+        detail: 'Falha ao baixar o arquivo APK - download retornou vazio',
+      },
+    });
   });
 });

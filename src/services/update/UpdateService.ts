@@ -1,4 +1,5 @@
 import { messageOf } from '../../lib/errors';
+import { failed, ok, type Outcome } from '../../lib/outcome';
 
 import { downloadAPK } from './download';
 import { getContentUri, installAPK } from './install';
@@ -6,8 +7,16 @@ import { wait } from './wait';
 
 export type { UpdateDownloadProgress } from './download';
 
-/** How the update ended; a failure carries the message for the user. */
-export type UpdateOutcome = { kind: 'ok' } | { kind: 'failed'; failure: { message: string } };
+/**
+ * The step an update stopped at: the device's own steps (the version backup and record), the
+ * download or the installer; `detail` is the failure's text.
+ */
+export interface UpdateFailure {
+  kind: 'local' | 'download' | 'install';
+  detail: string;
+}
+
+export type UpdateOutcome = Outcome<void, UpdateFailure>;
 
 export interface UpdateSteps {
   /** Share of the package downloaded, 0 to 1. */
@@ -26,18 +35,21 @@ const INSTALL_DELAY_MS = 500;
 
 /** Download, then hand the package to the system installer; never throws. */
 async function downloadAndInstall(steps: UpdateSteps): Promise<UpdateOutcome> {
+  let step: UpdateFailure['kind'] = 'local';
   try {
     await steps.beforeDownload?.();
+    step = 'download';
     const uri = await downloadAPK((report) => steps.onProgress(report.progress));
+    step = 'local';
     await steps.onDownloaded?.(uri);
     await wait(INSTALL_DELAY_MS);
     steps.beforeInstall?.();
+    step = 'install';
     await installAPK(uri);
-    return { kind: 'ok' };
+    return ok();
   } catch (error) {
     steps.onFailure?.(error);
-    const message = messageOf(error) || 'Não foi possível concluir a atualização.';
-    return { kind: 'failed', failure: { message } };
+    return failed({ kind: step, detail: messageOf(error) });
   }
 }
 

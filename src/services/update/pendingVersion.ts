@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runningBuild } from '../../platform/application';
 import { fieldOf } from '../../lib/fields';
 import { log } from '../../lib/log';
-import { APP_VERSION_KEY } from './storedVersion';
+import { APP_VERSION_KEY, readStoredVersion } from './storedVersion';
 
 export const APP_VERSION_PENDING_KEY = '@app-version-pending';
 
@@ -63,4 +63,11 @@ export async function settlePendingVersion(): Promise<void> {
   } catch (error) {
     log.warn('Erro ao atualizar versão do app:', error);
   }
+}
+
+/** The installed version as stored, once a pending one is settled; null when none is stored. */
+export async function readInstalledVersion(): Promise<number | null> {
+  await settlePendingVersion();
+  const stored = await AsyncStorage.getItem(APP_VERSION_KEY);
+  return stored === null ? null : readStoredVersion(stored);
 }

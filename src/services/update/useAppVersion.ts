@@ -6,9 +6,8 @@ import {
   APP_VERSION_KEY,
   FIRST_VERSION,
   parseStoredVersion,
-  readStoredVersion,
 } from './storedVersion';
-import { settlePendingVersion } from './pendingVersion';
+import { readInstalledVersion } from './pendingVersion';
 import { log } from '../../lib/log';
 
 export interface AppVersion {
@@ -25,9 +24,8 @@ export interface AppVersion {
 /** The stored version; a device that has none gets "1" written. */
 async function loadStoredVersion(): Promise<number> {
   try {
-    await settlePendingVersion();
-    const stored = await AsyncStorage.getItem(APP_VERSION_KEY);
-    if (stored !== null) return readStoredVersion(stored);
+    const stored = await readInstalledVersion();
+    if (stored !== null) return stored;
     await AsyncStorage.setItem(APP_VERSION_KEY, String(FIRST_VERSION));
     return FIRST_VERSION;
   } catch (error) {

@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '../../lib/errors';
-import { APP_VERSION_KEY, FIRST_VERSION, readStoredVersion } from './storedVersion';
-import { settlePendingVersion } from './pendingVersion';
+import { FIRST_VERSION } from './storedVersion';
+import { readInstalledVersion } from './pendingVersion';
 import { isLinkFailure } from '../failure';
 import { VersaoUpdateApiService, VersionCheckFailure } from './VersaoUpdateApiService';
 import { log } from '../../lib/log';
@@ -25,8 +24,7 @@ export interface UpdateNotification {
 
 async function readLocalVersion(): Promise<number> {
   try {
-    await settlePendingVersion();
-    return readStoredVersion(await AsyncStorage.getItem(APP_VERSION_KEY));
+    return (await readInstalledVersion()) ?? FIRST_VERSION;
   } catch (error) {
     log.warn('[useUpdateNotification] Erro ao ler versão local:', error);
     return FIRST_VERSION;
