@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import {
   __closeAllDatabases,
   __databaseFile,
+  SQLiteDatabase,
   SQLiteStatement,
 } from '../../test/support/expo-sqlite';
 import { openDatabase, resetDatabaseConnection } from './openDatabase';
@@ -205,6 +206,50 @@ describe('upgrade of an older database', () => {
     expect(getFieldType('itens_pedido', 'quantidade')?.toLowerCase()).toBe(
       rebuilt ? 'real(15,3)' : declared.toLowerCase(),
     );
+  });
+});
+
+describe('statements the web build gives up waiting for', () => {
+  // The worker still runs a statement after its caller was told "Sync operation timeout".
+  function giveUpAfterRunning(times: number): jest.SpyInstance {
+    const real = SQLiteDatabase.prototype.execSync;
+    let left = times;
+    return jest.spyOn(SQLiteDatabase.prototype, 'execSync').mockImplementation(function (
+      this: SQLiteDatabase,
+      sql: string,
+    ) {
+      real.call(this, sql);
+      if (left-- > 0) throw new Error('Sync operation timeout');
+    });
+  }
+
+  it('initialisation runs them again, as running one twice changes nothing, and goes on', () => {
+    db();
+    const exec = giveUpAfterRunning(3);
+
+    expect(DatabaseInit()).toEqual({ kind: 'ok' });
+    expect(exec.mock.calls.slice(0, 4).map(([sql]) => sql)).toEqual([
+      expect.stringContaining('create table if not exists equipamentos'),
+      expect.stringContaining('create table if not exists equipamentos'),
+      expect.stringContaining('create table if not exists equipamentos'),
+      expect.stringContaining('create table if not exists equipamentos'),
+    ]);
+    exec.mockRestore();
+    expect(UpdateDatabase()).toEqual({ kind: 'ok' });
+    expect(logged()).toEqual([INIT_OK, UPGRADE_OK]);
+  });
+
+  it('the upgrade, whose statements may not run twice, stops at the first one and says so', () => {
+    DatabaseInit();
+    giveUpAfterRunning(1);
+    log.mockClear();
+
+    expect(UpdateDatabase()).toMatchObject({ kind: 'failed' });
+    expect(logged()).toEqual([
+      '001_UpdateQuantity with Error  : {"message":"Sync operation timeout"}',
+    ]);
+    // The dropped table is gone: the statement that gave up did run.
+    expect(getFieldExists('itens_pedido_fracionado', 'id')).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { fieldOf } from '../lib/fields';
-import { openDatabase } from './openDatabase';
+import { openDatabase, retryGiveUps } from './openDatabase';
 import { addedColumns, createStatement } from './table';
 import {
   itensPedidoTable,
@@ -79,6 +79,15 @@ function errorAsJson(error: unknown): string {
   return JSON.stringify(error) ?? String(error);
 }
 
+interface ScriptOptions {
+  /**
+   * Every statement gives the same result when run twice ("if not exists"), so one that the web
+   * build gave up waiting for is run again instead of failing the script.
+   */
+  idempotent?: boolean;
+  afterStatements?: () => void;
+}
+
 /**
  * Runs the statements one at a time with no transaction: the first failure stops the rest, is
  * logged and returned, and does not propagate, so start-up goes on.
@@ -86,12 +95,16 @@ function errorAsJson(error: unknown): string {
 function runScript(
   statements: readonly string[],
   messages: ScriptMessages,
-  afterStatements: () => void = () => undefined,
+  { idempotent = false, afterStatements }: ScriptOptions = {},
 ): SchemaOutcome {
   try {
     const database = openDatabase();
-    for (const statement of statements) database.execSync(statement);
-    afterStatements();
+    for (const statement of statements) {
+      const run = () => database.execSync(statement);
+      if (idempotent) retryGiveUps(run);
+      else run();
+    }
+    afterStatements?.();
     log.info(messages.success);
     return ok();
   } catch (error) {
@@ -104,11 +117,15 @@ function runScript(
 export function DatabaseInit(): SchemaOutcome {
   const tables = TABLES.map((table) => createStatement(table, 'first'));
   const indexes = TABLES.flatMap((table) => table.indexes);
-  return runScript([...tables, ...indexes], {
-    success: 'Database Initialized with Success!',
-    failureLog: 'Database Initialized with Error  : ',
-    script: 'init',
-  });
+  return runScript(
+    [...tables, ...indexes],
+    {
+      success: 'Database Initialized with Success!',
+      failureLog: 'Database Initialized with Error  : ',
+      script: 'init',
+    },
+    { idempotent: true },
+  );
 }
 
 interface Upgrade {
@@ -168,6 +185,6 @@ export function UpdateDatabase(): SchemaOutcome {
       failureLog: '001_UpdateQuantity with Error  : ',
       script: 'upgrade',
     },
-    () => searchColumns.forEach(fillSearchColumn),
+    { afterStatements: () => searchColumns.forEach(fillSearchColumn) },
   );
 }
