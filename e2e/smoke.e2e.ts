@@ -18,6 +18,7 @@ import {
 const TABLES = [
   'adicionais',
   'equipamentos',
+  'fila_envio',
   'itens_pedido',
   'itens_pedido_adicional',
   'itens_pedido_fracionado',
