@@ -65,7 +65,7 @@ export async function loadComandas(): Promise<Outcome<ComandaCard[], ServerFailu
   try {
     return ok(toComandaCards(await ComandaMesaApiService.getComandaMesa()));
   } catch (error) {
-    logFailure('[ChooseTable] Falha ao carregar as comandas:', error);
+    logFailure('[Comandas] Falha ao carregar as comandas:', error);
     return failed(serverFailure(error));
   }
 }

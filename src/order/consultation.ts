@@ -11,7 +11,7 @@ import { isWeighed } from './rules';
 export type MarkedLine = ComandaLinha & {
   /** List key: idItemMesa, or the position when the server sent none. */
   key: string;
-  isPesavel: boolean;
+  weighed: boolean;
 };
 
 export interface ShownComanda {
@@ -44,7 +44,7 @@ async function readComanda(input: ConsultationRequest): Promise<LoadedComanda> {
       return {
         ...line,
         key: line.idItemMesa === null ? `#${index}` : String(line.idItemMesa),
-        isPesavel: isWeighed(product?.subgrupoProdu, config),
+        weighed: isWeighed(product?.subgrupoProdu, config),
       };
     }),
   );
@@ -66,27 +66,27 @@ export async function loadComanda(
   try {
     return ok(await readComanda(input));
   } catch (error) {
-    logFailure('[ShowTable] Erro ao consultar a comanda:', error);
+    logFailure('[Consulta] Erro ao consultar a comanda:', error);
     return failed(serverFailure(error));
   }
 }
 
-export function lineAddons(line: MarkedLine): number {
+export function launchedLineAddons(line: MarkedLine): number {
   return line.itensadcionais.reduce((sum, a) => sum + a.valorProduto * a.qtdeProduto, 0);
 }
 
-export function lineTotal(line: MarkedLine): number {
-  return line.valorProduto * line.qtdeProduto + lineAddons(line);
+export function launchedLineTotal(line: MarkedLine): number {
+  return line.valorProduto * line.qtdeProduto + launchedLineAddons(line);
 }
 
 export function comandaTotal(lines: MarkedLine[]): number {
-  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  return lines.reduce((sum, line) => sum + launchedLineTotal(line), 0);
 }
 
 export function summaryLines(lines: MarkedLine[]): SummaryLine[] {
   return lines.map((line) => ({
     descProduto: line.descProduto,
     quantidade: line.qtdeProduto,
-    total: lineTotal(line),
+    total: launchedLineTotal(line),
   }));
 }

@@ -3,8 +3,7 @@ import type { ConferenceItem } from './types';
 
 /** What the send procedure hands over for one order launch. */
 export interface LaunchInput {
-  /** The comanda number. */
-  mesa: number;
+  numMesaComa: number;
   /** The table number typed for the send. */
   mesaDigitada: number;
   items: readonly ConferenceItem[];
@@ -60,7 +59,7 @@ function launchItem(item: ConferenceItem): LaunchItem {
 export function launchBody(input: LaunchInput): LaunchBody {
   return [
     {
-      NUM_MESA_COMA: input.mesa,
+      NUM_MESA_COMA: input.numMesaComa,
       FUNC_ABERTURA: input.funcLancamento,
       NOME_CLIENTE: input.nomeCliente,
       FONE_CLIENTE: input.telefoneCliente,

@@ -38,7 +38,7 @@ export type SendOutcome = Outcome<void, SendFailure>;
 
 function buildBody(input: SendOrderInput): LaunchBody {
   return launchBody({
-    mesa: input.numMesaComa,
+    numMesaComa: input.numMesaComa,
     mesaDigitada: Number(onlyDigits(input.tableText)),
     items: input.items,
     funcLancamento: input.userCode,

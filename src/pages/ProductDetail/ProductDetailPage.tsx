@@ -26,7 +26,7 @@ import { AddonRow } from './AddonRow';
 import {
   buildObservation,
   changeAddon,
-  itemTotal,
+  detailTotal,
   saveOrderItem,
   type AddonChoice,
   type QuestionChoice,
@@ -57,7 +57,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
   }
 
   const total = useMemo(
-    () => itemTotal(product.valorunitProduto, quantity, addons),
+    () => detailTotal(product.valorunitProduto, quantity, addons),
     [product.valorunitProduto, quantity, addons],
   );
 

@@ -1,7 +1,7 @@
 import {
   buildObservation,
   changeAddon,
-  itemTotal,
+  detailTotal,
   weightFromText,
   weightText,
   withFirstAnswers,
@@ -50,7 +50,10 @@ describe('the item total', () => {
     ['add-ons at 0 count nothing', 7, 3, [addon(1, 801, 3, 0)], 21],
     ['a missing price counts 0', null, 2, [], 0],
   ])('%s', (_, valor, quantity, addons, expected) => {
-    expect(itemTotal(valor as number | null, quantity as number, addons)).toBeCloseTo(expected, 10);
+    expect(detailTotal(valor as number | null, quantity as number, addons)).toBeCloseTo(
+      expected,
+      10,
+    );
   });
 });
 

@@ -28,7 +28,7 @@ function chosenAddons(addons: readonly AddonChoice[]) {
 }
 
 /** Unit price × quantity plus each chosen add-on's price × its quantity × the item quantity. */
-export function itemTotal(
+export function detailTotal(
   valor: number | null,
   quantity: number,
   addons: readonly AddonChoice[],

@@ -38,7 +38,7 @@ async function launch(numMesaComa: number, mesa: number, items: ItemFixture[]): 
 async function send(numMesaComa: number, mesa: number, entries: ConferenceItem[]) {
   await AutenticarApiService.execute(joao.username, joao.password);
   const body = launchBody({
-    mesa: numMesaComa,
+    numMesaComa,
     mesaDigitada: mesa,
     items: entries,
     funcLancamento: joao.codFunc,

@@ -6,7 +6,7 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { LineCard, type LineDetail } from '../../components/LineCard';
 import { formatDateTime } from '../../lib/dates';
 import { formatMoney, formatNumber } from '../../lib/format';
-import { lineTotal, type MarkedLine } from '../../order/consultation';
+import { launchedLineTotal, type MarkedLine } from '../../order/consultation';
 
 /** The detail lines start under the description, past the quantity badge. */
 const INDENT = 50;
@@ -21,7 +21,7 @@ export const ShowTableRow = memo(function ShowTableRow({ line }: { line: MarkedL
             id: 'price',
             text: formatMoney(
               line.valorProduto,
-              line.isPesavel ? 'Preço kg: R$ ' : 'Preço unit: R$ ',
+              line.weighed ? 'Preço kg: R$ ' : 'Preço unit: R$ ',
             ),
           },
         ]
@@ -50,14 +50,14 @@ export const ShowTableRow = memo(function ShowTableRow({ line }: { line: MarkedL
     >
       <View style={styles.badge}>
         <Text style={styles.badgeText} testID={`${testID}.quantity`}>
-          {line.isPesavel ? `${quantity} kg` : quantity}
+          {line.weighed ? `${quantity} kg` : quantity}
         </Text>
       </View>
       <Text style={styles.description} numberOfLines={2} testID={`${testID}.description`}>
         {line.descProduto}
       </Text>
       <Text style={styles.total} testID={`${testID}.total`}>
-        {formatMoney(lineTotal(line))}
+        {formatMoney(launchedLineTotal(line))}
       </Text>
     </LineCard>
   );
