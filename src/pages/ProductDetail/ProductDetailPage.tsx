@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import {
   Animated,
   ScrollView,
@@ -17,80 +17,25 @@ import { colors, fontSizes, overlay, radii, spacing } from '../../components/the
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
 import { Quantity } from '../../components/Quantity';
-import { showToast } from '../../components/toast';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { formatMoney } from '../../lib/format';
-import { isSellablePrice, PRICE_UNAVAILABLE } from '../../lib/price';
-import { isWeighed } from '../../order/rules';
+import { PRICE_UNAVAILABLE } from '../../lib/price';
 import { AddonRow } from './AddonRow';
-import {
-  buildObservation,
-  changeAddon,
-  detailTotal,
-  saveOrderItem,
-  type AddonChoice,
-  type QuestionChoice,
-} from './productDetail';
 import { ProductCard } from './ProductCard';
 import { QuestionGroup } from './QuestionGroup';
-import { useProductDetail } from './useProductDetail';
+import { useProductOrder } from './useProductOrder';
 import { WeightField } from './WeightField';
 
 export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDetail'>) {
   const { product } = route.params;
   const { numMesaComa } = useComandaContext();
   const { reset } = useOrderContext();
-  const { config, addons, setAddons, questions, setQuestions, loaded } = useProductDetail(
-    product.numProduto,
-  );
-  const [quantity, setQuantity] = useState(1);
-  const [observation, setObservation] = useState('');
-  const confirmed = useRef(false);
-  const sellable = isSellablePrice(product.valorunitProduto);
-
-  const weighed = isWeighed(product.subgrupoProdu, config);
-  const [wasWeighed, setWasWeighed] = useState(false);
-  if (weighed !== wasWeighed) {
-    // A weighed product starts with no weight, once the configuration tells it is one.
-    setWasWeighed(weighed);
-    if (weighed) setQuantity(0);
-  }
-
-  const total = useMemo(
-    () => detailTotal(product.valorunitProduto, quantity, addons),
-    [product.valorunitProduto, quantity, addons],
-  );
-
-  const changeAddonQuantity = useCallback(
-    (addon: AddonChoice, delta: 1 | -1) => setAddons((list) => changeAddon(list, addon, delta)),
-    [setAddons],
-  );
-  const chooseAnswer = useCallback(
-    (question: QuestionChoice, idResposta: number) =>
-      setQuestions((list) =>
-        list.map((q) => (q === question ? { ...q, respostaSelecionada: idResposta } : q)),
-      ),
-    [setQuestions],
-  );
-
-  const handleConfirm = () => {
-    // Until the reads have settled the product may still turn out weighed; a second tap must
-    // not write the item twice.
-    if (!loaded || confirmed.current || !sellable) return;
-    if (weighed && !(quantity > 0)) {
-      showToast({ type: 'error', text2: 'Informe o peso do produto!' });
-      return;
-    }
-    confirmed.current = true;
-    saveOrderItem({
-      product,
-      quantity,
-      observation: buildObservation(questions, observation),
-      addons,
-    });
+  const form = useProductOrder(product, () => {
     reset();
     navigation.goBack();
-  };
+  });
+  const { weighed, quantity, setQuantity, observation, setObservation, questions, addons } = form;
+  const { sellable, total, changeAddonQuantity, chooseAnswer, handleConfirm } = form;
 
   const cardIn = useAppear(0, 'spring');
   const optionsIn = useAppear(100, 'spring');
