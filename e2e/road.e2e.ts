@@ -312,44 +312,37 @@ describe('the road of one order', () => {
     await waitForRoute(page, 'Menu');
   });
 
-  it('keeps the order through a failed launch and a stopped back-office, then sends it once', async () => {
+  it('keeps a launch that failed through a stopped back-office, and it goes out by itself once', async () => {
     const { page, bo } = stack;
     await takeOrder(page, FAILURE_COMANDA);
     bo.controller.set(LAUNCH, { status: 500 });
     await openSendDialog(page, '21');
     await page.getByTestId('conference.sendConfirm').click();
+    await page.getByText('Pedido guardado para envio').waitFor();
     await waitForRoute(page, 'Config');
     await page.getByTestId('diagnostic.summary').waitFor({ timeout: 30_000 });
     await settledShot(page, 'road-failed-launch-diagnostic');
     await page.getByTestId('diagnostic.close').click();
     await waitForRoute(page, 'Conference');
-
-    // Stopped: the diagnostic finds no server at all.
-    const ports = { authPort: bo.authPort, dataPort: bo.dataPort, versionPort: bo.versionPort };
-    await bo.close();
-    await page.getByTestId('conference.sendConfirm').click();
-    await waitForRoute(page, 'Config');
-    await page.getByTestId('diagnostic.summary').getByText('Sem conexão com rede').waitFor({
-      timeout: 30_000,
-    });
-    await settledShot(page, 'road-stopped-diagnostic');
-    await page.getByTestId('diagnostic.close').click();
-    await waitForRoute(page, 'Conference');
     await settledShot(page, 'road-conference-after-failure');
 
+    // Stopped, then back on the same ports: the waiting launch leaves without a tap.
+    const ports = { authPort: bo.authPort, dataPort: bo.dataPort, versionPort: bo.versionPort };
+    const failed = bo.controller.received(LAUNCH).at(-1)!;
+    await bo.close();
     restarted = await startBackoffice({
       host: '127.0.0.1',
       recordRequests: true,
       ...ports,
       dbFile: path.join(dbFolder, 'bo.db'),
     });
-    const field = page.getByTestId('conference.tableInput');
-    assert.equal(await field.inputValue(), '21', 'the dialog waited with the table typed');
-    await page.getByTestId('conference.sendConfirm').click();
-    await page.getByText('Pedido Enviado!').waitFor();
-    await waitForRoute(page, 'Menu');
+    const deadline = Date.now() + 90_000;
+    while (restarted.controller.received(LAUNCH).length === 0 && Date.now() < deadline) {
+      await page.waitForTimeout(500);
+    }
+    // Another round of the sender must not add a second one.
+    await page.waitForTimeout(2_000);
 
-    const failed = bo.controller.received(LAUNCH).at(-1)!;
     const sent = restarted.controller.received(LAUNCH);
     assert.equal(sent.length, 1);
     assert.deepEqual(sent[0].body, failed.body);
