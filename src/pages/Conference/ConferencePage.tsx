@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
@@ -13,14 +13,12 @@ import { sharedStyles } from '../../components/sharedStyles';
 import { useComandaSettings } from '../../catalogue/useComandaSettings';
 import { formatMoney } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
-import { pendingOrder } from '../../order/repository';
-import { isWeighed, orderTotal, steppedQuantity } from '../../order/rules';
-import type { ConferenceItem } from '../../order/types';
+import { isWeighed, orderTotal } from '../../order/rules';
 import { usePendingOrder } from '../../order/usePendingOrder';
-import { logFailure } from '../../lib/log';
-import { summaryLines, withQuantity } from './conference';
+import { summaryLines } from './conference';
 import { ConferenceRow } from './ConferenceRow';
 import { SendDialog } from './SendDialog';
+import { useConferenceItems } from './useConferenceItems';
 import { useSendOrder } from './useSendOrder';
 
 /** idle, a launch under way, or accepted (inert until the screen is left for the menu). */
@@ -34,27 +32,14 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const config = useComandaSettings().data;
   const pending = usePendingOrder();
 
-  const [items, setItemsState] = useState<ConferenceItem[]>([]);
   const [sendOpen, setSendOpen] = useState(false);
   const [tableText, setTableText] = useState(numMesaDig > 0 ? String(numMesaDig) : '');
   const [phase, setPhase] = useState<SendPhase>('idle');
   const inert = phase !== 'idle';
-
-  // The latest list, so two presses before a redraw step from each other's result.
-  const itemsRef = useRef<ConferenceItem[]>([]);
-  const setItems = useCallback((next: ConferenceItem[]) => {
-    itemsRef.current = next;
-    setItemsState(next);
-  }, []);
-  // Each read of the store replaces the list (writes by this screen included).
-  const [readItems, setReadItems] = useState(pending.items);
-  if (readItems !== pending.items) {
-    setReadItems(pending.items);
-    setItemsState(pending.items);
-  }
-  useEffect(() => {
-    itemsRef.current = items;
-  }, [items]);
+  const { items, currentItems, handleStep, handleDelete } = useConferenceItems(
+    pending.items,
+    inert,
+  );
 
   // The table typed for an earlier send of this order, when the field was left as it opened.
   const typedBefore = pending.binding?.mesaDigitada ?? '';
@@ -72,31 +57,6 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
     }, [inert]),
   );
 
-  const handleStep = useCallback(
-    (item: ConferenceItem, step: 1 | -1) => {
-      if (inert) return;
-      const current = itemsRef.current.find((i) => i.id === item.id);
-      if (!current) return;
-      const quantidade = steppedQuantity(current, step);
-      if (quantidade === null) return;
-      // Not awaited: the list on screen is what gets sent.
-      pendingOrder
-        .setQuantity(current.id, quantidade, current.valor)
-        .catch((e: unknown) => logFailure('[Conferência] Erro ao gravar a quantidade:', e, 'warn'));
-      setItems(withQuantity(itemsRef.current, current.id, quantidade));
-    },
-    [inert, setItems],
-  );
-
-  const handleDelete = useCallback(
-    (item: ConferenceItem) => {
-      if (inert) return;
-      pendingOrder.remove(item.id);
-      setItems(itemsRef.current.filter((i) => i.id !== item.id));
-    },
-    [inert, setItems],
-  );
-
   const handleBack = () => {
     if (!inert) navigation.goBack();
   };
@@ -111,7 +71,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
 
   const handleSend = () => {
     send({
-      items: itemsRef.current,
+      items: currentItems(),
       tableText,
       user,
       password,
