@@ -98,6 +98,41 @@ export function runWrite(
   }
   const bound = params.map((value) => value ?? null);
   const execute = () => statement.executeSync(bound);
-  const { lastInsertRowId, changes } = idempotent ? retryGiveUps(execute) : execute();
+  const { lastInsertRowId, changes } = idempotent
+    ? retryGiveUps(execute)
+    : runOnce(database, execute);
   return { lastInsertRowId, changes };
+}
+
+interface WriteTrace {
+  total: number;
+  changes: number;
+  id: number;
+}
+
+function writeTrace(database: SQLiteDatabase): WriteTrace {
+  const trace = retryGiveUps(() =>
+    database.getFirstSync<WriteTrace>(
+      'select total_changes() as total, changes() as changes, last_insert_rowid() as id',
+    ),
+  );
+  return trace ?? { total: 0, changes: 0, id: 0 };
+}
+
+/**
+ * Runs a write that must not run twice (an appended row, a counted delete). When the web build
+ * gives up waiting for it, the statement still runs in the worker: the next call queues behind it
+ * and reads what it did, so a row that was written is reported as written, once.
+ */
+function runOnce(database: SQLiteDatabase, execute: () => SQLiteRunResult): SQLiteRunResult {
+  const before = writeTrace(database).total;
+  try {
+    return execute();
+  } catch (e) {
+    if (!isGiveUp(e)) throw e;
+    const after = writeTrace(database);
+    // No change at all: the statement failed in the worker, or changed nothing.
+    if (after.total === before) throw e;
+    return { lastInsertRowId: after.id, changes: after.changes };
+  }
 }

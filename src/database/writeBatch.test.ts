@@ -1,7 +1,7 @@
 import { SQLiteDatabase, SQLiteStatement } from '../../test/support/expo-sqlite';
 import { countRows } from '../../test/support/serverLink';
 import { initDatabase } from '../../test/support/database';
-import { openDatabase } from './openDatabase';
+import { openDatabase, runWrite } from './openDatabase';
 import { BATCH_ROWS, beginBatch, writeAll } from './writeBatch';
 import { itensPedidoTable, produtosTable, writeRow } from './index';
 
@@ -47,13 +47,24 @@ describe('writes the web build gives up waiting for', () => {
     ]);
   });
 
-  it('a write that would add a second row is not run again', () => {
+  it('a write that would add a second row is not run again, and the row it made is reported', () => {
     giveUpAfterRunning(SQLiteStatement.prototype, 'executeSync');
 
-    expect(() =>
-      writeRow(itensPedidoTable, { numProduto: 7, quantidade: 1, observacao: '', valor: 5 }),
-    ).toThrow(GAVE_UP);
-    expect(countRows('itens_pedido')).toBe(1);
+    const id = writeRow(itensPedidoTable, {
+      numProduto: 7,
+      quantidade: 1,
+      observacao: '',
+      valor: 5,
+    });
+    expect(openDatabase().getAllSync('select id, numProduto from itens_pedido')).toEqual([
+      { id, numProduto: 7 },
+    ]);
+  });
+
+  it('a counted delete that changed nothing still fails', () => {
+    giveUpAfterRunning(SQLiteStatement.prototype, 'executeSync');
+
+    expect(() => runWrite('delete from itens_pedido where id = ?', [404])).toThrow(GAVE_UP);
   });
 
   it.each(['BEGIN', 'COMMIT'])(
