@@ -2,12 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/seed';
-import { openApp, shot, startStack, waitForRoute, type Stack } from './support';
+import {
+  configureServer,
+  login,
+  openApp,
+  shot,
+  startStack,
+  waitForRoute,
+  type Stack,
+} from './support';
 
 const CARLOS = SEED.users[2];
 const OTHER_TAB = 'O QuillOrder já está aberto em outra aba';
 
-describe('a configuration and a browser the app cannot work with', () => {
+describe('a configuration, a width and a second tab the app must cope with', () => {
   let stack: Stack;
 
   before(async () => {
@@ -44,6 +52,48 @@ describe('a configuration and a browser the app cannot work with', () => {
     await waitForRoute(page, 'Home');
   });
 
+  it('logs in to the stored back-office', async () => {
+    const { page, bo } = stack;
+    await configureServer(page, bo);
+    await login(page, CARLOS.username, CARLOS.password);
+  });
+
+  for (const width of [360, 412]) {
+    it(`keeps both comanda filters' clear buttons on screen and usable at ${width} px`, async () => {
+      const { page } = stack;
+      await page.setViewportSize({ width, height: 800 });
+      await page.getByTestId('menu.newOrder').click();
+      await waitForRoute(page, 'ChooseTable');
+      try {
+        const filters = ['chooseTable.filter', 'chooseTable.tableFilter'];
+        for (const id of filters) await page.getByTestId(id).fill('12');
+        await shot(page, `faults-filters-${width}`);
+
+        for (const id of filters) {
+          const clear = page.getByTestId(`${id}.clear`);
+          const box = await clear.boundingBox();
+          assert.ok(box, `${id}.clear is drawn`);
+          assert.ok(
+            box.x >= 0 && box.x + box.width <= width,
+            `${id}.clear lies inside ${width} px`,
+          );
+          // Nothing (the other field) lies over its centre.
+          const onTop = await clear.evaluate((button) => {
+            const { left, top, width: w, height: h } = button.getBoundingClientRect();
+            const hit = document.elementFromPoint(left + w / 2, top + h / 2);
+            return hit !== null && button.contains(hit);
+          });
+          assert.ok(onTop, `${id}.clear can be hit`);
+          await clear.click();
+          assert.equal(await page.getByTestId(id).inputValue(), '');
+        }
+      } finally {
+        await page.getByTestId('chooseTable.home').click();
+        await waitForRoute(page, 'Menu');
+      }
+    });
+  }
+
   it('says that a second tab cannot run beside the first, and offers nothing', async () => {
     const { context, page, url } = stack;
     const second = await context.newPage();
@@ -60,10 +110,10 @@ describe('a configuration and a browser the app cannot work with', () => {
       assert.deepEqual(errors, []);
 
       // The first tab still works.
-      await page.getByTestId('home.config').click();
-      await page.getByTestId('config.host').waitFor();
-      await page.getByTestId('config.back').click();
-      await waitForRoute(page, 'Home');
+      await page.getByTestId('menu.newOrder').click();
+      await waitForRoute(page, 'ChooseTable');
+      await page.getByTestId('chooseTable.home').click();
+      await waitForRoute(page, 'Menu');
     } finally {
       await second.close();
     }

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { showToast } from '../components/toast';
 import { logFailure } from '../lib/log';
 import { guardDecision, pendingSummary } from '../order/guard';
 import { pendingOrder } from '../order/repository';
@@ -16,7 +17,18 @@ export interface GuardTarget {
   proceed(): void;
   /** To the order screen, once the bound comanda is back in the session. */
   openOrder(): void;
+  /**
+   * Continues the order of the bound comanda in place of restoring it as stored: the target knows
+   * the comanda's current table and situation (the server's, on a tapped card).
+   */
+  resume?(binding: OrderBinding): void;
 }
+
+const PENDING_CHECK_FAILED = {
+  type: 'error',
+  text1: 'Erro ao verificar o pedido pendente',
+  text2: 'O pedido não foi alterado. Tente novamente.',
+} as const;
 
 interface Prompt {
   target: GuardTarget;
@@ -66,7 +78,12 @@ export function usePendingOrderGuard(): {
       if (busy.current) return;
       busy.current = true;
       try {
-        const [count, binding] = await Promise.all([pendingOrder.count(), pendingOrder.binding()]);
+        // A store that cannot be read is a failure here, not "no comanda": the items would be
+        // carried to the comanda tapped.
+        const [count, binding] = await Promise.all([
+          pendingOrder.count(),
+          pendingOrder.storedBinding(),
+        ]);
         const decision = guardDecision({
           count,
           binding,
@@ -74,6 +91,7 @@ export function usePendingOrderGuard(): {
           attachUnbound: target.attachUnbound ?? false,
         });
         if (decision === 'proceed') target.proceed();
+        else if (decision === 'continue' && binding && target.resume) target.resume(binding);
         else if (decision === 'continue' && binding) {
           restore(binding);
           target.openOrder();
@@ -86,8 +104,10 @@ export function usePendingOrderGuard(): {
           });
         }
       } catch (e) {
-        // Without knowing what is pending, nothing may be dropped or carried over.
+        // Without knowing what is pending, nothing may be dropped or carried over: the waiter is
+        // told, and may try again.
         logFailure('[Pedido] Erro ao verificar o pedido pendente:', e);
+        showToast(PENDING_CHECK_FAILED);
       } finally {
         busy.current = false;
       }

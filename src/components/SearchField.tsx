@@ -60,6 +60,9 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   field: {
+    // The web's text field has an intrinsic width of its own: without this it pushes the clear
+    // button under the next field or off screen at phone width.
+    minWidth: 0,
     paddingVertical: spacing.md,
     fontSize: fontSizes.bodyLarge,
   },

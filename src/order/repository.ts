@@ -141,9 +141,24 @@ export const pendingOrder = {
     return countRows(itensPedidoTable);
   },
 
-  /** Binds the pending items to a comanda; the typed table starts afresh. */
+  /**
+   * Binds the pending items to a comanda. Binding them again to their own comanda (its current
+   * table and situation, a corrected customer) keeps the table typed for this order and the
+   * add-ons' product numbers; another comanda starts afresh.
+   */
   bind(comanda: ComandaBinding): Promise<void> {
-    return changeBinding(() => ({ next: newBinding(comanda), result: undefined }));
+    return changeBinding((binding) => ({
+      next:
+        binding?.numMesaComa === comanda.numMesaComa
+          ? { ...binding, ...comanda }
+          : newBinding(comanda),
+      result: undefined,
+    }));
+  },
+
+  /** The stored binding; fails when the store cannot be read (unreadable text counts as none). */
+  storedBinding(): Promise<OrderBinding | null> {
+    return readBinding();
   },
 
   /** Writes an item with its add-ons; returns its id. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -8,6 +8,7 @@ import { initDatabase } from '../../../test/support/database';
 import { startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
+import * as toast from '../../components/toast';
 import { pendingOrder } from '../../order/repository';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { api } from '../../services/http';
@@ -139,24 +140,94 @@ describe('ChooseTablePage', () => {
     });
   });
 
-  it.each([
-    ['the bound comanda in use continues its order', 5, 1],
-    ['the bound free comanda continues without the open-comanda dialog', 5, 0],
-  ])('%s', async (_case, numMesaComa, sitMesaComa) => {
-    serve([comanda(numMesaComa, sitMesaComa)]);
+  /** Items bound to comanda 5 (free then, no table) for Bia, with table 12 typed for the send. */
+  async function boundToFive() {
     seedItem();
     await pendingOrder.bind({
-      numMesaComa,
-      sitMesaComa,
+      numMesaComa: 5,
+      sitMesaComa: 0,
       mesa: 0,
       nomeCliente: 'Bia',
       telefone: '11911112222',
     });
+    const binding = await pendingOrder.binding();
+    await pendingOrder.rebind({ ...binding!, mesaDigitada: '12' });
+  }
+
+  it('continues the bound comanda with the table and situation the server gives now', async () => {
+    // Someone opened comanda 5 at table 8 meanwhile.
+    serve([comanda(5, 1, 8)]);
+    await boundToFive();
     const r = open(true);
-    fireEvent.press(await card(numMesaComa));
+    fireEvent.press(await card(5));
     await screen.findByText('route:Order');
-    expect(r.session().table).toMatchObject({ nomeCliente: 'Bia', telefone: '11911112222' });
+    expect(r.session().table).toMatchObject({
+      numMesaComa: 5,
+      numMesaDig: 8,
+      sitMesaComa: 1,
+      nomeCliente: 'Bia',
+      telefone: '11911112222',
+    });
+    expect(await pendingOrder.binding()).toMatchObject({
+      numMesaComa: 5,
+      sitMesaComa: 1,
+      mesa: 8,
+      nomeCliente: 'Bia',
+      mesaDigitada: '12',
+    });
     expect(countRows('itens_pedido')).toBe(1);
+  });
+
+  it('offers the bound free comanda pre-filled, so the customer can be corrected', async () => {
+    serve([comanda(5, 0)]);
+    await boundToFive();
+    const r = open(true);
+    fireEvent.press(await card(5));
+    expect((await screen.findByTestId('chooseTable.dialog.name')).props.value).toBe('Bia');
+    expect(screen.getByTestId('chooseTable.dialog.phone').props.value).toBe('(11) 91111-2222');
+    fireEvent.changeText(screen.getByTestId('chooseTable.dialog.name'), 'Beatriz');
+    fireEvent.changeText(screen.getByTestId('chooseTable.dialog.phone'), '11933334444');
+    fireEvent.press(screen.getByTestId('chooseTable.dialog.open'));
+    await screen.findByText('route:Order');
+    expect(r.session().table).toMatchObject({
+      numMesaComa: 5,
+      nomeCliente: 'Beatriz',
+      telefone: '11933334444',
+    });
+    expect(await pendingOrder.binding()).toMatchObject({
+      numMesaComa: 5,
+      nomeCliente: 'Beatriz',
+      telefone: '11933334444',
+      mesaDigitada: '12',
+    });
+    expect(countRows('itens_pedido')).toBe(1);
+  });
+
+  it.each([
+    ['counting the items', () => jest.spyOn(pendingOrder, 'count')],
+    ['reading the binding', () => jest.spyOn(AsyncStorage, 'getItem')],
+  ])('says so when %s fails, and leaves the order as it is', async (_name, spy) => {
+    serve([comanda(7, 1)]);
+    await boundToFive();
+    const shown = jest.spyOn(toast, 'showToast');
+    const logs = captureConsole();
+    open(true);
+    const seven = await card(7);
+    spy().mockRejectedValueOnce(new Error('Falha de E/S'));
+    fireEvent.press(seven);
+    await waitFor(() =>
+      expect(shown).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Erro ao verificar o pedido pendente',
+        text2: 'O pedido não foi alterado. Tente novamente.',
+      }),
+    );
+    logs.restore();
+    expect(screen.queryByText('route:Order')).toBeNull();
+    expect(screen.queryByTestId('pendingOrder.message')).toBeNull();
+    expect(await pendingOrder.binding()).toMatchObject({ numMesaComa: 5, mesaDigitada: '12' });
+    expect(countRows('itens_pedido')).toBe(1);
+    shown.mockRestore();
   });
 
   it('asks before another comanda than the bound one, and carries nothing over', async () => {

@@ -12,23 +12,18 @@ import { ComandaCard } from './ComandaCard';
 import type { ComandaCard as Card } from '../../order/comandas';
 import { filterComandas, legendCounts } from './comandaFilter';
 import { DigitFilter } from './DigitFilter';
-import { OpenComandaDialog, type CustomerFields } from './OpenComandaDialog';
+import { OpenComandaDialog } from './OpenComandaDialog';
 import { useComandas } from './useComandas';
 import { useComandaSelection } from './useComandaSelection';
-
-const NO_CUSTOMER: CustomerFields = { name: '', phone: '', phoneDigits: '' };
 
 export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'>) {
   const isNewOrder = route.params?.isNewOrder === true;
   const { numMesaComa } = useComandaContext();
   const { loading, comandas, reveal } = useComandas(navigation);
-  const { dialogVisible, select, hideDialog, openComanda, prompt } = useComandaSelection(
-    isNewOrder,
-    navigation,
-  );
+  const { dialogVisible, select, hideDialog, openComanda, customer, setCustomer, prompt } =
+    useComandaSelection(isNewOrder, navigation);
   const [comandaFilter, setComandaFilter] = useState('');
   const [tableFilter, setTableFilter] = useState('');
-  const [customer, setCustomer] = useState<CustomerFields>(NO_CUSTOMER);
 
   const counts = useMemo(() => legendCounts(comandas), [comandas]);
   const visible = useMemo(

@@ -1,17 +1,30 @@
 import { useCallback, useState } from 'react';
+import { formatWithMask, Masks } from 'react-native-mask-input';
 
 import type { AppNavigation } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
 import { bindAndGo } from '../../order/bindAndGo';
 import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
 import type { ComandaCard } from '../../order/comandas';
+import type { OrderBinding } from '../../order/types';
+import type { CustomerFields } from './OpenComandaDialog';
+
+const NO_CUSTOMER: CustomerFields = { name: '', phone: '', phoneDigits: '' };
+
+/** The dialog's fields for a customer as stored: the phone shown with its mask. */
+function customerFields({ nomeCliente, telefone }: OrderBinding): CustomerFields {
+  const { masked, unmasked } = formatWithMask({ text: telefone, mask: Masks.BRL_PHONE });
+  return { name: nomeCliente, phone: masked, phoneDigits: unmasked };
+}
 
 /**
  * What a tap on a comanda and the open-comanda dialog do to the session and the navigation.
  * Every selection also clears the customer and the table of an earlier comanda, so an order is
  * never sent with another comanda's name, phone or table. In new-order mode pending items stay
  * with their own comanda: the bound one continues, another asks first, and items of an unknown
- * comanda (the waiter came here to name it) are bound to the one chosen.
+ * comanda (the waiter came here to name it) are bound to the one chosen. Continuing the bound
+ * comanda takes its table and situation from the tapped card (the server's, now), and a free one
+ * opens the dialog with the order's customer, so the name or phone can still be corrected.
  */
 export function useComandaSelection(
   isNewOrder: boolean,
@@ -21,6 +34,8 @@ export function useComandaSelection(
     useComandaContext();
   const [dialogVisible, setDialogVisible] = useState(false);
   const [chosen, setChosen] = useState<ComandaCard | null>(null);
+  // Kept while the dialog is hidden, so closing it keeps what was typed.
+  const [customer, setCustomer] = useState<CustomerFields>(NO_CUSTOMER);
   const guard = usePendingOrderGuard();
 
   const openOrder = useCallback(() => navigation.navigate('Order'), [navigation]);
@@ -41,6 +56,25 @@ export function useComandaSelection(
         numMesaComa: card.numMesaComa,
         attachUnbound: true,
         openOrder,
+        resume: (binding) => {
+          if (!card.inUse) {
+            setCustomer(customerFields(binding));
+            setDialogVisible(true);
+            return;
+          }
+          setNomeCliente(binding.nomeCliente);
+          setTelefone(binding.telefone);
+          bindAndGo(
+            {
+              numMesaComa: card.numMesaComa,
+              sitMesaComa: card.sitMesaComa,
+              mesa: card.mesa ?? 0,
+              nomeCliente: binding.nomeCliente,
+              telefone: binding.telefone,
+            },
+            openOrder,
+          );
+        },
         proceed: () => {
           if (!card.inUse) {
             setDialogVisible(true);
@@ -95,5 +129,13 @@ export function useComandaSelection(
     [chosen, openOrder, setNomeCliente, setTelefone],
   );
 
-  return { dialogVisible, select, hideDialog, openComanda, prompt: guard.prompt };
+  return {
+    dialogVisible,
+    select,
+    hideDialog,
+    openComanda,
+    customer,
+    setCustomer,
+    prompt: guard.prompt,
+  };
 }
