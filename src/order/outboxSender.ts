@@ -26,6 +26,10 @@ interface Running {
   again: boolean;
   /** The next pass sends every waiting entry, due or not. */
   force: boolean;
+  /** Entries of this employee wait to go (as last read): only then do requests trigger a pass. */
+  waiting: boolean;
+  /** Attempts cut off by a restart were dealt with, once per login. */
+  recovered: boolean;
   stop: () => void;
 }
 
@@ -38,16 +42,33 @@ function announce(result: AttemptResult, row: FilaEnvio): void {
   for (const listener of [...sentListeners]) listener(entry);
 }
 
-/** The entries of the employee logged in that the schedule may send now, oldest first. */
-async function dueEntries(run: Running, force: boolean) {
+/**
+ * The entries of the employee logged in that wait for the schedule, oldest first; an entry whose
+ * first attempt the waiter's own send is making is not among them.
+ */
+async function waitingEntries(run: Running): Promise<FilaEnvio[]> {
   const rows = await outboxStore.rows();
   return rows.filter(
     (row) =>
       row.codFunc === run.session.userCode &&
       row.estado === 'waiting' &&
       row.emEnvio === 0 &&
-      (force || row.proximaTentativa === null || row.proximaTentativa <= run.clock.now()),
+      !outboxStore.isClaimed(row.id),
   );
+}
+
+const isDue = (row: FilaEnvio, run: Running) =>
+  row.proximaTentativa === null || row.proximaTentativa <= run.clock.now();
+
+// An entry that waited for the waiter only for want of proof goes by itself once the server has
+// shown, since, that it keeps launches by key (within the 24 h of its first attempt).
+async function promoteProven(run: Running): Promise<void> {
+  for (const row of await outboxStore.rows()) {
+    if (row.estado !== 'ambiguous' || row.codFunc !== run.session.userCode) continue;
+    if (await mayResendByItself(row, run.clock)) {
+      outboxStore.update(row.id, { estado: 'waiting', proximaTentativa: run.clock.now() });
+    }
+  }
 }
 
 // Oldest first, one at a time; the first entry that does not go ends the pass, so a later order
@@ -55,9 +76,14 @@ async function dueEntries(run: Running, force: boolean) {
 async function pass(run: Running): Promise<void> {
   const force = run.force;
   run.force = false;
-  await recoverInterrupted(run.clock);
-  for (const row of await dueEntries(run, force)) {
-    if (running !== run) return;
+  if (!run.recovered) {
+    await recoverInterrupted(run.clock);
+    run.recovered = true;
+  }
+  await promoteProven(run);
+  for (const row of await waitingEntries(run)) {
+    // Oldest first: a later order waits while an earlier one pauses.
+    if (running !== run || (!force && !isDue(row, run))) return;
     if (row.chegouServidor === 1 && !(await mayResendByItself(row, run.clock))) {
       outboxStore.update(row.id, { estado: 'ambiguous', proximaTentativa: null });
       continue;
@@ -72,7 +98,9 @@ async function schedule(run: Running): Promise<void> {
   if (run.timer) clearTimeout(run.timer);
   run.timer = null;
   if (running !== run) return;
-  const next = (await dueEntries(run, true))
+  const waiting = await waitingEntries(run);
+  run.waiting = waiting.length > 0;
+  const next = waiting
     .map((row) => row.proximaTentativa ?? run.clock.now())
     .reduce((a, b) => Math.min(a, b), Number.POSITIVE_INFINITY);
   if (running !== run || !Number.isFinite(next)) return;
@@ -105,10 +133,11 @@ function kick(force: boolean): void {
 }
 
 // A request of the app that got an answer shows the server is there again. The outbox's own
-// requests run while an entry is sending and are not counted.
+// requests run while an entry is sending and are not counted, nor are requests while nothing
+// waits (a synchronisation makes hundreds).
 function watchClient(client: AxiosInstance): () => void {
   const reached = () => {
-    if (outboxStore.sendingId() === null) kick(true);
+    if (running?.waiting && outboxStore.sendingId() === null) kick(true);
   };
   const id = client.interceptors.response.use(
     (response: AxiosResponse) => {
@@ -145,6 +174,8 @@ export const outboxSender = {
       passing: false,
       again: false,
       force: true,
+      waiting: false,
+      recovered: false,
       stop: () => {
         unwatch.forEach((eject) => eject());
         foreground.remove();

@@ -66,6 +66,8 @@ const listeners = new Set<Listener>();
 // In this process: the entry whose attempt runs now, and the employee logged in.
 let sendingId: number | null = null;
 let employeeCode: number | null = null;
+// Entries whose first attempt the waiter's own send makes: the schedule leaves them alone.
+const claimed = new Set<number>();
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
@@ -151,6 +153,15 @@ export const outboxStore = {
     return sendingId;
   },
 
+  isClaimed(id: number): boolean {
+    return claimed.has(id);
+  },
+
+  release(id: number): void {
+    claimed.delete(id);
+    notify();
+  },
+
   rows(): Promise<FilaEnvio[]> {
     return filaEnvio.list();
   },
@@ -165,7 +176,8 @@ export const outboxStore = {
 
   /**
    * Freezes the rows shown into an entry with a new key: written together with the removal of
-   * those rows from the item tables. Returns the entry's id.
+   * those rows from the item tables. Returns the entry's id, claimed for its first attempt until
+   * `release`.
    */
   async freeze(input: FreezeInput): Promise<number> {
     const { comanda } = input;
@@ -193,6 +205,7 @@ export const outboxStore = {
       },
       input.items.map((item) => item.id),
     );
+    claimed.add(id);
     notify();
     return id;
   },

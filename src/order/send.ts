@@ -4,7 +4,7 @@ import { failed, ok, type Failure, type Outcome } from '../lib/outcome';
 import type { LaunchBody } from '../services/ComandaMesaApiService';
 import type { LocalFailure } from '../services/failure';
 import { launchBody, UnknownAddonError } from './launch';
-import { attemptEntry, type AttemptFailure } from './outboxAttempt';
+import { attemptEntry, type AttemptFailure, type AttemptResult } from './outboxAttempt';
 import { outboxSender } from './outboxSender';
 import { outboxStore } from './outboxStore';
 import { pendingOrder } from './repository';
@@ -89,7 +89,12 @@ export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
   const id = await freeze(input, body);
   if (id === null) return failed({ kind: 'local' });
   const session = { user: input.user, password: input.password, userCode: input.userCode };
-  const result = await attemptEntry(id, session, 'first', outboxSender.clock());
+  let result: AttemptResult;
+  try {
+    result = await attemptEntry(id, session, 'first', outboxSender.clock());
+  } finally {
+    outboxStore.release(id);
+  }
   // Anything added while the launch ran is a new order of the same comanda: it keeps the binding.
   if (result.kind !== 'refused') await pendingOrder.released();
   outboxSender.afterFirst(result);

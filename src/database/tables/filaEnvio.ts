@@ -1,6 +1,4 @@
-import type { SQLiteDatabase } from 'expo-sqlite';
-
-import { openDatabase, retryGiveUps, runWrite } from '../openDatabase';
+import { openDatabase, runWrite } from '../openDatabase';
 import { deleteItemRows } from '../orderItems';
 import { writeRow } from '../rows';
 import { defineTable, integer, real, serialKey, text } from '../table';
@@ -124,23 +122,14 @@ const CHANGE_COLUMNS = new Set<string>([
   'proximaTentativa',
 ] satisfies (keyof FilaEnvioChange)[]);
 
-// A journal synced only at checkpoints may lose the last commits on a power cut; the order that
-// leaves the item tables for the outbox must be on the disk when the commit returns.
-function durably<T>(write: (database: SQLiteDatabase) => T): T {
-  const database = openDatabase();
-  const { synchronous } = database.getFirstSync<{ synchronous: number }>('PRAGMA synchronous') ?? {
-    synchronous: 2,
-  };
-  database.execSync('PRAGMA synchronous = FULL');
-  try {
-    let result: T | undefined;
-    database.withTransactionSync(() => {
-      result = write(database);
-    });
-    return result as T;
-  } finally {
-    retryGiveUps(() => database.execSync(`PRAGMA synchronous = ${Number(synchronous)}`));
-  }
+// One transaction: the connection syncs the log at every commit (openDatabase), so when it
+// returns the order is on the disk in exactly one of its two places.
+function inOneCommit<T>(write: () => T): T {
+  let result: T | undefined;
+  openDatabase().withTransactionSync(() => {
+    result = write();
+  });
+  return result as T;
 }
 
 function insertRow(row: NovaFilaEnvio): number {
@@ -174,10 +163,10 @@ function writeItems(items: readonly ItemToRestore[]): void {
 export const filaEnvio = {
   /**
    * Moves an order from the item tables into the outbox: the row is written and the given items
-   * deleted in one full-sync transaction, so the order is in exactly one of the two places.
+   * deleted in one commit, so the order is in exactly one of the two places.
    */
   freeze(row: NovaFilaEnvio, itemIds: readonly number[]): number {
-    return durably(() => {
+    return inOneCommit(() => {
       const id = insertRow(row);
       // A stale list (rows already frozen) must not make a second entry of the same order.
       if (deleteItemRows(itemIds) !== itemIds.length) throw new OrderGoneError();
@@ -185,9 +174,9 @@ export const filaEnvio = {
     });
   },
 
-  /** Gives an order back to the item tables and drops its row, in one full-sync transaction. */
+  /** Gives an order back to the item tables and drops its row, in one commit. */
   thaw(id: number, items: readonly ItemToRestore[]): void {
-    durably(() => {
+    inOneCommit(() => {
       writeItems(items);
       runWrite('delete from fila_envio where id = ?', [id]);
     });
@@ -206,7 +195,7 @@ export const filaEnvio = {
     const columns = Object.keys(change).filter((column) => CHANGE_COLUMNS.has(column));
     if (columns.length === 0) return;
     const values = columns.map((column) => change[column as keyof FilaEnvioChange]);
-    durably(() =>
+    inOneCommit(() =>
       runWrite(`update fila_envio set ${columns.map((c) => `${c} = ?`).join(', ')} where id = ?`, [
         ...values,
         id,

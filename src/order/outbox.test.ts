@@ -1,0 +1,425 @@
+/**
+ * The outbox as the waiter meets it: orders taken while the back-office is down, answers lost
+ * after the launch was stored, refusals, restarts and a second waiter on the same handheld. Real
+ * back-office over 127.0.0.1 and a real SQLite file; the pauses between attempts are shortened.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { SEED } from '../../backoffice/src/seed';
+import type { Backoffice } from '../../backoffice/src/types';
+import { loginToken, rawRequest } from '../../test/reliability/rawHttp';
+import { startTestBackoffice } from '../../test/support/backoffice';
+import { __closeAllDatabases } from '../../test/support/expo-sqlite';
+import { addItem, P, seedCatalogue } from '../../test/support/fixtures/order';
+import { countRows, pointClientsAt, pollUntil } from '../../test/support/serverLink';
+import * as toastModule from '../components/toast';
+import { clearOrderItems, DatabaseInit, openDatabase, UpdateDatabase } from '../database';
+import { resetDatabaseConnection } from '../database/openDatabase';
+import { handleSendData } from '../pages/Conference/useSendOrder';
+import { ComandaMesaApiService } from '../services/ComandaMesaApiService';
+import { outbox, type OutboxEntry } from './outbox';
+import { AUTOMATIC_RESEND_LIMIT_MS, type AttemptClock } from './outboxAttempt';
+import { outboxSender } from './outboxSender';
+import { pendingOrder } from './repository';
+
+const LAUNCH = 'POST /comandamesa/lancacompleta';
+const [JOAO, MARIA] = SEED.users;
+type Waiter = typeof JOAO;
+
+let bo: Backoffice;
+let readToken: string;
+// Real time, moved forward where a test says so.
+let shift = 0;
+const clock: AttemptClock = { now: () => Date.now() + shift, pausesMs: [30, 60, 90, 120] };
+let toast: jest.SpyInstance;
+// The back-office's free comandas, taken in turn; each test reads only the lines it stored.
+const FREE = [1, 2, 4, 5, 6, 8, 9, 10, 11, 13, 14, 16, 17, 18, 19, 20, 22, 23, 24, 25];
+let taken = 0;
+const baseline = new Map<number, number>();
+
+beforeAll(async () => {
+  bo = await startTestBackoffice({ recordRequests: true });
+  seedCatalogue();
+  readToken = await loginToken(bo.authUrl, JOAO.username, JOAO.password);
+});
+
+beforeEach(async () => {
+  outboxSender.stop();
+  for (const entry of await outbox.list()) await outbox.discard(entry.id);
+  clearOrderItems();
+  await AsyncStorage.clear();
+  bo.controller.reset();
+  pointClientsAt(bo);
+  shift = 0;
+  for (const n of FREE) baseline.set(n, (await storedLines(n)).length);
+  toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  outboxSender.stop();
+  await bo.controller.startListening().catch(() => undefined);
+  jest.restoreAllMocks();
+});
+
+const logIn = (waiter: Waiter) =>
+  outboxSender.start(
+    { user: waiter.username, password: waiter.password, userCode: waiter.codFunc },
+    clock,
+  );
+
+/** "Novo Pedido" on a free comanda, then the items, as the order screens write them. */
+async function takeOrder(items: [numProduto: number, quantidade: number, valor: number][]) {
+  const comanda = FREE[taken++ % FREE.length];
+  await pendingOrder.bind({
+    numMesaComa: comanda,
+    sitMesaComa: 0,
+    mesa: 0,
+    nomeCliente: '',
+    telefone: '',
+  });
+  for (const [numProduto, quantidade, valor] of items) addItem({ numProduto, quantidade, valor });
+  return comanda;
+}
+
+/** "Enviar Pedido" on the conference, with the rows it shows. */
+async function send(waiter: Waiter, numMesaComa: number) {
+  const { items } = await pendingOrder.load();
+  const screen = {
+    setSending: jest.fn(),
+    onSent: jest.fn(),
+    closeDialog: jest.fn(),
+    resetOrder: jest.fn(),
+    navigate: jest.fn(),
+  };
+  await handleSendData({
+    ...screen,
+    items,
+    tableText: '5',
+    user: waiter.username,
+    password: waiter.password,
+    userCode: waiter.codFunc,
+    numMesaComa,
+    sitMesaComa: 0,
+    nomeCliente: '',
+    telefone: '',
+  });
+  // A send that went out holds the next one until the menu is in front (800 ms).
+  if (screen.closeDialog.mock.calls.length > 0 && screen.navigate.mock.calls.length === 0) {
+    await pollUntil(() => screen.navigate.mock.calls.length > 0, 'the menu', 80);
+  }
+  return screen;
+}
+
+async function storedLines(numMesaComa: number): Promise<[number, number][]> {
+  const answer = await rawRequest(bo.dataUrl, {
+    path: `/comandamesa/completa/${numMesaComa}`,
+    headers: { authorization: `Bearer ${readToken}` },
+  });
+  const itens = (answer.json as { itens?: { numProduto: number; qtdeProduto: number }[] }).itens;
+  if (!itens) throw new Error(`Comanda ${numMesaComa}: ${JSON.stringify(answer.json)}`);
+  return itens.map((line) => [line.numProduto, line.qtdeProduto]);
+}
+
+/** What the back-office stored for the comanda during the test: product and quantity. */
+async function stored(numMesaComa: number): Promise<[number, number][]> {
+  return (await storedLines(numMesaComa)).slice(baseline.get(numMesaComa) ?? 0);
+}
+
+const entries = () => outbox.list();
+const states = async () => (await entries()).map((e) => [e.numMesaComa, e.state]);
+const launches = () => bo.controller.received(LAUNCH);
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+const outboxEmpty = () => until(async () => (await entries()).length === 0, 'an empty outbox');
+
+/** A first launch that goes through, so the app has seen the server echo its key. */
+async function proofOfKeys(waiter: Waiter): Promise<void> {
+  const n = await takeOrder([[P.refrigerante, 1, 6]]);
+  await send(waiter, n);
+  expect(await stored(n)).toEqual([[P.refrigerante, 1]]);
+}
+
+describe('the defects the outbox closes', () => {
+  it('a lost answer followed by another order stores each order once', async () => {
+    const first = await takeOrder([
+      [P.xBurguer, 2, 22.9],
+      [P.refrigerante, 1, 6],
+    ]);
+    bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+    await send(JOAO, first);
+    // The waiter adds a soda: it is a new order, the frozen one does not change.
+    addItem({ numProduto: P.refrigerante, quantidade: 1, valor: 6 });
+    await send(JOAO, first);
+    logIn(JOAO);
+    await outboxEmpty();
+
+    expect(await stored(first)).toEqual([
+      [P.xBurguer, 2],
+      [P.refrigerante, 1],
+      [P.refrigerante, 1],
+    ]);
+    const [lost, soda, resent] = launches();
+    expect(resent.headers['idempotency-key']).toBe(lost.headers['idempotency-key']);
+    expect(soda.headers['idempotency-key']).not.toBe(lost.headers['idempotency-key']);
+  });
+
+  it.each([
+    ['an HTML page', { status: 200, rawBody: '<html><body>Wi-Fi do hotel</body></html>' }],
+    ['a body with an error', { status: 200, body: { error: 'Sessão expirada' } }],
+  ])('%s answered with 200 is not a success: the order stays', async (_name, fault) => {
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    bo.controller.set(LAUNCH, fault);
+    const screen = await send(JOAO, n);
+
+    expect(screen.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+    expect(await states()).toEqual([[n, 'ambiguous']]);
+    expect((await entries())[0].lastFailure).toBe('bad-answer');
+    expect(await stored(n)).toEqual([]);
+  });
+
+  it.each([400, 403, 404, 409, 422])(
+    'a refusal (%i) gives the rows back, editable, with the server text and no diagnostic',
+    async (status) => {
+      const n = await takeOrder([[P.xBurguer, 2, 22.9]]);
+      bo.controller.set(LAUNCH, { status, body: { error: `Recusado ${status}` }, times: 1 });
+      const screen = await send(JOAO, n);
+
+      expect(screen.navigate).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([
+        [{ type: 'error', text1: 'Pedido não enviado', text2: `Recusado ${status}` }],
+      ]);
+      expect(await entries()).toEqual([]);
+      const { items, binding } = await pendingOrder.load();
+      expect(items.map((i) => [i.numProduto, i.quantidade])).toEqual([[P.xBurguer, 2]]);
+      expect(binding).toMatchObject({ numMesaComa: n, mesaDigitada: '5' });
+      await pendingOrder.setQuantity(items[0].id, 3, 22.9);
+      await send(JOAO, n);
+      expect(await stored(n)).toEqual([[P.xBurguer, 3]]);
+    },
+  );
+});
+
+describe('a back-office that refuses connections', () => {
+  it('the next comanda is taken at once, and both orders go out by themselves once it listens, oldest first', async () => {
+    logIn(JOAO);
+    await bo.controller.stopListening();
+    const first = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    const screen = await send(JOAO, first);
+    expect(screen.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(countRows('itens_pedido')).toBe(0);
+
+    const second = await takeOrder([[P.refrigerante, 2, 6]]);
+    await send(JOAO, second);
+    const waiting = await entries();
+    expect(waiting.map((e) => [e.numMesaComa, e.state, e.reachedServer])).toEqual([
+      [first, 'waiting', false],
+      [second, 'waiting', false],
+    ]);
+    expect(waiting[0].nextAttemptAt).not.toBeNull();
+    const sent: OutboxEntry[] = [];
+    const unsubscribe = outbox.onSent((entry) => sent.push(entry));
+
+    await bo.controller.startListening();
+    await outboxEmpty();
+    unsubscribe();
+
+    expect(sent.map((e) => e.numMesaComa)).toEqual([first, second]);
+    expect(launches().map((l) => (l.body as [{ NUM_MESA_COMA: number }])[0].NUM_MESA_COMA)).toEqual(
+      [first, second],
+    );
+    expect(await stored(first)).toEqual([[P.xBurguer, 1]]);
+    expect(await stored(second)).toEqual([[P.refrigerante, 2]]);
+  });
+
+  it('goes out right after a request of the app reaches the server, before its pause is over', async () => {
+    outboxSender.start(
+      { user: JOAO.username, password: JOAO.password, userCode: JOAO.codFunc },
+      { now: () => Date.now(), pausesMs: [10 * 60 * 1000] },
+    );
+    await bo.controller.stopListening();
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    await send(JOAO, n);
+    await bo.controller.startListening();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await states()).toEqual([[n, 'waiting']]);
+
+    // The waiter opens the comanda list: any answer (the list, or a 401 for a stale token) shows
+    // the server is back.
+    await ComandaMesaApiService.getComandaMesa().catch(() => undefined);
+    await outboxEmpty();
+    expect(await stored(n)).toEqual([[P.xBurguer, 1]]);
+  });
+
+  it('an order whose every attempt failed to connect can be taken back for editing, under a new key', async () => {
+    await bo.controller.stopListening();
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    await send(JOAO, n);
+    const [entry] = await entries();
+    addItem({ numProduto: P.refrigerante, quantidade: 1, valor: 6 });
+    expect(await outbox.edit(entry.id)).toBe('order-pending');
+    clearOrderItems();
+
+    expect(await outbox.edit(entry.id)).toBe('ok');
+    expect(await entries()).toEqual([]);
+    const { items } = await pendingOrder.load();
+    await pendingOrder.setQuantity(items[0].id, 2, 22.9);
+    await bo.controller.startListening();
+    await send(JOAO, n);
+
+    expect(await stored(n)).toEqual([[P.xBurguer, 2]]);
+    const [launch] = launches();
+    expect(launch.headers['idempotency-key']).not.toBe(entry.key);
+  });
+});
+
+describe('a launch stored whose answer was lost', () => {
+  it('to a back-office that echoes the key: resent by itself and stored once', async () => {
+    logIn(JOAO);
+    await proofOfKeys(JOAO);
+    const n = await takeOrder([[P.xBurguer, 2, 22.9]]);
+    bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+    await send(JOAO, n);
+    await outboxEmpty();
+
+    expect(await stored(n)).toEqual([[P.xBurguer, 2]]);
+    const [, lost, resent] = launches();
+    expect(resent.headers['idempotency-key']).toBe(lost.headers['idempotency-key']);
+  });
+
+  it('without the echo: waits for "Reenviar", which stores it once', async () => {
+    bo.controller.setIdempotencyEcho(false);
+    logIn(JOAO);
+    await proofOfKeys(JOAO);
+    const n = await takeOrder([[P.xBurguer, 2, 22.9]]);
+    bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+    await send(JOAO, n);
+    // Pauses go by and other requests reach the server: nothing is sent again by itself.
+    shift += 10 * 60 * 1000;
+    await rawRequest(bo.dataUrl, { path: '/comandamesa' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(launches()).toHaveLength(2);
+    const [entry] = await entries();
+    expect(entry).toMatchObject({ state: 'ambiguous', reachedServer: true, attempts: 1 });
+    await outbox.sendNow(entry.id);
+    expect(launches()).toHaveLength(2);
+    expect(await outbox.edit(entry.id)).toBe('not-allowed');
+
+    await outbox.resend(entry.id);
+    expect(await entries()).toEqual([]);
+    expect(await stored(n)).toEqual([[P.xBurguer, 2]]);
+  });
+
+  it('is not resent by itself 24 h after its first attempt', async () => {
+    logIn(JOAO);
+    await proofOfKeys(JOAO);
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    bo.controller.set(LAUNCH, { status: 503 });
+    await send(JOAO, n);
+    await until(async () => launches().length >= 3, 'automatic resends');
+    shift += AUTOMATIC_RESEND_LIMIT_MS;
+    await until(async () => (await states())[0]?.[1] === 'ambiguous', 'the waiter to decide');
+    const count = launches().length;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(launches()).toHaveLength(count);
+    expect(await stored(n)).toEqual([]);
+  });
+});
+
+describe('restarts', () => {
+  function restart(): void {
+    outboxSender.stop();
+    __closeAllDatabases();
+    resetDatabaseConnection();
+    DatabaseInit();
+    UpdateDatabase();
+  }
+
+  it('entries of two employees each go out at their own login', async () => {
+    await bo.controller.stopListening();
+    const joaos = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    await send(JOAO, joaos);
+    const marias = await takeOrder([[P.refrigerante, 3, 6]]);
+    await send(MARIA, marias);
+    restart();
+    await bo.controller.startListening();
+
+    logIn(MARIA);
+    await until(async () => (await entries()).length === 1, "Maria's order");
+    const [left] = await entries();
+    expect(left).toMatchObject({
+      numMesaComa: joaos,
+      state: 'other-employee',
+      employeeCode: JOAO.codFunc,
+      employeeName: JOAO.username,
+    });
+    expect(await outbox.countFor(JOAO.codFunc)).toBe(1);
+    expect(await outbox.countFor(MARIA.codFunc)).toBe(0);
+    expect(await stored(marias)).toEqual([[P.refrigerante, 3]]);
+
+    outboxSender.stop();
+    logIn(JOAO);
+    await outboxEmpty();
+    expect(await stored(joaos)).toEqual([[P.xBurguer, 1]]);
+  });
+
+  it('an attempt cut off by a restart after its launch left counts as possibly stored', async () => {
+    bo.controller.setIdempotencyEcho(false);
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    bo.controller.set(LAUNCH, { delayMs: 300, times: 1 });
+    const sending = send(JOAO, n);
+    await pollUntil(() => launches().length === 1, 'the launch on the wire');
+    // Were the process to die now, the database would say a launch may have left.
+    const row = openDatabase().getFirstSync<{ emEnvio: number }>('select emEnvio from fila_envio');
+    expect(row?.emEnvio).toBe(1);
+    await sending;
+
+    // What such a death leaves: an entry marked as on the wire, and a fresh start.
+    await bo.controller.stopListening();
+    const next = await takeOrder([[P.refrigerante, 1, 6]]);
+    await send(JOAO, next);
+    openDatabase().execSync('update fila_envio set emEnvio = 1');
+    restart();
+    await bo.controller.startListening();
+    logIn(JOAO);
+
+    await until(async () => (await states())[0]?.[1] === 'ambiguous', 'the waiter to decide');
+    expect((await entries())[0]).toMatchObject({ reachedServer: true, lastFailure: 'interrupted' });
+    expect(await stored(next)).toEqual([]);
+  });
+
+  it('the order is in one place when the write that moves it fails halfway', async () => {
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    const rows = openDatabase().getAllSync('select * from itens_pedido');
+    // The item removal fails after the outbox row was written, as a dying write would.
+    openDatabase().execSync(
+      "create trigger kill_delete before delete on itens_pedido begin select raise(abort, 'disco'); end",
+    );
+    try {
+      const screen = await send(JOAO, n);
+      expect(screen.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
+    } finally {
+      openDatabase().execSync('drop trigger kill_delete');
+    }
+    expect(await entries()).toEqual([]);
+    expect(openDatabase().getAllSync('select * from itens_pedido')).toEqual(rows);
+    expect(launches()).toEqual([]);
+
+    // Once the write commits, a restart finds the order in the outbox and nowhere else.
+    await bo.controller.stopListening();
+    await send(JOAO, n);
+    restart();
+    expect(countRows('itens_pedido')).toBe(0);
+    expect(await states()).toEqual([[n, 'waiting']]);
+  });
+});
