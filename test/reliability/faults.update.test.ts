@@ -9,6 +9,8 @@ import fs from 'node:fs';
 import type { Backoffice, Fault } from '../../backoffice/src/types';
 import * as files from '../../src/platform/files';
 import { buildSettings } from '../../src/platform/settings';
+import { updateFailureText } from '../../src/pages/Menu/messages';
+import { UpdateDownloadError } from '../../src/services/update/download';
 import { UpdateService } from '../../src/services/update/UpdateService';
 import { useUpdateNotification } from '../../src/services/update/useUpdateNotification';
 import { VersaoUpdateApiService } from '../../src/services/update/VersaoUpdateApiService';
@@ -82,8 +84,13 @@ async function outcome<T>(promise: Promise<T>): Promise<{ value?: T; message?: s
   try {
     return { value: await settle(promise) };
   } catch (e) {
-    sweep.note((e as Error).message);
-    return { message: (e as Error).message };
+    // What the menu would show for it.
+    const message =
+      e instanceof UpdateDownloadError
+        ? updateFailureText({ kind: e.kind, detail: e.message })
+        : (e as Error).message;
+    sweep.note(message);
+    return { message };
   }
 }
 

@@ -17,7 +17,25 @@ export const UPDATE_MESSAGES = {
   failedTitle: 'Erro ao atualizar',
 } as const;
 
-/** The failed update's text: the failure's own words, or a general one when it has none. */
+const LINK_TEXTS = {
+  ssl: 'Erro de conexão segura (SSL). Verifique sua conexão com a internet e tente novamente.',
+  connection: 'Erro de conexão. Verifique sua conexão com a internet e tente novamente.',
+  'file-missing': 'Arquivo não foi encontrado após o download. Tente novamente mais tarde.',
+} as const;
+
+/** The failed update's text: the menu's words for a broken link, else the failure's own. */
 export function updateFailureText(failure: UpdateFailure): string {
-  return failure.detail || 'Não foi possível concluir a atualização.';
+  switch (failure.kind) {
+    case 'ssl':
+    case 'connection':
+    case 'file-missing':
+      return LINK_TEXTS[failure.kind];
+    case 'download':
+      return (
+        failure.detail ||
+        'Não foi possível baixar a atualização. Verifique sua conexão com a internet.'
+      );
+    default:
+      return failure.detail || 'Não foi possível concluir a atualização.';
+  }
 }

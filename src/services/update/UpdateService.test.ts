@@ -127,9 +127,9 @@ describe('downloadAPK', () => {
       return realDownload(...args);
     });
 
-    await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toThrow(
-      /^Erro de conexão\. Verifique sua conexão com a internet e tente novamente\.$/,
-    );
+    await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toMatchObject({
+      kind: 'connection',
+    });
     expect(attemptsAt.map((t) => t - attemptsAt[0])).toEqual([0, 2000, 6000]);
     expect(logs.lines()).toEqual(
       expect.arrayContaining([
@@ -140,10 +140,9 @@ describe('downloadAPK', () => {
     );
   });
 
-  const CONNECTION = 'Erro de conexão. Verifique sua conexão com a internet e tente novamente.';
-  const SECURE =
-    'Erro de conexão segura (SSL). Verifique sua conexão com a internet e tente novamente.';
-  const NOT_FOUND = 'Arquivo não foi encontrado após o download. Tente novamente mais tarde.';
+  const CONNECTION = 'connection';
+  const SECURE = 'ssl';
+  const NOT_FOUND = 'file-missing';
 
   // What the handheld's downloader (OkHttp, Android) rejects with.
   it.each([
@@ -183,10 +182,10 @@ describe('downloadAPK', () => {
     ['Connection pool shut down', CONNECTION],
     ['HTTP 404 Not Found', NOT_FOUND],
     ['File not found', NOT_FOUND],
-  ])('tries three times on "%s", then says so in Portuguese', async (text, message) => {
+  ])('tries three times on "%s", then names the failure %s', async (text, kind) => {
     const download = jest.spyOn(files, 'downloadFile').mockRejectedValue(deviceFailure(text));
     await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toMatchObject({
-      message,
+      kind,
     });
     expect(download).toHaveBeenCalledTimes(3);
   });
@@ -209,7 +208,7 @@ describe('downloadAPK', () => {
       const download = jest.spyOn(files, 'downloadFile');
 
       await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toMatchObject({
-        message: CONNECTION,
+        kind: CONNECTION,
       });
       expect(download).toHaveBeenCalledTimes(3);
       expect(fs.existsSync(pathOf(expectedFile()))).toBe(false);

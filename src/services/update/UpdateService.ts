@@ -1,7 +1,7 @@
 import { messageOf } from '../../lib/errors';
 import { failed, ok, type Outcome } from '../../lib/outcome';
 
-import { downloadAPK } from './download';
+import { downloadAPK, UpdateDownloadError, type DownloadFailureKind } from './download';
 import { getContentUri, installAPK } from './install';
 import { wait } from './wait';
 
@@ -12,7 +12,7 @@ export type { UpdateDownloadProgress } from './download';
  * download or the installer; `detail` is the failure's text.
  */
 export interface UpdateFailure {
-  kind: 'local' | 'download' | 'install';
+  kind: 'local' | 'install' | DownloadFailureKind;
   detail: string;
 }
 
@@ -35,7 +35,7 @@ const INSTALL_DELAY_MS = 500;
 
 /** Download, then hand the package to the system installer; never throws. */
 async function downloadAndInstall(steps: UpdateSteps): Promise<UpdateOutcome> {
-  let step: UpdateFailure['kind'] = 'local';
+  let step: 'local' | 'download' | 'install' = 'local';
   try {
     await steps.beforeDownload?.();
     step = 'download';
@@ -49,7 +49,8 @@ async function downloadAndInstall(steps: UpdateSteps): Promise<UpdateOutcome> {
     return ok();
   } catch (error) {
     steps.onFailure?.(error);
-    return failed({ kind: step, detail: messageOf(error) });
+    const kind = error instanceof UpdateDownloadError ? error.kind : step;
+    return failed({ kind, detail: messageOf(error) });
   }
 }
 

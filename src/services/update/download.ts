@@ -32,13 +32,23 @@ const SETTLE_MS = 1000;
 const READY_POLLS = 5;
 const READY_POLL_MS = 1500;
 
-type FailureClass = 'ssl' | 'connection' | 'notFound';
+type FailureClass = 'ssl' | 'connection' | 'file-missing';
 
-const FINAL_MESSAGES: Record<FailureClass, string> = {
-  ssl: 'Erro de conexão segura (SSL). Verifique sua conexão com a internet e tente novamente.',
-  connection: 'Erro de conexão. Verifique sua conexão com a internet e tente novamente.',
-  notFound: 'Arquivo não foi encontrado após o download. Tente novamente mais tarde.',
-};
+/**
+ * Why the download failed for good: a broken link (plain or secure), no file after it, or another
+ * fault, whose text the message keeps.
+ */
+export type DownloadFailureKind = FailureClass | 'download';
+
+export class UpdateDownloadError extends Error {
+  constructor(
+    readonly kind: DownloadFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'UpdateDownloadError';
+  }
+}
 
 /** The download service answered, but not with the package. */
 class StatusFailure extends Error {}
@@ -48,7 +58,7 @@ class StatusFailure extends Error {}
 const CLASS_WORDS: readonly [FailureClass, string, RegExp][] = [
   ['ssl', 'e_ssl_error', /ssl|bad_decrypt|bad decrypt|protocol error/],
   ['connection', 'e_network_error', /network|econnrefused|timeout|connection/],
-  ['notFound', '', /não foi encontrado|not found/],
+  ['file-missing', '', /não foi encontrado|not found/],
 ];
 
 /** Why another attempt may help; none for a fault no retry mends. */
@@ -173,7 +183,7 @@ async function removePartialFile(file: string): Promise<void> {
   }
 }
 
-/** Downloads the package and gives its local address; fails with a message for the user. */
+/** Downloads the package and gives its local address; fails with an UpdateDownloadError. */
 export async function downloadAPK(
   onProgress?: (report: UpdateDownloadProgress) => void,
   attemptsLeft = MAX_ATTEMPTS,
@@ -207,10 +217,6 @@ export async function downloadAPK(
       await removePartialFile(file);
       return downloadAPK(onProgress, attemptsLeft - 1);
     }
-    throw new Error(
-      kind
-        ? FINAL_MESSAGES[kind]
-        : message || 'Não foi possível baixar a atualização. Verifique sua conexão com a internet.',
-    );
+    throw new UpdateDownloadError(kind ?? 'download', message);
   }
 }
