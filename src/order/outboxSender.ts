@@ -104,6 +104,8 @@ async function schedule(run: Running): Promise<void> {
     .map((row) => row.proximaTentativa ?? run.clock.now())
     .reduce((a, b) => Math.min(a, b), Number.POSITIVE_INFINITY);
   if (running !== run || !Number.isFinite(next)) return;
+  // Two schedules can overlap across the read above: only the last timer may stay.
+  if (run.timer) clearTimeout(run.timer);
   run.timer = setTimeout(() => kick(false), Math.max(0, next - run.clock.now()));
 }
 
