@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { colors, fontSizes } from '../components/theme';
 import { ModalSync } from '../components/ModalSync';
 import { ToastHost } from '../components/ToastHost';
+import { OutboxSentToast } from '../pages/Outbox/OutboxSentToast';
 import { showAlert } from '../platform/alert';
 import { claimSoleInstance } from '../platform/appInstance';
 import { prepareLocalStore, type SchemaOutcome } from '../services/localStore';
@@ -92,6 +93,7 @@ export function App() {
               </PhoneColumn>
               <ToastHost />
               <OutboxSession signedIn={signedIn} />
+              <OutboxSentToast />
             </OrderProvider>
           </ComandaProvider>
         </UserProvider>

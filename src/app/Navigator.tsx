@@ -10,6 +10,7 @@ import { ConfigPage } from '../pages/Config/ConfigPage';
 import { HomePage } from '../pages/Home/HomePage';
 import { MenuPage } from '../pages/Menu/MenuPage';
 import { OrderPage } from '../pages/Order/OrderPage';
+import { OutboxPage } from '../pages/Outbox/OutboxPage';
 import { ProductDetailPage } from '../pages/ProductDetail/ProductDetailPage';
 import { ShowTablePage } from '../pages/ShowTable/ShowTablePage';
 import type { RootStackParamList } from './routes';
@@ -39,6 +40,7 @@ export function Navigator() {
       <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
       <Stack.Screen name="Conference" component={ConferencePage} />
       <Stack.Screen name="ShowTable" component={ShowTablePage} />
+      <Stack.Screen name="Outbox" component={OutboxPage} />
     </Stack.Navigator>
   );
 }

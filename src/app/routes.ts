@@ -14,6 +14,7 @@ export type RootStackParamList = {
   ProductDetail: { product: ProdutoSemImagem };
   Conference: undefined;
   ShowTable: undefined;
+  Outbox: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -14,3 +14,10 @@ export function formatDateTime(iso: string | null | undefined): string {
   const d = dayjs(iso);
   return d.isValid() ? d.format('DD/MM/YYYY HH:mm:ss') : '';
 }
+
+/** When an order was taken: "HH:mm" today, "DD/MM/YYYY HH:mm" on another day; "" unreadable. */
+export function formatTakenAt(iso: string, now: Date = new Date()): string {
+  const at = dayjs(iso);
+  if (!at.isValid()) return '';
+  return at.isSame(dayjs(now), 'day') ? at.format('HH:mm') : at.format('DD/MM/YYYY HH:mm');
+}

@@ -36,6 +36,7 @@ import {
   type UserSession,
 } from '../../src/app/UserContext';
 import { ToastHost } from '../../src/components/ToastHost';
+import { OutboxSentToast } from '../../src/pages/Outbox/OutboxSentToast';
 
 export interface Session {
   user: UserContextValue;
@@ -104,6 +105,10 @@ const pages: { [R in RouteName]: () => ComponentType<ScreenProps<R>> } = {
     (
       require('../../src/pages/ShowTable/ShowTablePage') as typeof import('../../src/pages/ShowTable/ShowTablePage')
     ).ShowTablePage,
+  Outbox: () =>
+    (
+      require('../../src/pages/Outbox/OutboxPage') as typeof import('../../src/pages/Outbox/OutboxPage')
+    ).OutboxPage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -212,6 +217,7 @@ export function renderScreen<R extends RouteName>(
                 </Stack.Navigator>
               </NavigationContainer>
               <ToastHost />
+              <OutboxSentToast />
             </Seed>
           </OrderProvider>
         </ComandaProvider>

@@ -1,5 +1,6 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -7,9 +8,14 @@ import { colors, fontSizes, overlay, radii, spacing } from '../../components/the
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
 import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
+import { ConfirmDialog } from '../Order/ConfirmDialog';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
+import { outboxMessages } from '../Outbox/messages';
 import { MenuCard } from './MenuCard';
+import { menuMessages } from './messages';
 import { MenuUpdateOffer } from './MenuUpdateOffer';
+import { useExitQuestion } from './useExitQuestion';
+import { useMenuOrders } from './useMenuOrders';
 import { useSync } from './useSync';
 
 export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
@@ -23,7 +29,19 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
       openOrder: () => navigation.navigate('Order'),
     });
   const handleQueryTable = () => navigation.navigate('ChooseTable', { isNewOrder: false });
-  const handleClose = () => navigation.goBack();
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  const exit = useExitQuestion(leave);
+  const handleClose = exit.ask;
+
+  const orders = useMenuOrders();
+  const handleOutbox = () => navigation.navigate('Outbox');
+  // Continues the pending order on its comanda; items of no known comanda ask first.
+  const handlePendingOrder = () =>
+    void newOrder.check({
+      numMesaComa: orders.pendingComanda,
+      proceed: () => navigation.navigate('ChooseTable', { isNewOrder: true }),
+      openOrder: () => navigation.navigate('Order'),
+    });
 
   const showLastSync = lastSync.user !== '' && lastSync.date !== '' && lastSync.time !== '';
 
@@ -59,6 +77,28 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
           style={styles.line}
         />
 
+        {orders.outbox && (
+          <MenuCard
+            testID="menu.outbox"
+            title={orders.outbox.title}
+            subtitle={orders.outbox.state}
+            icon="cloud-upload-outline"
+            colour={colors.surface}
+            textColour={colors.text}
+            onPress={handleOutbox}
+          />
+        )}
+        {orders.pendingOrder && (
+          <MenuCard
+            testID="menu.pendingOrder"
+            title={orders.pendingOrder}
+            subtitle={menuMessages.pendingOrderSubtitle}
+            icon="clipboard-text-outline"
+            colour={colors.surface}
+            textColour={colors.text}
+            onPress={handlePendingOrder}
+          />
+        )}
         <MenuCard
           testID="menu.newOrder"
           title="Novo Pedido"
@@ -108,6 +148,26 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
       />
       <MenuUpdateOffer />
       <PendingOrderDialog prompt={newOrder.prompt} />
+      <ConfirmDialog
+        visible={exit.question !== null}
+        testID="menu.exitQuestion"
+        icon="cloud-alert"
+        title={outboxMessages.exitTitle}
+        message={exit.question ?? ''}
+        detail={outboxMessages.exitDetail}
+        cancel={{
+          label: outboxMessages.cancel,
+          icon: 'close',
+          testID: 'menu.exitQuestion.cancel',
+          onPress: exit.cancel,
+        }}
+        confirm={{
+          label: outboxMessages.exitConfirm,
+          icon: 'logout',
+          testID: 'menu.exitQuestion.confirm',
+          onPress: exit.confirm,
+        }}
+      />
     </View>
   );
 }

@@ -39,3 +39,13 @@ export function updateFailureText(failure: UpdateFailure): string {
       return failure.detail || 'Não foi possível concluir a atualização.';
   }
 }
+
+/** The menu's words for the orders it shows besides its options. */
+export const menuMessages = {
+  pendingOrderSubtitle: 'Toque para continuar o pedido',
+} as const;
+
+/** "Pedido em andamento: Comanda 12 • 3 itens". */
+export function pendingOrderTitle(summary: string): string {
+  return `Pedido em andamento: ${summary}`;
+}

@@ -1,0 +1,107 @@
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { Header } from '../../components/Header';
+import { HeaderButton } from '../../components/HeaderButton';
+import { colors, fontSizes, spacing } from '../../components/theme';
+import { useOutbox, type OutboxEntry } from '../../order/outbox';
+import { ConfirmDialog } from '../Order/ConfirmDialog';
+import { PendingOrderDialog } from '../Order/PendingOrderDialog';
+import type { OutboxAction } from './actions';
+import { entrySummary, outboxMessages } from './messages';
+import { OutboxRow } from './OutboxRow';
+import { useClock } from './useClock';
+import { useOutboxActions } from './useOutboxActions';
+
+/** Every order that waits to go out, oldest first, with what the waiter can do about each. */
+export function OutboxPage({ navigation }: ScreenProps<'Outbox'>) {
+  const { entries, loading } = useOutbox();
+  const actions = useOutboxActions();
+  const now = useClock(entries.some((e) => e.state === 'waiting' && e.nextAttemptAt !== null));
+
+  const onAction = (action: OutboxAction, entry: OutboxEntry) => {
+    if (action === 'sendNow') actions.sendNow(entry);
+    else if (action === 'edit') actions.edit(entry);
+    else if (action === 'resend') actions.askResend(entry);
+    else actions.askDiscard(entry);
+  };
+
+  const question = actions.question;
+  const resending = question?.kind === 'resend';
+
+  return (
+    <View style={styles.screen}>
+      <Header title={outboxMessages.title}>
+        <Header.LeftButton>
+          <HeaderButton
+            iconName="arrow-left"
+            onPress={() => navigation.goBack()}
+            testID="outbox.back"
+          />
+        </Header.LeftButton>
+      </Header>
+
+      {loading ? (
+        <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => String(entry.id)}
+          contentContainerStyle={styles.list}
+          testID="outbox.list"
+          renderItem={({ item }) => (
+            <OutboxRow entry={item} now={now} disabled={actions.busy} onAction={onAction} />
+          )}
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="outbox.empty">
+              {outboxMessages.empty}
+            </Text>
+          }
+        />
+      )}
+
+      <ConfirmDialog
+        visible={question !== null}
+        testID={resending ? 'outbox.resendQuestion' : 'outbox.discardQuestion'}
+        icon="alert-circle-outline"
+        title={resending ? outboxMessages.resendTitle : outboxMessages.discardTitle}
+        message={
+          resending ? outboxMessages.resendQuestion : question ? entrySummary(question.entry) : ''
+        }
+        detail={resending ? outboxMessages.resendDetail : outboxMessages.discardDetail}
+        cancel={{
+          label: outboxMessages.cancel,
+          icon: 'close',
+          testID: 'outbox.question.cancel',
+          onPress: actions.cancel,
+        }}
+        confirm={{
+          label: resending ? outboxMessages.resend : outboxMessages.confirmDiscard,
+          icon: 'check',
+          testID: 'outbox.question.confirm',
+          onPress: actions.confirm,
+        }}
+      />
+      <PendingOrderDialog prompt={actions.guardPrompt} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  loading: {
+    marginTop: spacing.screen,
+  },
+  list: {
+    padding: spacing.xxl,
+  },
+  empty: {
+    color: colors.textMuted,
+    fontSize: fontSizes.lead,
+    textAlign: 'center',
+    marginTop: spacing.screen,
+  },
+});

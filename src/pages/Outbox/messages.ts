@@ -1,0 +1,120 @@
+import type { OutboxEntry } from '../../order/outbox';
+
+/** The outbox's words: its screen, the menu's card, the exit question and the sent toast. */
+export const outboxMessages = {
+  title: 'Pedidos aguardando envio',
+  empty: 'Nenhum pedido aguardando envio',
+  sending: 'Enviando…',
+  refused: 'Recusado pelo servidor',
+  ambiguous: 'Pode já ter chegado ao servidor',
+  waitingNoSchedule: 'Sem conexão: aguardando nova tentativa',
+  sendNow: 'Enviar agora',
+  resend: 'Reenviar',
+  edit: 'Editar',
+  discard: 'Descartar',
+  cancel: 'Cancelar',
+  resendTitle: 'Reenviar o pedido?',
+  resendQuestion: 'O pedido pode ficar duplicado. Reenviar mesmo assim?',
+  resendDetail: 'Confira no sistema do restaurante se ele já chegou antes de reenviar.',
+  discardTitle: 'Descartar o pedido?',
+  discardDetail: 'Ele não será enviado e os itens serão apagados.',
+  confirmDiscard: 'Sim, descartar',
+  editPending: 'Envie ou descarte o pedido em andamento antes de editar este.',
+  editNotAllowed: 'Este pedido pode já ter chegado ao servidor e não pode ser editado.',
+  actionFailed: 'Não foi possível concluir a ação. Tente novamente.',
+  exitTitle: 'Sair',
+  exitDetail: 'Eles ficam guardados e são enviados no próximo login deste funcionário.',
+  exitConfirm: 'Sair mesmo assim',
+} as const;
+
+// The recorded failure kinds, in the waiter's words; a server's own text is shown as it came.
+const FAILURES = new Map<string, string>(
+  Object.entries({
+    'cannot-connect': 'sem conexão com o servidor',
+    timeout: 'o servidor não respondeu a tempo',
+    server: 'erro no servidor',
+    'bad-answer': 'resposta inesperada do servidor',
+    unauthorized: 'login recusado pelo servidor',
+    'not-found': 'endereço não encontrado no servidor',
+    local: 'erro no aparelho',
+    interrupted: 'envio interrompido',
+  }),
+);
+
+/** "1 item", "3 itens". */
+export function itemCount(count: number): string {
+  return `${count} ${count === 1 ? 'item' : 'itens'}`;
+}
+
+/** "Pedidos aguardando envio (2)". */
+export function outboxCardTitle(count: number): string {
+  return `${outboxMessages.title} (${count})`;
+}
+
+/** "Pedido da comanda 12 enviado". */
+export function sentToastText(numMesaComa: number): string {
+  return `Pedido da comanda ${numMesaComa} enviado`;
+}
+
+/** "Há 2 pedidos aguardando envio. Sair mesmo assim?" */
+export function exitQuestion(count: number): string {
+  const orders = count === 1 ? '1 pedido' : `${count} pedidos`;
+  return `Há ${orders} aguardando envio. Sair mesmo assim?`;
+}
+
+/** "Comanda 12". */
+export function entryTitle(numMesaComa: number): string {
+  return `Comanda ${numMesaComa}`;
+}
+
+/** "Comanda 12 • 3 itens". */
+export function entrySummary(entry: Pick<OutboxEntry, 'numMesaComa' | 'itemCount'>): string {
+  return `${entryTitle(entry.numMesaComa)} • ${itemCount(entry.itemCount)}`;
+}
+
+/** "3 itens • Rita": the customer's name when one was given. */
+export function contentsLine(entry: Pick<OutboxEntry, 'itemCount' | 'nomeCliente'>): string {
+  const items = itemCount(entry.itemCount);
+  return entry.nomeCliente ? `${items} • ${entry.nomeCliente}` : items;
+}
+
+/** Seconds until the next attempt, counted down to 0 (never negative). */
+export function secondsUntil(at: number, now: number): number {
+  return Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** What an entry waits for, in one line; the menu's card shows the oldest's. */
+export function stateLine(
+  entry: Pick<OutboxEntry, 'state' | 'nextAttemptAt' | 'employeeName'>,
+  now: number,
+): string {
+  switch (entry.state) {
+    case 'sending':
+      return outboxMessages.sending;
+    case 'refused':
+      return outboxMessages.refused;
+    case 'ambiguous':
+      return outboxMessages.ambiguous;
+    case 'other-employee':
+      return `Aguardando o login de ${entry.employeeName}`;
+    case 'waiting':
+      return entry.nextAttemptAt === null
+        ? outboxMessages.waitingNoSchedule
+        : `Sem conexão: nova tentativa em ${secondsUntil(entry.nextAttemptAt, now)} s`;
+  }
+}
+
+/** "Anotado às 21:07 por JOAO". */
+export function takenLine(time: string, employeeName: string): string {
+  return `Anotado às ${time} por ${employeeName}`;
+}
+
+/** "Tentativas: 3". */
+export function attemptsLine(attempts: number): string {
+  return `Tentativas: ${attempts}`;
+}
+
+/** "Última falha: sem conexão com o servidor", or the server's own refusal text. */
+export function failureLine(failure: string): string {
+  return `Última falha: ${FAILURES.get(failure) ?? failure}`;
+}
