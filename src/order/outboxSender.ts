@@ -94,7 +94,7 @@ async function pass(run: Running): Promise<void> {
   }
 }
 
-async function schedule(run: Running): Promise<void> {
+async function readSchedule(run: Running): Promise<void> {
   if (run.timer) clearTimeout(run.timer);
   run.timer = null;
   if (running !== run) return;
@@ -119,7 +119,11 @@ async function passes(run: Running): Promise<void> {
   } finally {
     run.passing = false;
   }
-  await schedule(run).catch((e: unknown) => logFailure('[Envio] Erro ao agendar envio:', e));
+  await schedule(run);
+}
+
+function schedule(run: Running): Promise<void> {
+  return readSchedule(run).catch((e: unknown) => logFailure('[Envio] Erro ao agendar envio:', e));
 }
 
 /** Starts a pass now; `force` sends waiting entries before their pause is over. */

@@ -1,0 +1,53 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { initDatabase } from '../../test/support/database';
+import { outboxSender } from '../order/outboxSender';
+import { OutboxSession } from './OutboxSession';
+import { UserProvider, useUserContext } from './UserContext';
+
+function LoggedIn({ userCode }: { userCode: number }) {
+  const session = useUserContext();
+  useEffect(() => {
+    session.setUser('JOAO');
+    session.setPassword('1234');
+    session.setUserCode(userCode);
+    // Once, as the login fills the session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
+function Session({ signedIn, userCode = 1 }: { signedIn: boolean; userCode?: number }) {
+  return (
+    <UserProvider>
+      <LoggedIn userCode={userCode} />
+      <OutboxSession signedIn={signedIn} />
+    </UserProvider>
+  );
+}
+
+beforeAll(() => initDatabase());
+afterEach(() => outboxSender.stop());
+
+describe('the outbox sender follows the session', () => {
+  it('runs from the login to "Sair" with the waiter\'s credentials', async () => {
+    const view = render(<Session signedIn={false} />);
+    await act(async () => undefined);
+    expect(outboxSender.session()).toBeNull();
+
+    view.rerender(<Session signedIn />);
+    await act(async () => undefined);
+    expect(outboxSender.session()).toEqual({ user: 'JOAO', password: '1234', userCode: 1 });
+
+    view.rerender(<Session signedIn={false} />);
+    await act(async () => undefined);
+    expect(outboxSender.session()).toBeNull();
+  });
+
+  it('does not run for a session without an employee', async () => {
+    render(<Session signedIn userCode={0} />);
+    await act(async () => undefined);
+    expect(outboxSender.session()).toBeNull();
+  });
+});
