@@ -1,7 +1,6 @@
-import { fieldsOf } from '../lib/fields';
 import { logFailure } from '../lib/log';
 import { failed, ok, type Outcome } from '../lib/outcome';
-import { ComandaMesaApiService } from '../services/ComandaMesaApiService';
+import { ComandaMesaApiService, type ComandaMesa } from '../services/ComandaMesaApiService';
 import { serverFailure, type ServerFailure } from '../services/failure';
 
 /**
@@ -20,26 +19,15 @@ export interface ComandaCard {
   free: boolean;
 }
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-/**
- * Turns the body's `data` into sorted cards. Fails when it is not an array, as a failed request
- * does. Entries without a numeric `numMesaComa` cannot be chosen and are left out.
- */
-export function toComandaCards(data: unknown): ComandaCard[] {
-  if (!Array.isArray(data)) throw new Error('Lista de comandas inválida');
+/** The comandas as sorted cards, each with a key of its own. */
+export function toComandaCards(comandas: readonly ComandaMesa[]): ComandaCard[] {
   const keys = new Set<string>();
   // Repeats of one key per base key, so a server that repeats an id costs one step per card.
   const repeats = new Map<string, number>();
   const cards: ComandaCard[] = [];
-  for (const entry of data as unknown[]) {
-    const record = fieldsOf(entry);
-    if (!record) continue;
-    if (!isNumber(record.numMesaComa)) continue;
+  for (const record of comandas) {
     const id = record.idMesaComa;
-    const base = isNumber(id) || typeof id === 'string' ? String(id) : `n${record.numMesaComa}`;
+    const base = id === null ? `n${record.numMesaComa}` : String(id);
     let key = base;
     while (keys.has(key)) {
       const n = (repeats.get(base) ?? 0) + 1;
@@ -51,8 +39,8 @@ export function toComandaCards(data: unknown): ComandaCard[] {
     cards.push({
       key,
       numMesaComa: record.numMesaComa,
-      mesa: isNumber(record.mesa) ? record.mesa : null,
-      sitMesaComa: isNumber(sit) ? sit : 0,
+      mesa: record.mesa,
+      sitMesaComa: sit ?? 0,
       inUse: sit === 1,
       free: sit === 0,
     });

@@ -2,15 +2,19 @@ import { fieldOf, fieldsOf, type Fields } from '../lib/fields';
 import { api } from './http';
 import { getList } from './listResponse';
 
-/** A comanda of GET "/comandamesa". */
+/**
+ * A comanda of GET "/comandamesa", read defensively: the numeric members count only when they are
+ * JSON numbers (a situation sent as the text "1" is none), and an entry without a numeric
+ * `numMesaComa` cannot be chosen and is left out.
+ */
 export interface ComandaMesa {
-  idMesaComa: number | string;
+  /** Null when the server sent neither a number nor a text. */
+  idMesaComa: number | string | null;
   numMesaComa: number;
-  /** Table held by the comanda; greater than 0 when one is assigned. */
-  mesa: number;
-  /** 1 in use, 0 free; anything else is handled as free. */
-  sitMesaComa: number;
-  nomeCliente?: string | null;
+  /** Table held by the comanda; greater than 0 when one is assigned, null when not a number. */
+  mesa: number | null;
+  /** 1 in use, 0 free; null when not a number. */
+  sitMesaComa: number | null;
 }
 
 export interface ComandaLinhaFracao {
@@ -75,6 +79,31 @@ export interface LaunchComanda {
 
 /** Body of POST "/comandamesa/lancacompleta": always an array of exactly one comanda. */
 export type LaunchBody = [LaunchComanda];
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function numberOrNull(value: unknown): number | null {
+  return isNumber(value) ? value : null;
+}
+
+/** The comandas of a list answer's `data`; fails when it is not a list, as a failed request does. */
+export function readComandas(data: unknown): ComandaMesa[] {
+  if (!Array.isArray(data)) throw new Error('Lista de comandas inválida');
+  return records(data).flatMap((record) => {
+    if (!isNumber(record.numMesaComa)) return [];
+    const id = record.idMesaComa;
+    return [
+      {
+        idMesaComa: isNumber(id) || typeof id === 'string' ? id : null,
+        numMesaComa: record.numMesaComa,
+        mesa: numberOrNull(record.mesa),
+        sitMesaComa: numberOrNull(record.sitMesaComa),
+      },
+    ];
+  });
+}
 
 function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -153,7 +182,7 @@ function headerText(value: unknown): string | undefined {
 export class ComandaMesaApiService {
   /** The restaurant's comandas, in use and free. */
   static async getComandaMesa(): Promise<ComandaMesa[]> {
-    return getList<ComandaMesa>('/comandamesa', 'comandas');
+    return readComandas(await getList<unknown>('/comandamesa', 'comandas'));
   }
 
   /**

@@ -7,7 +7,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Backoffice, Fault } from '../../backoffice/src/types';
 import { openDatabase } from '../../src/database/openDatabase';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
-import { ComandaMesaApiService } from '../../src/services/ComandaMesaApiService';
+import { ComandaMesaApiService, readComandas } from '../../src/services/ComandaMesaApiService';
 import { toComandaCards } from '../../src/order/comandas';
 import { addItem, P, seedCatalogue } from '../support/fixtures/order';
 import { startTestBackoffice } from '../support/backoffice';
@@ -174,6 +174,8 @@ it('a situation sent as text opens the free-comanda dialog, not the order', asyn
   expect(r.currentRoute().name).toBe('ChooseTable');
 });
 
+const cardsOf = (data: unknown) => toComandaCards(readComandas(data));
+
 describe('comandas sharing one idMesaComa', () => {
   // toComandaCards makes a repeated key unique by appending "'" until it is free: the k-th
   // repeat builds k keys of up to k characters, so n repeats cost O(n³) time and O(n²) memory
@@ -181,7 +183,7 @@ describe('comandas sharing one idMesaComa', () => {
   // most of an hour). Kept small here so the failure is quick.
   it('gives every card a short key of its own', () => {
     const n = 1000;
-    const cards = toComandaCards(
+    const cards = cardsOf(
       Array.from({ length: n }, (_, i) => ({
         idMesaComa: 0,
         numMesaComa: i + 1,

@@ -1,4 +1,5 @@
 import { toComandaCards, type ComandaCard } from '../../order/comandas';
+import { readComandas } from '../../services/ComandaMesaApiService';
 import { comandaLabel, filterComandas, legendCounts, tableLine } from './comandaFilter';
 
 const record = (numMesaComa: unknown, sitMesaComa: unknown = 0, mesa: unknown = 0) => ({
@@ -8,12 +9,14 @@ const record = (numMesaComa: unknown, sitMesaComa: unknown = 0, mesa: unknown = 
   sitMesaComa,
 });
 
+/** The cards of a list answer's `data`, as the app reads and draws it. */
+const cardsOf = (data: unknown) => toComandaCards(readComandas(data));
 const numbers = (cards: ComandaCard[]) => cards.map((c) => c.numMesaComa);
 const all = { comanda: '', mesa: '', consultation: false };
 
 describe('comanda filters', () => {
-  const byNumber = toComandaCards([1, 2, 10, 21, 100, 101].map((n) => record(n)));
-  const byTable = toComandaCards([0, 5, 10, 20].map((mesa, i) => record(i + 1, 1, mesa)));
+  const byNumber = cardsOf([1, 2, 10, 21, 100, 101].map((n) => record(n)));
+  const byTable = cardsOf([0, 5, 10, 20].map((mesa, i) => record(i + 1, 1, mesa)));
 
   it.each([
     ['', [1, 2, 10, 21, 100, 101]],
@@ -33,13 +36,13 @@ describe('comanda filters', () => {
   });
 
   it('lists only the comandas in use in consultation', () => {
-    const cards = toComandaCards([record(1, 1), record(2, 0), record(3, 2), record(4, 1)]);
+    const cards = cardsOf([record(1, 1), record(2, 0), record(3, 2), record(4, 1)]);
     expect(numbers(filterComandas(cards, { ...all, consultation: true }))).toEqual([1, 4]);
     expect(numbers(filterComandas(cards, all))).toEqual([1, 2, 3, 4]);
   });
 
   it('never matches a table filter on a comanda without a numeric table', () => {
-    const cards = toComandaCards([record(1, 0, null), record(2, 0, '10')]);
+    const cards = cardsOf([record(1, 0, null), record(2, 0, '10')]);
     expect(numbers(filterComandas(cards, { ...all, mesa: '1' }))).toEqual([]);
     expect(numbers(filterComandas(cards, all))).toEqual([1, 2]);
   });
@@ -47,7 +50,7 @@ describe('comanda filters', () => {
 
 describe('reading the comanda list', () => {
   it('sorts by number and counts situations 1 and 0 only', () => {
-    const cards = toComandaCards([1, 0, 0, 2, 1].map((sit, i) => record(5 - i, sit)));
+    const cards = cardsOf([1, 0, 0, 2, 1].map((sit, i) => record(5 - i, sit)));
     expect(numbers(cards)).toEqual([1, 2, 3, 4, 5]);
     expect(legendCounts(cards)).toEqual({ ocupadas: 2, disponiveis: 2 });
     const other = cards.find((c) => c.numMesaComa === 2)!;
@@ -55,7 +58,7 @@ describe('reading the comanda list', () => {
   });
 
   it('compares the members as JSON numbers and skips what cannot be a comanda', () => {
-    const cards = toComandaCards([
+    const cards = cardsOf([
       record(3, '1', 7),
       record('4', 1, 2),
       null,
@@ -73,11 +76,11 @@ describe('reading the comanda list', () => {
   });
 
   it.each([[{}], ['data'], [null], [{ data: [] }]])('fails on %j instead of a list', (data) => {
-    expect(() => toComandaCards(data)).toThrow();
+    expect(() => cardsOf(data)).toThrow();
   });
 
   it('shows the number padded and the table only for a comanda in use with a table', () => {
-    const [inUse, inUseNoTable, free] = toComandaCards([
+    const [inUse, inUseNoTable, free] = cardsOf([
       record(7, 1, 5),
       record(8, 1, 0),
       record(105, 0, 3),
