@@ -4,6 +4,7 @@
  * back-office over 127.0.0.1 and a real SQLite file; the pauses between attempts are shortened.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
@@ -140,6 +141,8 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
   throw new Error(`Timed out waiting for ${what}`);
 }
 
+const foregroundListeners: ((state: AppStateStatus) => void)[] = [];
+
 const outboxEmpty = () => until(async () => (await entries()).length === 0, 'an empty outbox');
 
 /** A first launch that goes through, so the app has seen the server echo its key. */
@@ -242,7 +245,29 @@ describe('a back-office that refuses connections', () => {
     expect(await stored(second)).toEqual([[P.refrigerante, 2]]);
   });
 
-  it('goes out right after a request of the app reaches the server, before its pause is over', async () => {
+  // Every kind of pause is far off: only the event sends the order.
+  it.each([
+    [
+      'a request of the app reaches the server',
+      // The waiter opens the comanda list: any answer (the list, or a 401 for a stale token).
+      () =>
+        ComandaMesaApiService.getComandaMesa().then(
+          () => undefined,
+          () => undefined,
+        ),
+    ],
+    [
+      'the app comes back to the foreground',
+      async () => {
+        for (const listener of foregroundListeners) listener('active');
+      },
+    ],
+  ])('goes out as soon as %s', async (_name, event) => {
+    foregroundListeners.length = 0;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      foregroundListeners.push(listener);
+      return { remove: () => undefined };
+    });
     outboxSender.start(
       { user: JOAO.username, password: JOAO.password, userCode: JOAO.codFunc },
       { now: () => Date.now(), pausesMs: [10 * 60 * 1000] },
@@ -254,9 +279,7 @@ describe('a back-office that refuses connections', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await states()).toEqual([[n, 'waiting']]);
 
-    // The waiter opens the comanda list: any answer (the list, or a 401 for a stale token) shows
-    // the server is back.
-    await ComandaMesaApiService.getComandaMesa().catch(() => undefined);
+    await event();
     await outboxEmpty();
     expect(await stored(n)).toEqual([[P.xBurguer, 1]]);
   });
