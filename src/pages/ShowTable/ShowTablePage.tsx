@@ -20,7 +20,7 @@ import {
   summaryLines,
   type ShownComanda,
 } from '../../order/consultation';
-import { ShowTableRow } from './ShowTableRow';
+import { ConsultationRow } from './ConsultationRow';
 
 export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
   const { user, password } = useUserContext();
@@ -88,7 +88,7 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
       total={total}
       lines={comanda.itens}
       keyOf={(line) => line.key}
-      renderLine={(line) => <ShowTableRow line={line} />}
+      renderLine={(line) => <ConsultationRow line={line} />}
       loading={loading}
       dialogs={<PendingOrderDialog prompt={guard.prompt} />}
       bottom={

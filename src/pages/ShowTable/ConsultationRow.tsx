@@ -11,7 +11,7 @@ import { launchedLineTotal, type MarkedLine } from '../../order/consultation';
 /** The detail lines start under the description, past the quantity badge. */
 const INDENT = 50;
 
-export const ShowTableRow = memo(function ShowTableRow({ line }: { line: MarkedLine }) {
+export const ConsultationRow = memo(function ConsultationRow({ line }: { line: MarkedLine }) {
   const testID = `showTable.line.${line.key}`;
   const quantity = formatNumber(line.qtdeProduto);
   const details: LineDetail[] = [
