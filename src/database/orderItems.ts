@@ -1,6 +1,17 @@
 import { openDatabase, runWrite } from './openDatabase';
 import { deleteAll } from './rows';
-import { ITEM_TABLES } from './tables';
+// The table modules themselves, not the table list: the outbox's table imports this module, and
+// the list imports the outbox's table.
+import { itensPedidoTable } from './tables/itensPedido';
+import { itensPedidoAdicionalTable } from './tables/itensPedidoAdicional';
+import { itensPedidoFracionadoTable } from './tables/itensPedidoFracionado';
+
+/** The order's item tables, in the order they are emptied: add-ons, flavours, items. */
+const ITEM_TABLES = [
+  itensPedidoAdicionalTable,
+  itensPedidoFracionadoTable,
+  itensPedidoTable,
+] as const;
 
 /** Empties the order's item tables: add-ons, then flavours, then items. */
 export function clearOrderItems(): void {

@@ -11,13 +11,6 @@ import { produtosTable } from './tables/produtos';
 import { produtosPerguntasTable } from './tables/produtosPerguntas';
 import { subGrupoProdutosTable } from './tables/subGrupoProdutos';
 
-/** The order's item tables, in the order they are emptied: add-ons, flavours, items. */
-export const ITEM_TABLES = [
-  itensPedidoAdicionalTable,
-  itensPedidoFracionadoTable,
-  itensPedidoTable,
-] as const;
-
 /** Every local table, in creation order. */
 export const TABLES = [
   equipamentosTable,
