@@ -19,7 +19,12 @@ import {
 } from 'playwright-core';
 
 import appConfig from '../app.config';
-import { startBackoffice, type Backoffice, type BackofficeOptions } from '../backoffice/src/index';
+import {
+  SEED,
+  startBackoffice,
+  type Backoffice,
+  type BackofficeOptions,
+} from '../backoffice/src/index';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 import { DIST, SCREENSHOTS } from './paths';
 
@@ -254,6 +259,29 @@ export async function login(page: Page, user: string, password: string): Promise
   await page.getByTestId('home.password').fill(password);
   await page.getByTestId('home.submit').click();
   await waitForRoute(page, 'Menu');
+}
+
+/** From a new page: opens the app, stores the back-office, logs in and synchronises the catalogue. */
+export async function signInWithCatalogue(
+  { page, url, bo }: Stack,
+  user: { username: string; password: string },
+): Promise<void> {
+  await openApp(page, url);
+  await configureServer(page, bo);
+  await login(page, user.username, user.password);
+  await page.getByTestId('menu.sync').click();
+  await page.getByTestId('menu.lastSync.line').first().waitFor({ timeout: 60_000 });
+}
+
+/** From the menu: opens the free comanda and puts one X-Burguer on the order. */
+export async function orderOneBurger(page: Page, comanda: number): Promise<void> {
+  await page.getByTestId('menu.newOrder').click();
+  await page.getByTestId(`chooseTable.card.${comanda}`).click();
+  await page.getByTestId('chooseTable.dialog.open').click();
+  await page.getByTestId(`groups.tile.${SEED.groups.lanches}`).click();
+  await page.getByTestId(`products.item.${SEED.products.xBurguer}`).click();
+  await page.getByTestId('detail.add').click();
+  await page.getByTestId('order.badge').getByText('1').waitFor();
 }
 
 /**

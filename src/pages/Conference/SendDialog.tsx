@@ -110,12 +110,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accent,
     backgroundColor: colors.surface,
-    paddingHorizontal: spacing.lg,
     marginBottom: spacing.xxl,
   },
   fieldText: {
-    // The web field has an intrinsic width of its own; let the row size it.
+    // The web field has an intrinsic width of its own; let the row size it. Its padding is inside
+    // it, so the field (and the focus ring drawn round it) spans the whole yellow frame.
     minWidth: 0,
+    paddingHorizontal: spacing.lg,
     fontSize: fontSizes.hero,
     fontWeight: 'bold',
     textAlign: 'center',

@@ -19,8 +19,11 @@ export function useConferenceItems(read: ConferenceItem[], inert: boolean) {
     itemsRef.current = next;
     setItemsState(next);
   }, []);
+  // An empty read while a send runs or after it was accepted is not shown: the send takes its
+  // rows out of the store, and they stay in view under the fading dialog and the toast until the
+  // menu comes, rather than an empty conference at R$ 0,00. Items added meanwhile are listed.
   const [readItems, setReadItems] = useState(read);
-  if (readItems !== read) {
+  if (readItems !== read && !(inert && read.length === 0)) {
     setReadItems(read);
     setItemsState(read);
   }

@@ -95,18 +95,24 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     textAlign: 'center',
   },
+  // The card's full width; two buttons share a row while their labels fit side by side, and
+  // otherwise take a row each, so a label never spills out of its button or wraps.
   buttons: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: spacing.md,
     marginTop: spacing.md,
   },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs,
     paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
     borderRadius: radii.control,
   },
   cancel: {
