@@ -38,12 +38,17 @@ const SYNC_PAIRS = 5;
  * the seed's few) in one group.
  */
 const LARGE = 20000;
+/**
+ * Five pairs where the ratio has a target; at 20,000 products a sync takes minutes in the browser
+ * on a loaded machine (1,000 products: about 50 s), so that size runs one pair, its sync filling
+ * the empty database, and says so in its row.
+ */
 const SIZES = [
-  { products: 3000, bigGroup: BIG_GROUP.size },
-  { products: LARGE, bigGroup: LARGE - SEED.counts.products },
+  { products: 3000, bigGroup: BIG_GROUP.size, pairs: SYNC_PAIRS, fillFirst: true },
+  { products: LARGE, bigGroup: LARGE - SEED.counts.products, pairs: 1, fillFirst: false },
 ] as const;
 const COMMAND = 'npm run bench (bench/browser.ts)';
-const SYNC_WAIT_MS = 600_000;
+const SYNC_WAIT_MS = 1_800_000;
 const BROWSER_RATIO_TARGET = 1.5;
 const IDLE_TARGET_S = 5;
 const TAP_TARGET_MS = 300;
@@ -216,12 +221,15 @@ async function lowerBound(stack: Stack): Promise<BrowserSyncRun> {
 }
 
 /** The browser sync side by side with its lower bound in the same page, in interleaved pairs. */
-async function measureSync(stack: Stack, products: number): Promise<void> {
+async function measureSync(stack: Stack, size: (typeof SIZES)[number]): Promise<void> {
+  const { products } = size;
   const label = `${products.toLocaleString('en')} products`;
-  // A first sync fills the empty database; the measured ones replace a full catalogue.
-  const first = await syncFromMenu(stack);
+  // A first sync fills the empty database; the measured ones then replace a full catalogue.
+  const first: BrowserSyncRun = size.fillFirst
+    ? await syncFromMenu(stack)
+    : { ms: 0, ok: true, busyMs: 0 };
   const paired = await runPairs(
-    SYNC_PAIRS,
+    size.pairs,
     () => syncFromMenu(stack),
     () => lowerBound(stack),
   );
@@ -344,10 +352,11 @@ async function measureGroupTap(stack: Stack, size: number): Promise<void> {
 }
 
 /** The sync pairs, then the group tap, on one catalogue size. */
-async function measureCatalogue(products: number, bigGroup: number): Promise<void> {
+async function measureCatalogue(size: (typeof SIZES)[number]): Promise<void> {
+  const { products, bigGroup } = size;
   const { stack, close } = await catalogueStack(products, bigGroup);
   try {
-    await measureSync(stack, products);
+    await measureSync(stack, size);
     await measureGroupTap(stack, bigGroup);
     if (products === SIZES[0].products) {
       notes.push(`web database.db journal after the sync: ${await webJournal(stack.page)}`);
@@ -369,7 +378,7 @@ async function main(): Promise<void> {
   }
   figures.push(...bundleSizes());
   await measureLoginScreen();
-  for (const { products, bigGroup } of SIZES) await measureCatalogue(products, bigGroup);
+  for (const size of SIZES) await measureCatalogue(size);
   writeResults('3-browser', { section: 'Browser (web build in Chromium)', figures, notes });
 }
 

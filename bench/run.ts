@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: every benchmark in one run, then the results table, printed; with `--write`
- * also merged into bench/README.md between its result markers.
+ * also merged into bench/README.md between its result markers. `--collect` runs nothing and
+ * tables the result files already in bench/.tmp/results (parts run one by one).
  *
  * 1-2. bench/*.bench.ts under jest (the app's code needs the jest wiring: expo-sqlite on
  *      better-sqlite3, axios over xhr2, the AsyncStorage mock), in band, in one process.
@@ -90,12 +91,9 @@ async function mergeIntoReadme(markdown: string): Promise<void> {
   );
 }
 
-async function main(): Promise<number> {
-  const started = Date.now();
+async function runAll(failures: string[]): Promise<void> {
   rmSync(RESULTS_DIR, { recursive: true, force: true });
   mkdirSync(RESULTS_DIR, { recursive: true });
-  console.log(`[bench] ${machine()}`);
-  const failures: string[] = [];
 
   const jest = path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
   const config = path.join('bench', 'jest.bench.config.js');
@@ -113,6 +111,13 @@ async function main(): Promise<number> {
   ) {
     failures.push('browser benchmark');
   }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  console.log(`[bench] ${machine()}`);
+  const failures: string[] = [];
+  if (!process.argv.includes('--collect')) await runAll(failures);
 
   const results: ResultFile[] = [];
   for (const name of readdirSync(RESULTS_DIR).sort()) {
