@@ -1,6 +1,16 @@
 import { initDatabase } from '../../test/support/database';
-import { clearTables, product, seedProducts } from '../../test/support/fixtures/catalogue';
-import { findProdutosOfGroup } from '../database';
+import {
+  clearTables,
+  product,
+  seedGroups,
+  seedProducts,
+} from '../../test/support/fixtures/catalogue';
+import {
+  findAnyProduto,
+  findProdutosOfGroup,
+  findWaiterGroups,
+  searchWaiterGroups,
+} from '../database';
 import type { ProdutoSemImagem } from '../database/types';
 import { foldText } from '../lib/fold';
 import { productsPage, type ProductCursor } from './productPages';
@@ -93,4 +103,45 @@ describe('product pages', () => {
     ]);
     expect(await allPages(OTHER, 'pao', 2)).toEqual([500]);
   });
+});
+
+describe('group search by text', () => {
+  const EXCLUDED = 9;
+
+  beforeEach(() => {
+    seedGroups([
+      [GROUP, 'Lanches', 1],
+      [OTHER, 'Sobremesas', 2],
+      [3, 'AÇAÍ E CREMES', 3],
+      [4, 'Cafés', 4],
+      [EXCLUDED, 'Pizzas de feijão', 5],
+    ]);
+    seedProducts([product(600, 'Café com leite', 4, 1), product(601, 'Creme de açaí', OTHER, 1)]);
+  });
+
+  /** The groups a scan of every group and product name would find, in the list's order. */
+  async function scanned(text: string): Promise<number[]> {
+    const folded = foldText(text);
+    const products = await findAnyProduto();
+    const groups = await findWaiterGroups();
+    return groups
+      .filter((g) => g.codSubgruprod !== EXCLUDED)
+      .filter(
+        (g) =>
+          foldText(g.descSubgruprod ?? '').includes(folded) ||
+          products.some(
+            (p) =>
+              p.subgrupoProdu === g.codSubgruprod && foldText(p.descProduto ?? '').includes(folded),
+          ),
+      )
+      .map((g) => g.codSubgruprod);
+  }
+
+  it.each(['pao', 'PÃO', 'feijão', 'acai', 'AÇAÍ', 'cafe', 'Creme', 'brulee', "d'a", 'nada'])(
+    '"%s" finds the groups a full scan finds',
+    async (text) => {
+      const found = (await searchWaiterGroups(EXCLUDED, 0, text)).map((g) => g.codSubgruprod);
+      expect(found).toEqual(await scanned(text));
+    },
+  );
 });
