@@ -384,3 +384,35 @@ export async function inspectBrowserDatabase<T>(
     rmSync(folder, { recursive: true, force: true });
   }
 }
+
+/** A waiter logged in from a fresh page, with the catalogue synchronised, on the menu. */
+export async function openSyncedMenu(
+  stack: Pick<Stack, 'page' | 'url' | 'bo'>,
+  waiter: { username: string; password: string },
+): Promise<void> {
+  const { page, url, bo } = stack;
+  await openApp(page, url);
+  await configureServer(page, bo);
+  await login(page, waiter.username, waiter.password);
+  await page.getByTestId('menu.sync').click();
+  await page.getByTestId('menu.lastSync.line').first().waitFor({ timeout: 60_000 });
+}
+
+/** From the menu: opens a free comanda and takes one plain product on it. */
+export async function takeOneProduct(
+  page: Page,
+  comanda: number,
+  product: { group: number; product: number },
+): Promise<void> {
+  await page.getByTestId('menu.newOrder').click();
+  await waitForRoute(page, 'ChooseTable');
+  await page.getByTestId(`chooseTable.card.${comanda}`).click();
+  await page.getByTestId('chooseTable.dialog.open').click();
+  await waitForRoute(page, 'Order');
+  await page.getByTestId(`groups.tile.${product.group}`).click();
+  await page.getByTestId(`products.item.${product.product}`).click();
+  await waitForRoute(page, 'ProductDetail');
+  await page.getByTestId('detail.add').click();
+  await waitForRoute(page, 'Order');
+  await page.getByTestId('order.badge').getByText('1').waitFor();
+}
