@@ -239,17 +239,33 @@ describe('statements the web build gives up waiting for', () => {
     expect(logged()).toEqual([INIT_OK, UPGRADE_OK]);
   });
 
-  it('the upgrade, whose statements may not run twice, stops at the first one and says so', () => {
+  it('the upgrade checks what a statement that gave up did, and goes on', () => {
     DatabaseInit();
-    giveUpAfterRunning(1);
+    const exec = giveUpAfterRunning(1);
+    log.mockClear();
+
+    expect(UpdateDatabase()).toEqual({ kind: 'ok' });
+    expect(exec.mock.calls[0][0]).toBe('drop table itens_pedido_fracionado;');
+    expect(logged()).toEqual([UPGRADE_OK]);
+    for (const table of ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado']) {
+      expect(getFieldExists(table as TableName, 'id')).toBe(true);
+    }
+    expect(getFieldType('itens_pedido', 'quantidade')?.toLowerCase()).toBe('real(15,3)');
+  });
+
+  it('the upgrade stops at a statement that gave up and did not take effect, and says so', () => {
+    DatabaseInit();
+    // The worker refused the statement after the page stopped waiting for it.
+    jest.spyOn(SQLiteDatabase.prototype, 'execSync').mockImplementationOnce(() => {
+      throw new Error('Sync operation timeout');
+    });
     log.mockClear();
 
     expect(UpdateDatabase()).toMatchObject({ kind: 'failed' });
     expect(logged()).toEqual([
       '001_UpdateQuantity with Error  : {"message":"Sync operation timeout"}',
     ]);
-    // The dropped table is gone: the statement that gave up did run.
-    expect(getFieldExists('itens_pedido_fracionado', 'id')).toBe(false);
+    expect(getFieldType('itens_pedido', 'quantidade')?.toLowerCase()).toBe('integer');
   });
 });
 

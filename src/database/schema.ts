@@ -1,5 +1,5 @@
 import { fieldOf } from '../lib/fields';
-import { openDatabase, retryGiveUps } from './openDatabase';
+import { isGiveUp, openDatabase, retryGiveUps } from './openDatabase';
 import { addedColumns, createStatement } from './table';
 import {
   itensPedidoTable,
@@ -44,12 +44,17 @@ function findColumn(table: TableName, column: string): TableInfoRow | undefined 
   }
 }
 
-function indexExists(name: string): boolean {
+function schemaHas(type: 'table' | 'index', name: string): boolean {
   const row = openDatabase().getFirstSync<{ name: string }>(
-    "select name from sqlite_master where type = 'index' and name = ?",
+    'select name from sqlite_master where type = ? and name = ?',
+    type,
     name,
   );
   return row !== null;
+}
+
+function indexExists(name: string): boolean {
+  return schemaHas('index', name);
 }
 
 /** True when the table has the column; false also when the table does not exist. */
@@ -79,6 +84,16 @@ function errorAsJson(error: unknown): string {
   return JSON.stringify(error) ?? String(error);
 }
 
+/** One statement of a script. */
+interface Step {
+  sql: string;
+  /**
+   * Read when the web build gave up waiting for the statement, which the worker still runs:
+   * whether it took effect, so the script goes on instead of stopping halfway.
+   */
+  tookEffect?: () => boolean;
+}
+
 interface ScriptOptions {
   /**
    * Every statement gives the same result when run twice ("if not exists"), so one that the web
@@ -88,22 +103,31 @@ interface ScriptOptions {
   afterStatements?: () => void;
 }
 
+function runStep(step: Step, idempotent: boolean): void {
+  const run = () => openDatabase().execSync(step.sql);
+  if (idempotent) {
+    retryGiveUps(run);
+    return;
+  }
+  try {
+    run();
+  } catch (error) {
+    // The check queues behind the statement in the worker, so it sees what the statement did.
+    if (!isGiveUp(error) || !step.tookEffect || !retryGiveUps(step.tookEffect)) throw error;
+  }
+}
+
 /**
  * Runs the statements one at a time with no transaction: the first failure stops the rest, is
  * logged and returned, and does not propagate, so start-up goes on.
  */
 function runScript(
-  statements: readonly string[],
+  steps: readonly Step[],
   messages: ScriptMessages,
   { idempotent = false, afterStatements }: ScriptOptions = {},
 ): SchemaOutcome {
   try {
-    const database = openDatabase();
-    for (const statement of statements) {
-      const run = () => database.execSync(statement);
-      if (idempotent) retryGiveUps(run);
-      else run();
-    }
+    for (const step of steps) runStep(step, idempotent);
     afterStatements?.();
     log.info(messages.success);
     return ok();
@@ -118,7 +142,7 @@ export function DatabaseInit(): SchemaOutcome {
   const tables = TABLES.map((table) => createStatement(table, 'first'));
   const indexes = TABLES.flatMap((table) => table.indexes);
   return runScript(
-    [...tables, ...indexes],
+    [...tables, ...indexes].map((sql) => ({ sql })),
     {
       success: 'Database Initialized with Success!',
       failureLog: 'Database Initialized with Error  : ',
@@ -129,7 +153,7 @@ export function DatabaseInit(): SchemaOutcome {
 }
 
 interface Upgrade {
-  statements: string[];
+  statements: Step[];
   /** Search columns added by the statements, whose existing rows still need their folded names. */
   searchColumns: SearchColumn[];
 }
@@ -139,23 +163,27 @@ function pendingUpgrade(): Upgrade {
   if (quantityType === null) {
     throw new Error('A tabela itens_pedido não tem a coluna quantidade');
   }
-  const statements: string[] = [];
+  const statements: Step[] = [];
   if (quantityType.toLowerCase() === 'integer') {
     // Rebuilding the item tables discards the items of an unsent order.
     statements.push(
       ...[itensPedidoFracionadoTable, itensPedidoAdicionalTable, itensPedidoTable].map(
-        (table) => `drop table ${table.name};`,
+        ({ name }) => ({ sql: `drop table ${name};`, tookEffect: () => !schemaHas('table', name) }),
       ),
-      ...[itensPedidoTable, itensPedidoAdicionalTable, itensPedidoFracionadoTable].map((table) =>
-        createStatement(table, 'current'),
-      ),
+      ...[itensPedidoTable, itensPedidoAdicionalTable, itensPedidoFracionadoTable].map((table) => ({
+        sql: createStatement(table, 'current'),
+        tookEffect: () => schemaHas('table', table.name),
+      })),
     );
   }
   const searchColumns: SearchColumn[] = [];
   for (const table of TABLES) {
     for (const { name, column } of addedColumns(table)) {
       if (getFieldExists(table.name, name)) continue;
-      statements.push(`alter table ${table.name} add ${name} ${column.declared}`);
+      statements.push({
+        sql: `alter table ${table.name} add ${name} ${column.declared}`,
+        tookEffect: () => getFieldExists(table.name, name),
+      });
       if (column.foldedFrom !== undefined) {
         searchColumns.push({
           table: table.name,
@@ -167,7 +195,12 @@ function pendingUpgrade(): Upgrade {
     }
   }
   // After the columns: the index holds the folded names.
-  if (!indexExists(PRODUTOS_SEARCH_INDEX.name)) statements.push(PRODUTOS_SEARCH_INDEX.sql);
+  if (!indexExists(PRODUTOS_SEARCH_INDEX.name)) {
+    statements.push({
+      sql: PRODUTOS_SEARCH_INDEX.sql,
+      tookEffect: () => indexExists(PRODUTOS_SEARCH_INDEX.name),
+    });
+  }
   return { statements, searchColumns };
 }
 

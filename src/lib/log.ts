@@ -1,3 +1,5 @@
+import { fieldOf } from './fields';
+
 /**
  * The app's one way to the console. Every argument passes the secrets filter here, so no caller
  * can log a password, a token or an authorisation header by mistake.
@@ -77,11 +79,14 @@ export interface FailureInfo {
  * platform's coded errors summarise alike without this module knowing the client.
  */
 export function failureInfo(e: unknown): FailureInfo {
-  if (!(e instanceof Error)) return { message: String(e) };
-  const { code, response } = e as Error & { code?: unknown; response?: { status?: unknown } };
-  const info: FailureInfo = { message: e.message };
+  // A worker's or a bridge's failure may arrive as a plain object with a message.
+  const message = fieldOf(e, 'message');
+  if (typeof message !== 'string') return { message: String(e) };
+  const info: FailureInfo = { message };
+  const code = fieldOf(e, 'code');
+  const status = fieldOf(fieldOf(e, 'response'), 'status');
   if (typeof code === 'string') info.code = code;
-  if (typeof response?.status === 'number') info.status = response.status;
+  if (typeof status === 'number') info.status = status;
   return info;
 }
 

@@ -112,6 +112,10 @@ describe('failure kinds', () => {
     expect(isHttpClientError(e)).toBe(false);
     expect(failureInfo(e)).toEqual({ message: e.message });
     expect(failureInfo('texto')).toEqual({ message: 'texto' });
+    // The web database's worker reports its failures as plain records.
+    expect(failureInfo({ message: 'Sync operation timeout' })).toEqual({
+      message: 'Sync operation timeout',
+    });
   });
 });
 
