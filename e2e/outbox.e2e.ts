@@ -74,6 +74,14 @@ describe('an order sent while the back-office is down', () => {
     await card.getByText('Pedidos aguardando envio (1)').waitFor();
     assert.equal(await page.getByTestId('menu.pendingOrder').count(), 0);
     await shot(page, 'outbox-menu-card');
+    await card.click();
+    await waitForRoute(page, 'Outbox');
+    await page.getByText(`Comanda ${FIRST}`, { exact: true }).waitFor();
+    await page.getByText('Última falha: sem conexão com o servidor').waitFor();
+    await page.getByText('R$ 22,90', { exact: true }).waitFor();
+    await shot(page, 'outbox-screen');
+    await page.getByTestId('outbox.back').click();
+    await waitForRoute(page, 'Menu');
 
     // The next table is served at once: nothing stands in the way of "Novo Pedido".
     await page.getByTestId('menu.newOrder').click();
