@@ -98,7 +98,7 @@ async function send(waiter: Waiter, numMesaComa: number) {
   await handleSendData({
     ...screen,
     items,
-    tableText: '5',
+    mesaDigitada: '5',
     user: waiter.username,
     password: waiter.password,
     userCode: waiter.codFunc,

@@ -170,7 +170,7 @@ const EXPECTED_BODY = [
 function sendInput(items: ConferenceItem[]) {
   return {
     items,
-    tableText: '007',
+    mesaDigitada: '007',
     user: JOAO.username,
     password: JOAO.password,
     userCode: JOAO.codFunc,

@@ -14,7 +14,7 @@ export interface SendOrderInput {
   /** The rows shown: exactly these are frozen and launched; anything added later stays pending. */
   items: readonly ConferenceItem[];
   /** The table number as typed in the send dialog. */
-  tableText: string;
+  mesaDigitada: string;
   user: string;
   password: string;
   userCode: number;
@@ -39,7 +39,7 @@ export type SendOutcome = Outcome<void, SendFailure>;
 function buildBody(input: SendOrderInput): LaunchBody {
   return launchBody({
     numMesaComa: input.numMesaComa,
-    mesaDigitada: Number(onlyDigits(input.tableText)),
+    mesaDigitada: Number(onlyDigits(input.mesaDigitada)),
     items: input.items,
     funcLancamento: input.userCode,
     sitMesaComa: input.sitMesaComa,
@@ -62,7 +62,7 @@ async function freeze(input: SendOrderInput, body: LaunchBody): Promise<number |
         nomeCliente: input.nomeCliente,
         telefone: input.telefone,
       },
-      mesaDigitada: onlyDigits(input.tableText),
+      mesaDigitada: onlyDigits(input.mesaDigitada),
       addonProducts: binding?.addonProducts ?? {},
       employeeCode: input.userCode,
       employeeName: input.user,

@@ -36,7 +36,7 @@ function syncInput(password = USER.password) {
 function sendInput(password = USER.password) {
   return {
     items: [],
-    tableText: '5',
+    mesaDigitada: '5',
     user: USER.username,
     password,
     userCode: 1,

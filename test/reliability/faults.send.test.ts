@@ -188,7 +188,7 @@ it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
     const sending: boolean[] = [];
     const input = {
       items,
-      tableText: '12',
+      mesaDigitada: '12',
       user: RELIABILITY_USER.username,
       password: RELIABILITY_USER.password,
       userCode: RELIABILITY_USER.codFunc,

@@ -135,7 +135,7 @@ async function send(numMesaComa: number) {
   const { items } = await pendingOrder.load();
   const input = {
     items,
-    tableText: '9',
+    mesaDigitada: '9',
     user: RELIABILITY_USER.username,
     password: RELIABILITY_USER.password,
     userCode: RELIABILITY_USER.codFunc,

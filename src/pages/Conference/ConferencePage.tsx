@@ -33,7 +33,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const pending = usePendingOrder();
 
   const [sendOpen, setSendOpen] = useState(false);
-  const [tableText, setTableText] = useState(numMesaDig > 0 ? String(numMesaDig) : '');
+  const [mesaDigitada, setMesaDigitada] = useState(numMesaDig > 0 ? String(numMesaDig) : '');
   const [phase, setPhase] = useState<SendPhase>('idle');
   const inert = phase !== 'idle';
   const { items, currentItems, handleStep, handleDelete } = useConferenceItems(
@@ -46,7 +46,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const [tableRestored, setTableRestored] = useState(false);
   if (!tableRestored && !pending.loading) {
     setTableRestored(true);
-    if (typedBefore !== '') setTableText(typedBefore);
+    if (typedBefore !== '') setMesaDigitada(typedBefore);
   }
 
   // While a launch runs and after it was accepted, nothing on the screen reacts.
@@ -72,7 +72,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const handleSend = () => {
     send({
       items: currentItems(),
-      tableText,
+      mesaDigitada,
       user,
       password,
       userCode,
@@ -142,8 +142,8 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
         // waits, still open, for the return.
         <SendDialog
           visible={sendOpen && focused}
-          tableText={tableText}
-          onChangeTableText={setTableText}
+          mesaDigitada={mesaDigitada}
+          onChangeMesaDigitada={setMesaDigitada}
           sending={phase === 'sending'}
           onSend={handleSend}
           onClose={closeSendDialog}

@@ -9,8 +9,8 @@ import { onlyDigits } from '../../lib/format';
 
 export interface SendDialogProps {
   visible: boolean;
-  tableText: string;
-  onChangeTableText(text: string): void;
+  mesaDigitada: string;
+  onChangeMesaDigitada(text: string): void;
   sending: boolean;
   onSend(): void;
   onClose(): void;
@@ -19,13 +19,13 @@ export interface SendDialogProps {
 /** Asks for the table number, then starts the send. */
 export function SendDialog({
   visible,
-  tableText,
-  onChangeTableText,
+  mesaDigitada,
+  onChangeMesaDigitada,
   sending,
   onSend,
   onClose,
 }: SendDialogProps) {
-  const disabled = tableText === '' || sending;
+  const disabled = mesaDigitada === '' || sending;
 
   return (
     <DialogShell
@@ -45,8 +45,8 @@ export function SendDialog({
       <Input
         containerProps={{ style: styles.field }}
         inputProps={{
-          value: tableText,
-          onChangeText: (text) => onChangeTableText(onlyDigits(text)),
+          value: mesaDigitada,
+          onChangeText: (text) => onChangeMesaDigitada(onlyDigits(text)),
           keyboardType: 'numeric',
           autoFocus: true,
           placeholder: '0',
