@@ -17,4 +17,9 @@ export {
 } from './tables/produtos';
 export { findPerguntasByProduct } from './tables/produtosPerguntas';
 export { findWaiterGroups, searchWaiterGroups } from './tables/subGrupoProdutos';
-export { clearOrderItems, deleteOrderItems } from './orderItems';
+export {
+  clearOrderItems,
+  deleteOrderItems,
+  writeOrderItem,
+  type OrderItemWrite,
+} from './orderItems';

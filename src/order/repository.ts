@@ -8,10 +8,8 @@ import {
   findItemFracionados,
   findItens,
   itensPedidoTable,
-  itensPedidoAdicionalTable,
-  itensPedidoFracionadoTable,
   updateItemQuantity,
-  writeRow,
+  writeOrderItem,
 } from '../database';
 import { logFailure } from '../lib/log';
 import { newBinding, ORDER_BINDING_KEY, parseBinding, serializeBinding } from './binding';
@@ -63,13 +61,9 @@ function writeItem(
   addons: NewItem['addons'],
   fractions: PizzaRows['fractions'] = [],
 ): number {
-  const idItensPedido = writeRow(itensPedidoTable, item);
-  for (const f of fractions) writeRow(itensPedidoFracionadoTable, { idItensPedido, ...f });
-  for (const { numProdutoAdic, quantidade, valor } of addons) {
-    writeRow(itensPedidoAdicionalTable, { idItensPedido, numProdutoAdic, quantidade, valor });
-  }
+  const id = writeOrderItem({ item, addons, fractions });
   rememberAddonProducts(addons);
-  return idItensPedido;
+  return id;
 }
 
 function rememberAddonProducts(addons: NewItem['addons']): void {

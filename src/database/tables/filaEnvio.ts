@@ -1,10 +1,10 @@
 import { openDatabase, runWrite } from '../openDatabase';
-import { deleteItemRows } from '../orderItems';
+import { deleteItemRows, writeOrderItem } from '../orderItems';
 import { writeRow } from '../rows';
 import { defineTable, integer, real, serialKey, text } from '../table';
-import { itensPedidoTable, type ItensPedido } from './itensPedido';
-import { itensPedidoAdicionalTable, type ItemAdicionalRow } from './itensPedidoAdicional';
-import { itensPedidoFracionadoTable, type ItemFracionadoRow } from './itensPedidoFracionado';
+import type { ItensPedido } from './itensPedido';
+import type { ItemAdicionalRow } from './itensPedidoAdicional';
+import type { ItemFracionadoRow } from './itensPedidoFracionado';
 
 /**
  * The outbox of frozen launches: each row is one order taken and not yet known to be stored,
@@ -89,19 +89,19 @@ export class OrderGoneError extends Error {
   }
 }
 
-/** What an attempt changes; the key and the body are never among them. */
-export type FilaEnvioChange = Partial<
-  Pick<
-    FilaEnvio,
-    | 'tentativas'
-    | 'ultimaFalha'
-    | 'estado'
-    | 'emEnvio'
-    | 'chegouServidor'
-    | 'primeiraTentativa'
-    | 'proximaTentativa'
-  >
->;
+// What an attempt may change; the key and the body are never among them.
+const CHANGE_COLUMNS = [
+  'tentativas',
+  'ultimaFalha',
+  'estado',
+  'emEnvio',
+  'chegouServidor',
+  'primeiraTentativa',
+  'proximaTentativa',
+] as const satisfies readonly (keyof FilaEnvio)[];
+
+/** What an attempt changes. */
+export type FilaEnvioChange = Partial<Pick<FilaEnvio, (typeof CHANGE_COLUMNS)[number]>>;
 
 /** A pending item as it is written back: its row with its add-ons and flavours. */
 export interface ItemToRestore extends Pick<
@@ -111,16 +111,6 @@ export interface ItemToRestore extends Pick<
   additional: Pick<ItemAdicionalRow, 'idProdutoAdic' | 'quantidade' | 'valor'>[];
   fractionated: Pick<ItemFracionadoRow, 'numProduto' | 'quantidade' | 'valor'>[];
 }
-
-const CHANGE_COLUMNS = new Set<string>([
-  'tentativas',
-  'ultimaFalha',
-  'estado',
-  'emEnvio',
-  'chegouServidor',
-  'primeiraTentativa',
-  'proximaTentativa',
-] satisfies (keyof FilaEnvioChange)[]);
 
 // One transaction: the connection syncs the log at every commit (openDatabase), so when it
 // returns the order is on the disk in exactly one of its two places.
@@ -147,16 +137,15 @@ function insertRow(row: NovaFilaEnvio): number {
 
 function writeItems(items: readonly ItemToRestore[]): void {
   for (const { additional, fractionated, ...item } of items) {
-    const idItensPedido = writeRow(itensPedidoTable, item);
-    for (const f of fractionated) writeRow(itensPedidoFracionadoTable, { idItensPedido, ...f });
-    for (const a of additional) {
-      writeRow(itensPedidoAdicionalTable, {
-        idItensPedido,
-        numProdutoAdic: a.idProdutoAdic,
-        quantidade: a.quantidade,
-        valor: a.valor,
-      });
-    }
+    writeOrderItem({
+      item,
+      fractions: fractionated,
+      addons: additional.map(({ idProdutoAdic, quantidade, valor }) => ({
+        numProdutoAdic: idProdutoAdic,
+        quantidade,
+        valor,
+      })),
+    });
   }
 }
 
@@ -178,7 +167,7 @@ export const filaEnvio = {
   thaw(id: number, items: readonly ItemToRestore[]): void {
     inOneCommit(() => {
       writeItems(items);
-      runWrite('delete from fila_envio where id = ?', [id]);
+      runWrite('delete from fila_envio where id = ?', [id], true);
     });
   },
 
@@ -192,14 +181,14 @@ export const filaEnvio = {
   },
 
   update(id: number, change: FilaEnvioChange): void {
-    const columns = Object.keys(change).filter((column) => CHANGE_COLUMNS.has(column));
+    const columns = CHANGE_COLUMNS.filter((column) => column in change);
     if (columns.length === 0) return;
-    const values = columns.map((column) => change[column as keyof FilaEnvioChange]);
-    inOneCommit(() =>
-      runWrite(`update fila_envio set ${columns.map((c) => `${c} = ?`).join(', ')} where id = ?`, [
-        ...values,
-        id,
-      ]),
+    const values = columns.map((column) => change[column]);
+    // One statement is one commit; setting the same values twice changes nothing.
+    runWrite(
+      `update fila_envio set ${columns.map((c) => `${c} = ?`).join(', ')} where id = ?`,
+      [...values, id],
+      true,
     );
   },
 
