@@ -38,14 +38,10 @@ const SYNC_PAIRS = 5;
  * the seed's few) in one group.
  */
 const LARGE = 20000;
-/**
- * Five pairs where the ratio has a target; at 20,000 products a sync takes minutes in the browser
- * on a loaded machine (1,000 products: about 50 s), so that size runs one pair, its sync filling
- * the empty database, and says so in its row.
- */
+/** Five pairs at each size, each after a first sync that fills the empty database. */
 const SIZES = [
-  { products: 3000, bigGroup: BIG_GROUP.size, pairs: SYNC_PAIRS, fillFirst: true },
-  { products: LARGE, bigGroup: LARGE - SEED.counts.products, pairs: 1, fillFirst: false },
+  { products: 3000, bigGroup: BIG_GROUP.size },
+  { products: LARGE, bigGroup: LARGE - SEED.counts.products },
 ] as const;
 const COMMAND = 'npm run bench (bench/browser.ts)';
 const SYNC_WAIT_MS = 1_800_000;
@@ -225,11 +221,9 @@ async function measureSync(stack: Stack, size: (typeof SIZES)[number]): Promise<
   const { products } = size;
   const label = `${products.toLocaleString('en')} products`;
   // A first sync fills the empty database; the measured ones then replace a full catalogue.
-  const first: BrowserSyncRun = size.fillFirst
-    ? await syncFromMenu(stack)
-    : { ms: 0, ok: true, busyMs: 0 };
+  const first = await syncFromMenu(stack);
   const paired = await runPairs(
-    size.pairs,
+    SYNC_PAIRS,
     () => syncFromMenu(stack),
     () => lowerBound(stack),
   );
@@ -310,7 +304,12 @@ async function catalogueStack(products: number, bigGroup: number) {
   const dbFile = path.join(folder, 'backoffice.db');
   await seedCatalogueFile(dbFile, { products, bigGroup });
   // The browser tests keep every request the back-office received; the bench has no use for it.
-  const stack = await startStack({ backoffice: { dbFile, recordRequests: false } });
+  // A profile on disk, as a waiter's browser keeps one: an off-the-record context keeps the
+  // database in memory behind a round trip to the browser process for every page written.
+  const stack = await startStack({
+    backoffice: { dbFile, recordRequests: false },
+    profile: path.join(folder, 'profile'),
+  });
   const [waiter] = SEED.users;
   await stack.page.goto(stack.url);
   await waitForRoute(stack.page, 'Home', 30_000);

@@ -9,11 +9,10 @@ import {
   deleteAll,
   openDatabase,
   produtosTable,
-  writeRow,
   type Adicionais,
   type Produtos,
 } from '../src/database';
-import { beginBatch } from '../src/database/writeBatch';
+import { writeAll } from '../src/database/bulkWrite';
 import { pendingOrder } from '../src/order/repository';
 import { initDatabase } from '../test/support/database';
 import { fmt, median, now, writeResults, type Figure } from './support/measure';
@@ -67,17 +66,12 @@ function takeOrder(): number {
 }
 
 /** The catalogue's rows in the sync's batches. */
-function writeCatalogue(): number {
+async function writeCatalogue(): Promise<number> {
   deleteAll(produtosTable);
   deleteAll(adicionaisTable);
   const started = now();
-  const batch = beginBatch();
-  try {
-    for (const p of products) batch.write(1, () => writeRow(produtosTable, p));
-    for (const a of addons) batch.write(1, () => writeRow(adicionaisTable, a));
-  } finally {
-    batch.end();
-  }
+  await writeAll(produtosTable, products);
+  await writeAll(adicionaisTable, addons);
   return now() - started;
 }
 
@@ -90,16 +84,16 @@ afterAll(() => {
   writeResults('3-durability', { section: 'Durability', figures });
 });
 
-it.each<[string, () => number, string]>([
+it.each<[string, () => number | Promise<number>, string]>([
   ['order', takeOrder, `${ORDER_ITEMS} order items, one commit each`],
   ['catalogue', writeCatalogue, `${PRODUCTS} products + ${addons.length} add-ons, batches of 500`],
-])('times the %s writes at both sync levels', (_name, task, rows) => {
+])('times the %s writes at both sync levels', async (_name, task, rows) => {
   const times: Record<Level, number[]> = { FULL: [], NORMAL: [] };
   // Interleaved rounds: both levels share the machine's noise.
   for (let round = 0; round < ROUNDS; round++) {
     for (const level of ['NORMAL', 'FULL'] as const) {
       setLevel(level);
-      times[level].push(task());
+      times[level].push(await task());
     }
   }
   const full = median(times.FULL);

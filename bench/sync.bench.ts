@@ -10,7 +10,7 @@ import { statSync } from 'node:fs';
 
 import { openDatabase } from '../src/database/openDatabase';
 import type { Adicionais, Produtos } from '../src/database/types';
-import { beginBatch } from '../src/database/writeBatch';
+import { BATCH_ROWS, ROWS_PER_STATEMENT, writeAll as writeInBulk } from '../src/database/bulkWrite';
 import { encodeBase64, encodeBase64Btoa, encodeBase64Table } from '../src/lib/base64';
 import { api } from '../src/services/http';
 import { capConnections, prepareApp, quietConsole, runSync, USER } from './support/app';
@@ -128,23 +128,25 @@ async function breakdown(): Promise<Figure[]> {
   const db = openDatabase();
   const produtos = db.getAllSync<Produtos>('select * from produtos');
   const adicionais = db.getAllSync<Adicionais>('select * from adicionais');
-  const writeAll = (batched: boolean) => {
+  const writeAll = async (batched: boolean) => {
     deleteAll(produtosTable);
     deleteAll(adicionaisTable);
     const started = now();
-    const batch = batched ? beginBatch() : null;
-    const write = (task: () => void) => (batch ? batch.write(1, task) : task());
-    for (const p of produtos) write(() => writeRow(produtosTable, p));
-    for (const a of adicionais) write(() => writeRow(adicionaisTable, a));
-    batch?.end();
+    if (batched) {
+      await writeInBulk(produtosTable, produtos);
+      await writeInBulk(adicionaisTable, adicionais);
+    } else {
+      for (const p of produtos) writeRow(produtosTable, p);
+      for (const a of adicionais) writeRow(adicionaisTable, a);
+    }
     return now() - started;
   };
-  const walBatched = writeAll(true);
-  const wal = writeAll(false);
+  const walBatched = await writeAll(true);
+  const wal = await writeAll(false);
   setRollbackJournal(true);
-  const rollback = writeAll(false);
+  const rollback = await writeAll(false);
   setRollbackJournal(false);
-  writeAll(true);
+  await writeAll(true);
 
   const picture = new Uint8Array(data);
   const pictures = produtos.filter((p) => p.imagem).length;
@@ -168,7 +170,7 @@ async function breakdown(): Promise<Figure[]> {
   const kib = (picture.length / 1024).toFixed(1);
   return [
     {
-      name: `Writes alone, ${rows}, batches of 500 rows per transaction, WAL + FULL (shipped)`,
+      name: `Writes alone, ${rows}, ${ROWS_PER_STATEMENT} rows per statement, ${BATCH_ROWS} per transaction, WAL + FULL (shipped)`,
       value: fmt.ms(walBatched),
     },
     { name: `Writes alone, ${rows}, autocommit, WAL + FULL`, value: fmt.ms(wal) },

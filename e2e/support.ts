@@ -10,13 +10,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Page,
-  type Route,
-} from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 import appConfig from '../app.config';
 import {
@@ -77,12 +71,17 @@ export interface StackOptions {
   backoffice?: BackofficeOptions;
   /** Whether the diagnostic's internet probe gets an answer (default true). */
   internet?: boolean;
+  /**
+   * A folder for the browser's profile, kept on disk as a person's browser keeps it. Without it
+   * the context is off the record: its storage lives in memory, where the database's every page
+   * write is a round trip to the browser process (about 2 ms each).
+   */
+  profile?: string;
 }
 
 export interface Stack {
   page: Page;
   context: BrowserContext;
-  browser: Browser;
   bo: Backoffice;
   /** Address of the served web build, e.g. "http://127.0.0.1:41234". */
   url: string;
@@ -128,6 +127,14 @@ async function routeMakerServices(context: BrowserContext, bo: Backoffice, inter
   );
 }
 
+const launchOptions = () => ({
+  executablePath: findChromium(),
+  headless: true,
+  args: CHROMIUM_ARGS,
+  timeout: 60_000,
+});
+const CONTEXT_SHAPE = { viewport: VIEWPORT, locale: 'pt-BR' };
+
 /** Back-office on free ports, the web build served with isolation headers, and a fresh browser page. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
@@ -147,14 +154,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     opened.push(bo);
     const web: WebServer = await serveWeb({ dir: DIST });
     opened.push(web);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: CHROMIUM_ARGS,
-      timeout: 60_000,
-    });
-    opened.push(browser);
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+    let context: BrowserContext;
+    if (options.profile) {
+      context = await chromium.launchPersistentContext(options.profile, {
+        ...launchOptions(),
+        ...CONTEXT_SHAPE,
+      });
+      opened.push(context);
+    } else {
+      const browser = await chromium.launch(launchOptions());
+      opened.push(browser);
+      context = await browser.newContext(CONTEXT_SHAPE);
+    }
     await routeMakerServices(context, bo, options.internet ?? true);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
@@ -170,7 +181,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     });
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
 
-    return { page, context, browser, bo, url: web.url, logs, errors, close };
+    return { page, context, bo, url: web.url, logs, errors, close };
   } catch (error) {
     await close();
     throw error;
@@ -183,12 +194,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
  */
 export async function launchWithProfile(profile: string, bo: Backoffice): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-    timeout: 60_000,
-    viewport: VIEWPORT,
-    locale: 'pt-BR',
+    ...launchOptions(),
+    ...CONTEXT_SHAPE,
   });
   try {
     await routeMakerServices(context, bo, true);

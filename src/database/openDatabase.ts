@@ -15,6 +15,9 @@ let connection: SQLiteDatabase | null = null;
 // Synchronisation writes thousands of rows through a handful of statement texts, so each text is
 // prepared once per connection and only bound and stepped afterwards.
 const statements = new Map<string, SQLiteStatement>();
+// The asynchronous writes keep statements of their own: on Android they run on another thread,
+// and one statement must never be bound and stepped from two threads at once.
+const asyncStatements = new Map<string, Promise<SQLiteStatement>>();
 
 // WAL: a commit appends to the log instead of rewriting pages through a rollback journal, which
 // made a 3,000-product catalogue about 9× slower to write (see bench/). synchronous=FULL syncs the
@@ -41,6 +44,7 @@ export function openDatabase(): SQLiteDatabase {
 export function resetDatabaseConnection(): void {
   connection = null;
   statements.clear();
+  asyncStatements.clear();
 }
 
 // The web build's synchronous calls busy-wait for the database worker and give up after 55 to
@@ -135,4 +139,28 @@ function runOnce(database: SQLiteDatabase, execute: () => SQLiteRunResult): SQLi
     if (after.total === before) throw e;
     return { lastInsertRowId: after.id, changes: after.changes };
   }
+}
+
+/**
+ * Runs a write without holding the app's thread: on the web the database worker and on Android
+ * a native thread run it while the app goes on (the sync's requests, the screen). Calls run in
+ * the order they are made, after any synchronous call made before them.
+ */
+export async function runWriteAsync(
+  sql: string,
+  params: readonly WriteValue[],
+): Promise<SQLiteRunResult> {
+  let statement = asyncStatements.get(sql);
+  if (!statement) {
+    statement = openDatabase().prepareAsync(sql);
+    asyncStatements.set(sql, statement);
+    const prepared = statement;
+    prepared.catch(() => {
+      if (asyncStatements.get(sql) === prepared) asyncStatements.delete(sql);
+    });
+  }
+  const { lastInsertRowId, changes } = await (
+    await statement
+  ).executeAsync(params.map((value) => value ?? null));
+  return { lastInsertRowId, changes };
 }

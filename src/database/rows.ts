@@ -34,24 +34,26 @@ export function deleteByKey(table: Table, key: number): void {
 }
 
 interface RowWrite {
-  sql: string;
+  verb: string;
+  columns: string[];
   /** Per written column: where its value comes from (the column itself, or its folded source). */
   sources: { name: string; foldedFrom?: string }[];
+  /** The statement for one row, and for each longer run of rows asked for so far. */
+  statements: Map<number, string>;
 }
 
-// The sync writes thousands of rows per table: each table's statement is built once.
+// The sync writes thousands of rows per table: each table's statements are built once.
 const rowWrites = new WeakMap<Table, RowWrite>();
 
 function rowWriteOf(table: Table): RowWrite {
   let write = rowWrites.get(table);
   if (!write) {
     const columns = writtenColumns(table);
-    const verb = table.appends ? 'insert' : 'insert or replace';
     write = {
-      sql:
-        `${verb} into ${table.name} (${columns.join(', ')}) ` +
-        `values (${columns.map(() => '?').join(', ')})`,
+      verb: table.appends ? 'insert' : 'insert or replace',
+      columns,
       sources: columns.map((name) => ({ name, foldedFrom: table.columns[name]?.foldedFrom })),
+      statements: new Map(),
     };
     rowWrites.set(table, write);
   }
@@ -59,15 +61,40 @@ function rowWriteOf(table: Table): RowWrite {
 }
 
 /**
- * Writes the record's written columns, folded ones from their source column, and returns the
- * row id of the row written: "insert" into a table that appends (the database picks the key),
- * "insert or replace" into any other (a row with the same key is replaced).
+ * The statement that writes `rows` rows of the table at once, their values bound in row order:
+ * "insert" into a table that appends (the database picks the key), "insert or replace" into any
+ * other (a row with the same key is replaced; within one statement the later row wins).
  */
-export function writeRow<T extends Table>(table: T, record: WriteOf<T>): number {
+export function rowsStatement(table: Table, rows = 1): string {
+  const write = rowWriteOf(table);
+  let sql = write.statements.get(rows);
+  if (!sql) {
+    const row = `(${write.columns.map(() => '?').join(', ')})`;
+    sql =
+      `${write.verb} into ${table.name} (${write.columns.join(', ')}) ` +
+      `values ${Array.from({ length: rows }, () => row).join(', ')}`;
+    write.statements.set(rows, sql);
+  }
+  return sql;
+}
+
+/** The values a write binds for the record: its written columns, folded ones from their source. */
+export function rowValues<T extends Table>(table: T, record: WriteOf<T>): WriteValue[] {
   const fields = record as Readonly<Record<string, WriteValue>>;
-  const { sql, sources } = rowWriteOf(table);
-  const values = sources.map(({ name, foldedFrom }) =>
+  return rowWriteOf(table).sources.map(({ name, foldedFrom }) =>
     foldedFrom === undefined ? fields[name] : searchText(fields[foldedFrom]),
   );
-  return runWrite(sql, values, !table.appends).lastInsertRowId;
+}
+
+/** How many values one row of the table binds. */
+export function valuesPerRow(table: Table): number {
+  return rowWriteOf(table).columns.length;
+}
+
+/**
+ * Writes the record's written columns, folded ones from their source column, and returns the
+ * row id of the row written (see `rowsStatement`).
+ */
+export function writeRow<T extends Table>(table: T, record: WriteOf<T>): number {
+  return runWrite(rowsStatement(table), rowValues(table, record), !table.appends).lastInsertRowId;
 }

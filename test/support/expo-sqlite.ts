@@ -141,6 +141,9 @@ export class SQLiteDatabase {
   isInTransactionSync(): boolean {
     return this.db.inTransaction;
   }
+  async isInTransactionAsync(): Promise<boolean> {
+    return this.db.inTransaction;
+  }
 
   withTransactionSync(task: () => void): void {
     this.db.transaction(task)();

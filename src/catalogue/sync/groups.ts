@@ -1,5 +1,5 @@
-import { deleteAll, subGrupoProdutosTable, writeRow } from '../../database';
-import { beginBatch } from '../../database/writeBatch';
+import { subGrupoProdutosTable } from '../../database';
+import { withBulkWrite } from '../../database/bulkWrite';
 import { logFailure } from '../../lib/log';
 import { getList } from '../../services/listResponse';
 import type { SubGrupoRecord } from './records';
@@ -7,19 +7,14 @@ import type { SubGrupoRecord } from './records';
 /** Refills the groups; a group whose write fails is left out and logged. */
 export async function syncGroups(): Promise<void> {
   const groups = await getList<SubGrupoRecord>('/subgrupoprodutos', 'grupos');
-  const batch = beginBatch();
-  try {
-    batch.write(1, () => deleteAll(subGrupoProdutosTable));
+  await withBulkWrite(async (writer) => {
+    writer.clear(subGrupoProdutosTable);
     for (const group of groups) {
       // One bad group must not cost the others: its write failure only goes to the log, and
-      // only that statement is undone, not the transaction.
-      try {
-        batch.write(1, () => writeRow(subGrupoProdutosTable, group));
-      } catch (e) {
+      // only that row is left out, not the transaction.
+      const failed = (e: unknown) =>
         logFailure(`[Sync] Erro ao gravar grupo ${group?.codSubgruprod}:`, e, 'warn');
-      }
+      await writer.add(subGrupoProdutosTable, group, failed).catch(failed);
     }
-  } finally {
-    batch.end();
-  }
+  });
 }

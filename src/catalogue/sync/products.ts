@@ -1,12 +1,5 @@
-import {
-  adicionaisTable,
-  deleteAll,
-  findByKey,
-  mesaComaConfigTable,
-  produtosTable,
-  writeRow,
-} from '../../database';
-import { beginBatch, type WriteBatch } from '../../database/writeBatch';
+import { adicionaisTable, findByKey, mesaComaConfigTable, produtosTable } from '../../database';
+import { withBulkWrite, type BulkWrite } from '../../database/bulkWrite';
 import { encodeBase64 } from '../../lib/base64';
 import { createLimit } from '../../lib/limit';
 import { isSellablePrice } from '../../lib/price';
@@ -70,7 +63,7 @@ async function fetchPicture(
 
 interface ProductStep {
   subgrupoPizzas: number | null;
-  batch: WriteBatch;
+  writer: BulkWrite;
   /** Kept products whose price cannot be sold. */
   unsellable: number[];
   /** Kept products whose picture was over the cap and left out. */
@@ -88,17 +81,15 @@ async function synchronizeProduct(
   const { numProduto } = produto;
   const imagem = await fetchPicture(numProduto, signal, step.oversized);
   if (signal.aborted) return;
-  step.batch.write(1, () =>
-    writeRow(produtosTable, {
-      numProduto,
-      descProduto: produto.descProduto,
-      dadosadic: produto.dadosadic,
-      subgrupoProdu: produto.subgrupoProdu,
-      valorunitProduto: produto.valorunitProduto,
-      codTamanho: produto.codTamanho,
-      imagem,
-    }),
-  );
+  await step.writer.add(produtosTable, {
+    numProduto,
+    descProduto: produto.descProduto,
+    dadosadic: produto.dadosadic,
+    subgrupoProdu: produto.subgrupoProdu,
+    valorunitProduto: produto.valorunitProduto,
+    codTamanho: produto.codTamanho,
+    imagem,
+  });
   if (!isSellablePrice(produto.valorunitProduto)) step.unsellable.push(numProduto);
   const adicionais = await getList<AdicionalRecord>(
     `/produtos/${numProduto}/produtoadicional`,
@@ -106,9 +97,7 @@ async function synchronizeProduct(
     { signal },
   );
   if (signal.aborted) return;
-  step.batch.write(adicionais.length, () =>
-    adicionais.forEach((adicional) => writeRow(adicionaisTable, adicional)),
-  );
+  for (const adicional of adicionais) await step.writer.add(adicionaisTable, adicional);
 }
 
 /** One log line naming the products, in order; none when there are none. */
@@ -119,50 +108,51 @@ function warnAbout(text: string, products: number[]): void {
 /**
  * Refills products and add-ons; fails at the first product that fails, and then cancels the
  * other tasks so that a failed step leaves no writes behind it (a retry may already be running).
- * What was written is committed in either case.
+ * What was written is committed in either case. The rows are written while the next requests
+ * run, a few dozen per statement.
  */
 export async function syncProducts(): Promise<void> {
   const produtos = await getList<ProdutoRecord>('/produtos', 'produtos');
-  const step: ProductStep = {
-    subgrupoPizzas: null,
-    batch: beginBatch(),
-    unsellable: [],
-    oversized: [],
-  };
+  const unsellable: number[] = [];
+  const oversized: number[] = [];
   try {
-    step.batch.write(2, () => {
-      deleteAll(produtosTable);
-      deleteAll(adicionaisTable);
+    await withBulkWrite(async (writer) => {
+      writer.clear(produtosTable);
+      writer.clear(adicionaisTable);
+      const config = await findByKey(mesaComaConfigTable, 0);
+      if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
+      const step: ProductStep = {
+        subgrupoPizzas: config.subgrupoPizzas,
+        writer,
+        unsellable,
+        oversized,
+      };
+      // One controller per running task, so no signal collects the listeners of many requests;
+      // after a failure the running ones are aborted and the waiting ones start aborted.
+      const running = new Set<AbortController>();
+      let failed = false;
+      const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
+      const task = (produto: ProdutoRecord) =>
+        limit(async () => {
+          const controller = new AbortController();
+          if (failed) controller.abort();
+          running.add(controller);
+          try {
+            await synchronizeProduct(produto, step, controller.signal);
+          } finally {
+            running.delete(controller);
+          }
+        });
+      try {
+        await Promise.all(produtos.map(task));
+      } catch (e) {
+        failed = true;
+        running.forEach((controller) => controller.abort());
+        throw e;
+      }
     });
-    const config = await findByKey(mesaComaConfigTable, 0);
-    if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
-    step.subgrupoPizzas = config.subgrupoPizzas;
-    // One controller per running task, so no signal collects the listeners of many requests;
-    // after a failure the running ones are aborted and the waiting ones start aborted.
-    const running = new Set<AbortController>();
-    let failed = false;
-    const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
-    const task = (produto: ProdutoRecord) =>
-      limit(async () => {
-        const controller = new AbortController();
-        if (failed) controller.abort();
-        running.add(controller);
-        try {
-          await synchronizeProduct(produto, step, controller.signal);
-        } finally {
-          running.delete(controller);
-        }
-      });
-    try {
-      await Promise.all(produtos.map(task));
-    } catch (e) {
-      failed = true;
-      running.forEach((controller) => controller.abort());
-      throw e;
-    }
   } finally {
-    step.batch.end();
-    warnAbout('[Sync] Produtos com preço inválido, fora da venda:', step.unsellable);
-    warnAbout('[Sync] Imagens acima de 512 KiB, produtos sem imagem:', step.oversized);
+    warnAbout('[Sync] Produtos com preço inválido, fora da venda:', unsellable);
+    warnAbout('[Sync] Imagens acima de 512 KiB, produtos sem imagem:', oversized);
   }
 }

@@ -1,25 +1,23 @@
-import {
-  deleteAll,
-  perguntasRespostasTable,
-  perguntasTable,
-  produtosPerguntasTable,
-  writeRow,
-} from '../../database';
-import { beginBatch, writeAll } from '../../database/writeBatch';
+import { perguntasRespostasTable, perguntasTable, produtosPerguntasTable } from '../../database';
+import { withBulkWrite, writeAll, type BulkWrite } from '../../database/bulkWrite';
 import { logFailure } from '../../lib/log';
 import { getList } from '../../services/listResponse';
 import type { PerguntaRecord, ProdutoPerguntaRecord, RespostaRecord } from './records';
 
-/** Writes the question at once, then its answers and the product links as they arrive. */
-async function synchronizeQuestion(pergunta: PerguntaRecord): Promise<void> {
-  writeRow(perguntasTable, pergunta);
+/** Queues the question's row at once, then writes its answers and the product links as they arrive. */
+async function synchronizeQuestion(
+  pergunta: PerguntaRecord,
+  writer: BulkWrite,
+  failed: (e: unknown) => void,
+): Promise<void> {
+  await writer.add(perguntasTable, pergunta, failed);
   const respostas = await getList<RespostaRecord>(
     `/pergunta/${pergunta.idPergunta}/respostas`,
     'respostas',
   );
-  writeAll(respostas, (resposta) => writeRow(perguntasRespostasTable, resposta));
+  await writeAll(perguntasRespostasTable, respostas);
   const links = await getList<ProdutoPerguntaRecord>('/produtopergunta', 'produtos das perguntas');
-  writeAll(links, (link) => writeRow(produtosPerguntasTable, link));
+  await writeAll(produtosPerguntasTable, links);
 }
 
 /**
@@ -28,23 +26,15 @@ async function synchronizeQuestion(pergunta: PerguntaRecord): Promise<void> {
  */
 export async function syncQuestions(): Promise<void> {
   const perguntas = await getList<PerguntaRecord>('/perguntas', 'perguntas');
-  const batch = beginBatch();
-  try {
-    batch.write(3, () => {
-      for (const table of [perguntasTable, perguntasRespostasTable, produtosPerguntasTable]) {
-        deleteAll(table);
-      }
-    });
-    for (const pergunta of perguntas) {
-      // The task runs synchronously up to its first request, so the question row is written,
-      // inside this batch, before the next task starts.
-      batch.write(1, () =>
-        synchronizeQuestion(pergunta).catch((e: unknown) =>
-          logFailure(`[Sync] Erro ao sincronizar a pergunta ${pergunta?.idPergunta}:`, e, 'warn'),
-        ),
-      );
+  await withBulkWrite(async (writer) => {
+    for (const table of [perguntasTable, perguntasRespostasTable, produtosPerguntasTable]) {
+      writer.clear(table);
     }
-  } finally {
-    batch.end();
-  }
+    for (const pergunta of perguntas) {
+      const failed = (e: unknown) =>
+        logFailure(`[Sync] Erro ao sincronizar a pergunta ${pergunta?.idPergunta}:`, e, 'warn');
+      // The task queues its question's row in this writer before the next task starts.
+      void synchronizeQuestion(pergunta, writer, failed).catch(failed);
+    }
+  });
 }

@@ -1,0 +1,102 @@
+import { SQLiteDatabase } from '../../test/support/expo-sqlite';
+import { countRows } from '../../test/support/serverLink';
+import { initDatabase } from '../../test/support/database';
+import { BATCH_ROWS, ROWS_PER_STATEMENT, withBulkWrite, writeAll } from './bulkWrite';
+import { openDatabase } from './openDatabase';
+import { produtosTable } from './index';
+
+beforeAll(() => {
+  initDatabase();
+});
+
+beforeEach(() => {
+  openDatabase().execSync('delete from produtos');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const numbers = () =>
+  openDatabase()
+    .getAllSync<{ numProduto: number }>('select numProduto from produtos order by numProduto')
+    .map((row) => row.numProduto);
+
+// Text in an integer primary key is a datatype mismatch: the row's statement fails.
+const BAD = { numProduto: 'x' as never };
+
+describe('bulk writes', () => {
+  it('commits every batch of rows and at the end, keeping the rows beside one that fails', async () => {
+    const commits: number[] = [];
+    const real = SQLiteDatabase.prototype.execAsync;
+    jest.spyOn(SQLiteDatabase.prototype, 'execAsync').mockImplementation(function (
+      this: SQLiteDatabase,
+      source: string,
+    ) {
+      if (source === 'COMMIT') commits.push(countRows('produtos'));
+      return real.call(this, source);
+    });
+    const rows = BATCH_ROWS + 10;
+    const records = Array.from({ length: rows }, (_, i) => ({ numProduto: i + 1 }));
+
+    // better-sqlite3's errors come from another realm, which toThrow does not recognise.
+    await expect(writeAll(produtosTable, [...records, BAD])).rejects.toMatchObject({
+      message: 'datatype mismatch',
+    });
+
+    expect(commits).toEqual([BATCH_ROWS, rows]);
+    expect(countRows('produtos')).toBe(rows);
+    expect(openDatabase().isInTransactionSync()).toBe(false);
+  });
+
+  it('tells a failed row to its handler and writes the rest of its statement', async () => {
+    const failures: unknown[] = [];
+    await withBulkWrite(async (writer) => {
+      for (const record of [{ numProduto: 1 }, BAD, { numProduto: 2 }]) {
+        await writer.add(produtosTable, record, (e) => failures.push(e));
+      }
+    });
+
+    expect(failures).toHaveLength(1);
+    expect(numbers()).toEqual([1, 2]);
+  });
+
+  it('empties a table in order with the rows queued before and after', async () => {
+    const many = Array.from({ length: ROWS_PER_STATEMENT + 3 }, (_, i) => ({ numProduto: i + 1 }));
+    await withBulkWrite(async (writer) => {
+      for (const record of many) await writer.add(produtosTable, record);
+      writer.clear(produtosTable);
+      await writer.add(produtosTable, { numProduto: 900 });
+    });
+
+    expect(numbers()).toEqual([900]);
+  });
+
+  it('shares one transaction between writers open together, committed when the last ends', async () => {
+    let straggler: ((n: number) => Promise<void>) | null = null;
+    await withBulkWrite(async (first) => {
+      await withBulkWrite(async (second) => {
+        await first.add(produtosTable, { numProduto: 1 });
+        await second.add(produtosTable, { numProduto: 2 });
+      });
+      expect(openDatabase().isInTransactionSync()).toBe(true);
+      straggler = (numProduto) => first.add(produtosTable, { numProduto });
+    });
+    expect(openDatabase().isInTransactionSync()).toBe(false);
+
+    // A row after the end is written at once, not left in a transaction nobody commits.
+    await straggler!(3);
+    expect(openDatabase().isInTransactionSync()).toBe(false);
+    expect(numbers()).toEqual([1, 2, 3]);
+  });
+
+  it('a failed step keeps what it queued, and its own error wins over none', async () => {
+    await expect(
+      withBulkWrite(async (writer) => {
+        await writer.add(produtosTable, { numProduto: 5 });
+        throw new Error('pedido falhou');
+      }),
+    ).rejects.toThrow('pedido falhou');
+
+    expect(numbers()).toEqual([5]);
+    expect(openDatabase().isInTransactionSync()).toBe(false);
+  });
+});
