@@ -25,11 +25,16 @@ import {
   writeResults,
   type Figure,
 } from './support/measure';
+import { profiled } from './support/cpuProfile';
 import { formatRatio, pairRatios, runPairs, spreadOf } from './support/pairs';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
 import { adicionaisTable, deleteAll, produtosTable, writeRow } from '../src/database';
 
-const SIZES = [300, 1000, 3000, 20000] as const;
+const ALL_SIZES = [300, 1000, 3000, 20000] as const;
+/** SYNC_BENCH_SIZES="3000,20000" runs only those sizes (for profiling one size). */
+const SIZES = process.env.SYNC_BENCH_SIZES
+  ? ALL_SIZES.filter((size) => process.env.SYNC_BENCH_SIZES?.split(',').includes(String(size)))
+  : ALL_SIZES;
 /** The size the time target is set for; the breakdown runs on it. */
 const TARGET_SIZE = 3000;
 /** The scale test: it must complete with every picture; its memory has the same target. */
@@ -81,6 +86,8 @@ function databaseMiB(): number {
 }
 
 let traffic: CatalogueTraffic | null = null;
+/** Runs of each variant so far, to name their profiles. */
+const runsOf = new Map<Variant, number>();
 
 function picturesMissing(): number {
   return (
@@ -100,9 +107,13 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
   const memory = watchMemory();
   const started = now();
   let ok = true;
+  const n = (runsOf.get(variant) ?? 0) + 1;
+  runsOf.set(variant, n);
   try {
-    if (variant === 'lower') traffic = await fetchCatalogue(USER.username, USER.password);
-    else ok = await runSync();
+    await profiled(`${variant}-${n}`, async () => {
+      if (variant === 'lower') traffic = await fetchCatalogue(USER.username, USER.password);
+      else ok = await runSync();
+    });
   } catch {
     ok = false;
   }

@@ -77,12 +77,24 @@ export function encodeBase64Btoa(bytes: Uint8Array): string {
   return btoa(binaryString(bytes));
 }
 
+/** The part of Node's Buffer that encodes: Node has it, React Native and browsers do not. */
+interface NodeBuffer {
+  from(buffer: ArrayBufferLike, offset: number, length: number): { toString(as: 'base64'): string };
+}
+
+const nodeBuffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
+
 // Chromium and Hermes encode in native code, and Hermes, which has no JIT, is where a byte loop
-// in JavaScript costs the most; elsewhere (Node under jest, engines without btoa) the table
-// encoder is the faster one. bench/README.md holds the figures.
+// in JavaScript costs the most. Under Node a JavaScript encoder spends most of its time making the
+// text (expo's TextDecoder, String.fromCharCode), so Node's native encoder is used there; the
+// table encoder is for engines with neither. bench/README.md holds the figures.
 const useBtoa = typeof btoa === 'function' && (Platform.OS === 'web' || Platform.OS === 'android');
 
 /** The picture bytes as RFC 4648 Base64 text, by the fastest encoder of this platform. */
 export function encodeBase64(bytes: Uint8Array): string {
-  return useBtoa ? encodeBase64Btoa(bytes) : encodeBase64Table(bytes);
+  if (useBtoa) return encodeBase64Btoa(bytes);
+  if (nodeBuffer) {
+    return nodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
+  }
+  return encodeBase64Table(bytes);
 }

@@ -25,10 +25,20 @@ function toBindable(value: BindValue | undefined): string | number | null | Buff
   return value;
 }
 
+function needsConversion(value: BindValue | undefined): boolean {
+  return value === undefined || typeof value === 'boolean' || value instanceof Uint8Array;
+}
+
+/** The values as better-sqlite3 binds them; the array itself where none needs converting. */
+function bindable(values: BindValue[]): unknown[] {
+  return values.some(needsConversion) ? values.map(toBindable) : values;
+}
+
 function normalize(params: unknown[]): unknown[] {
-  // Accepts (a, b, c), ([a, b, c]) and ({$name: value}) like expo-sqlite.
-  if (params.length === 1 && Array.isArray(params[0]))
-    return (params[0] as BindValue[]).map(toBindable);
+  // Accepts (a, b, c), ([a, b, c]) and ({$name: value}) like expo-sqlite. better-sqlite3 takes an
+  // array as the list of anonymous parameters, so the sync's thousands of writes pass theirs
+  // through without a copy.
+  if (params.length === 1 && Array.isArray(params[0])) return [bindable(params[0] as BindValue[])];
   if (
     params.length === 1 &&
     params[0] !== null &&
@@ -41,7 +51,7 @@ function normalize(params: unknown[]): unknown[] {
     }
     return [named];
   }
-  return (params as BindValue[]).map(toBindable);
+  return bindable(params as BindValue[]);
 }
 
 function runResult(info: BetterSqlite3.RunResult): SQLiteRunResult {
