@@ -1,7 +1,7 @@
 /**
  * Figure 3: the web build in Chromium. Bundle size gzipped, time from navigation to the login
- * screen; then, on catalogues of 3,000 and 20,000 products with 20 KB pictures, the sync from the
- * menu side by side with its lower bound in the same page (time-outs, time until the page is idle
+ * screen; then, on catalogues of 3,000 and 20,000 products with 20 KB pictures, in a browser whose
+ * profile is on disk, the sync from the menu side by side with its lower bound in the same page (time-outs, time until the page is idle
  * again), and the time from the tap on a big group to its first product tile in grid mode. Runs as
  * a plain script (bench/run.ts starts it with E2E_DIST pointing at bench's own build).
  */
