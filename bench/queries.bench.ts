@@ -9,7 +9,7 @@ import { capConnections, prepareApp, quietConsole, runSync } from './support/app
 import { BIG_GROUP, startBackofficeChild, type BackofficeChild } from './support/catalogue';
 import { fmt, median, now, writeResults, type Figure } from './support/measure';
 import {
-  captureStatement,
+  captureStatements,
   estimateRows,
   shellFullscanSteps,
   type Statement,
@@ -149,19 +149,24 @@ async function timeCalls(call: () => Promise<unknown[]>): Promise<{ ms: number; 
 async function measureCases(cases: Case[], figures: Figure[], notes: string[]): Promise<void> {
   const file = (openDatabase() as unknown as { databasePath: string }).databasePath;
   for (const { name, call } of cases) {
-    const statement: Statement = await captureStatement(call);
+    // A service may run more than one statement (the product filter counts its matches first).
+    const statements: Statement[] = await captureStatements(call);
     const { ms, rows } = await timeCalls(call);
-    const estimate = estimateRows(statement);
-    const steps = shellFullscanSteps(file, statement);
-    const checked = steps === null ? '' : `; sqlite3 shell: ${steps} full-scan steps`;
+    const estimates = statements.map(estimateRows);
+    const visited = estimates.reduce((sum, e) => sum + e.rowsVisited, 0);
+    const steps = statements.map((statement) => shellFullscanSteps(file, statement));
+    const checked = steps.includes(null)
+      ? ''
+      : `; sqlite3 shell: ${steps.reduce((sum: number, n) => sum + (n ?? 0), 0)} full-scan steps`;
+    const counted = statements.length > 1 ? ` (${statements.length} statements)` : '';
     figures.push({
       name: `${name}: median of ${CALLS} calls`,
-      value: `${fmt.ms(ms)}; ${rows} rows out; ≤ ${estimate.rowsVisited} rows visited${checked}`,
+      value: `${fmt.ms(ms)}; ${rows} rows out; ≤ ${visited} rows visited${checked}${counted}`,
       target: `< ${TARGET_MS} ms`,
       met: ms < TARGET_MS,
       command: COMMAND,
     });
-    notes.push(`${name}: plan: ${estimate.plan.join(' | ')}`);
+    notes.push(`${name}: plan: ${estimates.map((e) => e.plan.join(' | ')).join(' ; then ')}`);
   }
 }
 

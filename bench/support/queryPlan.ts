@@ -29,16 +29,22 @@ export interface PlanEstimate {
   sorts: number;
 }
 
-/** Runs `call` once with the connection's reads spied on, and returns the statement it ran. */
-export async function captureStatement(call: () => Promise<unknown>): Promise<Statement> {
+/** Runs `call` once with the connection's reads spied on, and returns the statements it ran, in order. */
+export async function captureStatements(call: () => Promise<unknown>): Promise<Statement[]> {
   const db = openDatabase();
   const spies = [jest.spyOn(db, 'getAllAsync'), jest.spyOn(db, 'getFirstAsync')];
   try {
     await call();
-    const [first] = spies.flatMap((spy) => spy.mock.calls);
-    const [sql, ...params] = first as [string, ...unknown[]];
-    const flat = params.length === 1 && Array.isArray(params[0]) ? params[0] : params;
-    return { sql, params: flat as Param[] };
+    const calls = spies.flatMap((spy) =>
+      spy.mock.calls.map((args, i) => ({ args, order: spy.mock.invocationCallOrder[i] })),
+    );
+    return calls
+      .sort((a, b) => a.order - b.order)
+      .map(({ args }) => {
+        const [sql, ...params] = args as [string, ...unknown[]];
+        const flat = params.length === 1 && Array.isArray(params[0]) ? params[0] : params;
+        return { sql, params: flat as Param[] };
+      });
   } finally {
     spies.forEach((spy) => spy.mockRestore());
   }

@@ -13,7 +13,7 @@ import {
 } from '../database';
 import type { ProdutoSemImagem } from '../database/types';
 import { foldText } from '../lib/fold';
-import { productsPage, type ProductCursor } from './productPages';
+import { FEW_MATCHES, productsPage, type ProductCursor } from './productPages';
 
 const GROUP = 1;
 const OTHER = 2;
@@ -95,6 +95,31 @@ describe('product pages', () => {
       }
     },
   );
+
+  it("a filter gives the full scan's products whether it matches few products or many", async () => {
+    const many = Array.from({ length: 2 * FEW_MATCHES }, (_, i) => ({
+      ...product(1000 + i, 'x', GROUP, 1),
+      descProduto: i % 2 ? `Pão ${i}` : `Suco ${i}`,
+    }));
+    seedProducts(many);
+    const group = await findProdutosOfGroup(GROUP);
+    // More matches than are taken by number, a few, and one.
+    const counts = {
+      many: (n: number) => n > FEW_MATCHES,
+      few: (n: number) => n > 1 && n <= FEW_MATCHES,
+      one: (n: number) => n === 1,
+    };
+    for (const [filter, count] of [
+      ['PAO', 'many'],
+      ['suco 1', 'few'],
+      ['pão 3', 'few'],
+      ['suco 398', 'one'],
+    ] as const) {
+      const expected = fullScan(group, filter);
+      expect(counts[count](expected.length)).toBe(true);
+      for (const size of [7, 40]) expect(await allPages(GROUP, filter, size)).toEqual(expected);
+    }
+  });
 
   it('orders by name (as stored, byte by byte) then number, nameless first, one group only', async () => {
     // The two "Açaí 500 ml" (10, 120) by number; "feijao" after every capital and accent.
