@@ -47,6 +47,30 @@ describe('bulk writes', () => {
     expect(openDatabase().isInTransactionSync()).toBe(false);
   });
 
+  it('a commit that fails and leaves the transaction open is tried again by the next one', async () => {
+    const real = SQLiteDatabase.prototype.execAsync;
+    let refused = false;
+    jest.spyOn(SQLiteDatabase.prototype, 'execAsync').mockImplementation(function (
+      this: SQLiteDatabase,
+      source: string,
+    ) {
+      if (source === 'COMMIT' && !refused) {
+        refused = true;
+        return Promise.reject(new Error('database is locked'));
+      }
+      return real.call(this, source);
+    });
+
+    await expect(writeAll(produtosTable, [{ numProduto: 1 }])).rejects.toThrow(
+      'database is locked',
+    );
+    expect(openDatabase().isInTransactionSync()).toBe(true);
+    await writeAll(produtosTable, [{ numProduto: 2 }]);
+
+    expect(openDatabase().isInTransactionSync()).toBe(false);
+    expect(countRows('produtos')).toBe(2);
+  });
+
   it('tells a failed row to its handler and writes the rest of its statement', async () => {
     const failures: unknown[] = [];
     await withBulkWrite(async (writer) => {

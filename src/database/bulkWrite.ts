@@ -57,15 +57,13 @@ async function waitForRoom(): Promise<void> {
 
 async function commit(): Promise<void> {
   const database = openDatabase();
-  try {
-    // An I/O or full-disk failure makes SQLite roll the transaction back by itself.
-    if (ownTransaction && (await database.isInTransactionAsync())) {
-      await database.execAsync('COMMIT');
-    }
-  } finally {
-    ownTransaction = false;
-    rowsInTransaction = 0;
+  // An I/O or full-disk failure makes SQLite roll the transaction back by itself; a COMMIT that
+  // fails and leaves it open keeps it ours, so the next statement's commit tries again.
+  if (ownTransaction && (await database.isInTransactionAsync())) {
+    await database.execAsync('COMMIT');
   }
+  ownTransaction = false;
+  rowsInTransaction = 0;
 }
 
 /** Runs one statement of `rows` rows inside the shared transaction (or on its own, `alone`). */
