@@ -2,17 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
-import { startTestBackoffice } from '../../../test/support/backoffice';
-import { addItem, P, seedCatalogue } from '../../../test/support/fixtures/order';
+import { addItem, P } from '../../../test/support/fixtures/order';
 import {
-  emptyOutbox,
+  outboxScreenHooks,
   sessionOf,
   startSender,
   storedLines as linesOn,
   takeAndSend,
 } from '../../../test/support/fixtures/outbox';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { countRows, pointClientsAt } from '../../../test/support/serverLink';
+import { countRows } from '../../../test/support/serverLink';
 import { outbox } from '../../order/outbox';
 import { pendingOrder } from '../../order/repository';
 
@@ -24,23 +23,8 @@ const FAR = 10 * 60 * 1000;
 const BURGER = { numProduto: P.xBurguer, quantidade: 2, valor: 22.9 };
 
 let bo: Backoffice;
-
-beforeAll(async () => {
-  seedCatalogue();
-  bo = await startTestBackoffice({ recordRequests: true });
-  pointClientsAt(bo);
-});
-beforeEach(async () => {
-  await emptyOutbox();
-  bo.controller.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await bo.controller.startListening();
-  await emptyOutbox();
-  jest.restoreAllMocks();
+outboxScreenHooks((started) => {
+  bo = started;
 });
 
 const storedLines = (numMesaComa: number) => linesOn(bo, numMesaComa);
