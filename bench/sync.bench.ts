@@ -29,6 +29,10 @@ import { profiled } from './support/cpuProfile';
 import { formatRatio, pairRatios, runPairs, spreadOf } from './support/pairs';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
 import { adicionaisTable, deleteAll, produtosTable, writeRow } from '../src/database';
+import { __runOnThread } from '../test/support/expo-sqlite';
+
+// As on the device, the database's asynchronous calls run off the app's thread.
+__runOnThread(true);
 
 const ALL_SIZES = [300, 1000, 3000, 20000] as const;
 /** SYNC_BENCH_SIZES="3000,20000" runs only those sizes (for profiling one size). */
@@ -123,7 +127,12 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
   const { user, system } = process.cpuUsage(appCpu);
   const appCpuS = (user + system) / 1e6;
   quiet.restore();
-  if (variant === 'rollback') setRollbackJournal(false);
+  // The question step's last writes may still be running: the journal changes only between
+  // transactions.
+  if (variant === 'rollback') {
+    await requestsSettled();
+    setRollbackJournal(false);
+  }
   if (!ok) console.warn(`[bench] ${variant} failed:\n${quiet.failures.slice(0, 3).join('\n')}`);
   const lostPictures =
     variant === 'lower' ? 0 : Math.max(0, picturesMissing() - (traffic?.withoutPicture ?? 0));

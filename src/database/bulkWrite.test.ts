@@ -83,6 +83,25 @@ describe('bulk writes', () => {
     expect(numbers()).toEqual([1, 2]);
   });
 
+  it('makes a deferred record as its row is written, again if its statement is retried', async () => {
+    const made: number[] = [];
+    const deferred = (record: { numProduto: number }) => () => {
+      made.push(record.numProduto);
+      return record;
+    };
+    await withBulkWrite(async (writer) => {
+      await writer.add(produtosTable, deferred({ numProduto: 1 }));
+      await writer.add(produtosTable, deferred(BAD));
+      await writer.add(produtosTable, { numProduto: 2 }, () => undefined);
+      // Queued, not yet written.
+      expect(made).toEqual([]);
+    }).catch(() => undefined);
+
+    // The statement of three rows failed on the bad one, then each row ran alone.
+    expect(made).toEqual([1, BAD.numProduto, 1, BAD.numProduto]);
+    expect(numbers()).toEqual([1, 2]);
+  });
+
   it('empties a table in order with the rows queued before and after', async () => {
     const many = Array.from({ length: ROWS_PER_STATEMENT + 3 }, (_, i) => ({ numProduto: i + 1 }));
     await withBulkWrite(async (writer) => {

@@ -26,8 +26,14 @@ const QUEUED_AT_MOST = 2;
 
 type RowFailure = (error: unknown) => void;
 
+/**
+ * A record, or what makes it when its row is written: a large value (a picture's text) is then
+ * made just before the database takes it, and does not wait in the heap with the rows before.
+ */
+export type RecordOf<T extends Table> = WriteOf<T> | (() => WriteOf<T>);
+
 interface QueuedRow {
-  values: WriteValue[];
+  values(): WriteValue[];
   /** Hears that this row could not be written; without it the failure fails the writer. */
   onFailure?: RowFailure;
 }
@@ -99,7 +105,7 @@ export interface BulkWrite {
    * database is behind. A row that fails is told to `onFailure` when given; otherwise its failure
    * is the writer's, and rejects this and every later call.
    */
-  add<T extends Table>(table: T, record: WriteOf<T>, onFailure?: RowFailure): Promise<void>;
+  add<T extends Table>(table: T, record: RecordOf<T>, onFailure?: RowFailure): Promise<void>;
   /**
    * Empties the table, in order with the rows queued before and after, without waiting for it; a
    * failure is the writer's.
@@ -134,7 +140,7 @@ function openWriter(): OpenWriter {
     try {
       await runInTransaction(
         rowsStatement(table, rows.length),
-        rows.flatMap((row) => row.values),
+        rows.flatMap((row) => row.values()),
         rows.length,
         alone,
       );
@@ -147,7 +153,7 @@ function openWriter(): OpenWriter {
     }
     for (const row of rows) {
       try {
-        await runInTransaction(rowsStatement(table), row.values, 1, alone);
+        await runInTransaction(rowsStatement(table), row.values(), 1, alone);
       } catch (e) {
         (row.onFailure ?? fail)(e);
       }
@@ -166,7 +172,10 @@ function openWriter(): OpenWriter {
   return {
     async add(table, record, onFailure) {
       check();
-      const values = rowValues(table, record);
+      const values =
+        typeof record === 'function'
+          ? () => rowValues(table, record())
+          : () => rowValues(table, record);
       const rows = pending.get(table) ?? [];
       pending.set(table, rows);
       rows.push({ values, onFailure });

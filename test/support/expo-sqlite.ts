@@ -2,68 +2,130 @@
  * expo-sqlite for jest: the subset of its API the app uses, on better-sqlite3 over a real file.
  * Each test file gets its own temporary folder (jest reloads this module per file), so every
  * file starts from an empty database; the folders go at the end of the run (testFolders.ts).
+ *
+ * The calls run on the test's thread, the asynchronous ones a tick later. `__runOnThread(true)`
+ * makes the connections opened afterwards run every call on a thread of their own, as the device
+ * does for the asynchronous ones: the benchmarks then measure the app's thread as it is there.
  */
-import BetterSqlite3 from 'better-sqlite3';
 import path from 'node:path';
+import {
+  MessageChannel,
+  receiveMessageOnPort,
+  Worker,
+  type MessagePort,
+} from 'node:worker_threads';
 
+import { Connection, type ExecuteResult } from './sqliteConnection';
 import { makeTestFolder } from './testFolders';
-
-type BindValue = string | number | null | boolean | Uint8Array;
 
 export interface SQLiteRunResult {
   lastInsertRowId: number;
   changes: number;
 }
 
+type Calls = Omit<Connection, 'db'>;
+type Op = keyof Calls;
+type Args<K extends Op> = Parameters<Calls[K]>;
+type Result<K extends Op> = ReturnType<Calls[K]>;
+
+/** Where a connection's calls run. */
+interface Backend {
+  call<K extends Op>(op: K, ...args: Args<K>): Result<K>;
+  callAsync<K extends Op>(op: K, ...args: Args<K>): Promise<Result<K>>;
+  close(): void;
+}
+
+function inlineBackend(file: string): Backend {
+  const connection = new Connection(file);
+  const call = <K extends Op>(op: K, ...args: Args<K>): Result<K> =>
+    (connection[op] as (...a: Args<K>) => Result<K>)(...args);
+  return {
+    call,
+    // Resolves on a later tick, as the native module delivers its answers.
+    async callAsync(op, ...args) {
+      await Promise.resolve();
+      return call(op, ...args);
+    },
+    close: () => connection.close(),
+  };
+}
+
+interface Answer {
+  id: number;
+  result?: unknown;
+  error?: { message: string; code?: string };
+}
+
+function answerOf<T>(answer: Answer): T {
+  if (answer.error) throw Object.assign(new Error(answer.error.message), answer.error);
+  return answer.result as T;
+}
+
+/** Longest a synchronous call waits for the thread before it is taken for dead. */
+const SYNC_WAIT_MS = 60_000;
+
+function threadBackend(file: string): Backend {
+  const signal = new SharedArrayBuffer(4);
+  const flag = new Int32Array(signal);
+  const { port1: answers, port2 } = new MessageChannel();
+  const worker = new Worker(path.join(__dirname, 'sqliteThread.js'), {
+    workerData: { file, answers: port2, signal },
+    transferList: [port2],
+  });
+  const waiting = new Map<number, { resolve(value: unknown): void; reject(e: unknown): void }>();
+  let next = 1;
+  // The thread keeps the process alive only while an answer is awaited.
+  worker.unref();
+  worker.on('message', (answer: Answer) => {
+    const caller = waiting.get(answer.id);
+    waiting.delete(answer.id);
+    if (waiting.size === 0) worker.unref();
+    try {
+      caller?.resolve(answerOf(answer));
+    } catch (e) {
+      caller?.reject(e);
+    }
+  });
+  const call = <K extends Op>(op: K, ...args: Args<K>): Result<K> => {
+    Atomics.store(flag, 0, 0);
+    worker.postMessage({ op, args, sync: true });
+    if (Atomics.wait(flag, 0, 0, SYNC_WAIT_MS) === 'timed-out') {
+      throw new Error(`database thread did not answer ${op} within ${SYNC_WAIT_MS} ms`);
+    }
+    const received = receiveMessageOnPort(answers as MessagePort);
+    return answerOf<Result<K>>(received?.message as Answer);
+  };
+  return {
+    call,
+    callAsync<K extends Op>(op: K, ...args: Args<K>) {
+      const id = next++;
+      if (waiting.size === 0) worker.ref();
+      const answer = new Promise<Result<K>>((resolve, reject) =>
+        waiting.set(id, { resolve: resolve as (value: unknown) => void, reject }),
+      );
+      worker.postMessage({ id, op, args });
+      return answer;
+    },
+    close() {
+      call('close');
+      void worker.terminate();
+    },
+  };
+}
+
 const folder = makeTestFolder('quillorder-db-');
 const open = new Map<string, SQLiteDatabase>();
-
-function toBindable(value: BindValue | undefined): string | number | null | Buffer {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (value instanceof Uint8Array) return Buffer.from(value);
-  return value;
-}
-
-function needsConversion(value: BindValue | undefined): boolean {
-  return value === undefined || typeof value === 'boolean' || value instanceof Uint8Array;
-}
-
-/** The values as better-sqlite3 binds them; the array itself where none needs converting. */
-function bindable(values: BindValue[]): unknown[] {
-  return values.some(needsConversion) ? values.map(toBindable) : values;
-}
-
-function normalize(params: unknown[]): unknown[] {
-  // Accepts (a, b, c), ([a, b, c]) and ({$name: value}) like expo-sqlite. better-sqlite3 takes an
-  // array as the list of anonymous parameters, so the sync's thousands of writes pass theirs
-  // through without a copy.
-  if (params.length === 1 && Array.isArray(params[0])) return [bindable(params[0] as BindValue[])];
-  if (
-    params.length === 1 &&
-    params[0] !== null &&
-    typeof params[0] === 'object' &&
-    !(params[0] instanceof Uint8Array)
-  ) {
-    const named: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(params[0] as Record<string, BindValue>)) {
-      named[k.replace(/^[$:@]/, '')] = toBindable(v);
-    }
-    return [named];
-  }
-  return bindable(params as BindValue[]);
-}
-
-function runResult(info: BetterSqlite3.RunResult): SQLiteRunResult {
-  return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
-}
+let onThread = false;
 
 class SQLiteExecuteSyncResult<T> implements Iterable<T> {
-  constructor(
-    private readonly rows: T[],
-    readonly lastInsertRowId: number,
-    readonly changes: number,
-  ) {}
+  private readonly rows: T[];
+  readonly lastInsertRowId: number;
+  readonly changes: number;
+  constructor({ rows, lastInsertRowId, changes }: ExecuteResult) {
+    this.rows = rows as T[];
+    this.lastInsertRowId = lastInsertRowId;
+    this.changes = changes;
+  }
   getAllSync(): T[] {
     return this.rows;
   }
@@ -78,89 +140,93 @@ class SQLiteExecuteSyncResult<T> implements Iterable<T> {
 
 export class SQLiteStatement {
   private finalized = false;
-  constructor(private readonly stmt: BetterSqlite3.Statement) {}
+  constructor(
+    private readonly backend: Backend,
+    private readonly id: number,
+  ) {}
 
   executeSync<T>(...params: unknown[]): SQLiteExecuteSyncResult<T> {
     if (this.finalized) throw new Error('Statement already finalized');
-    const args = normalize(params);
-    if (this.stmt.reader) {
-      return new SQLiteExecuteSyncResult<T>(this.stmt.all(...args) as T[], 0, 0);
-    }
-    const info = this.stmt.run(...args);
-    return new SQLiteExecuteSyncResult<T>([], Number(info.lastInsertRowid), info.changes);
+    return new SQLiteExecuteSyncResult<T>(this.backend.call('execute', this.id, params));
   }
 
   async executeAsync<T>(...params: unknown[]): Promise<SQLiteExecuteSyncResult<T>> {
-    return this.executeSync<T>(...params);
+    if (this.finalized) throw new Error('Statement already finalized');
+    return new SQLiteExecuteSyncResult<T>(await this.backend.callAsync('execute', this.id, params));
   }
 
   finalizeSync(): void {
     this.finalized = true;
+    this.backend.call('finalize', this.id);
   }
 
   async finalizeAsync(): Promise<void> {
-    this.finalizeSync();
+    this.finalized = true;
+    await this.backend.callAsync('finalize', this.id);
   }
 }
 
 export class SQLiteDatabase {
   constructor(
     readonly databasePath: string,
-    private readonly db: BetterSqlite3.Database,
+    private readonly backend: Backend,
   ) {}
 
   execSync(source: string): void {
-    this.db.exec(source);
+    this.backend.call('exec', source);
   }
-  async execAsync(source: string): Promise<void> {
-    await Promise.resolve();
-    this.db.exec(source);
+  execAsync(source: string): Promise<void> {
+    return this.backend.callAsync('exec', source);
   }
 
   runSync(source: string, ...params: unknown[]): SQLiteRunResult {
-    return runResult(this.db.prepare(source).run(...normalize(params)));
+    return this.backend.call('run', source, params);
   }
-  async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
-    await Promise.resolve();
-    return this.runSync(source, ...params);
+  runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
+    return this.backend.callAsync('run', source, params);
   }
 
   getAllSync<T>(source: string, ...params: unknown[]): T[] {
-    return this.db.prepare(source).all(...normalize(params)) as T[];
+    return this.backend.call('all', source, params) as T[];
   }
   getFirstSync<T>(source: string, ...params: unknown[]): T | null {
-    return (this.db.prepare(source).get(...normalize(params)) as T | undefined) ?? null;
+    return this.backend.call('get', source, params) as T | null;
   }
-  // Reads resolve on a later tick, as the native module delivers them.
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    await Promise.resolve();
-    return this.getAllSync<T>(source, ...params);
+    return (await this.backend.callAsync('all', source, params)) as T[];
   }
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    await Promise.resolve();
-    return this.getFirstSync<T>(source, ...params);
+    return (await this.backend.callAsync('get', source, params)) as T | null;
   }
 
   prepareSync(source: string): SQLiteStatement {
-    return new SQLiteStatement(this.db.prepare(source));
+    return new SQLiteStatement(this.backend, this.backend.call('prepare', source));
   }
   async prepareAsync(source: string): Promise<SQLiteStatement> {
-    return this.prepareSync(source);
+    return new SQLiteStatement(this.backend, await this.backend.callAsync('prepare', source));
   }
 
   isInTransactionSync(): boolean {
-    return this.db.inTransaction;
+    return this.backend.call('inTransaction');
   }
-  async isInTransactionAsync(): Promise<boolean> {
-    return this.db.inTransaction;
+  isInTransactionAsync(): Promise<boolean> {
+    return this.backend.callAsync('inTransaction');
   }
 
+  /** The task in a transaction, or in a savepoint when one is open already (as better-sqlite3). */
   withTransactionSync(task: () => void): void {
-    this.db.transaction(task)();
+    const nested = this.backend.call('beginTask');
+    try {
+      task();
+    } catch (e) {
+      this.backend.call('endTask', nested, false);
+      throw e;
+    }
+    this.backend.call('endTask', nested, true);
   }
 
   closeSync(): void {
-    this.db.close();
+    this.backend.close();
     open.delete(this.databasePath);
   }
   async closeAsync(): Promise<void> {
@@ -172,10 +238,7 @@ export function openDatabaseSync(name: string): SQLiteDatabase {
   const file = path.join(folder, name);
   let db = open.get(file);
   if (!db) {
-    const connection = new BetterSqlite3(file);
-    // better-sqlite3 is built with foreign keys enforced; expo-sqlite keeps SQLite's default (off).
-    connection.pragma('foreign_keys = OFF');
-    db = new SQLiteDatabase(file, connection);
+    db = new SQLiteDatabase(file, onThread ? threadBackend(file) : inlineBackend(file));
     open.set(file, db);
   }
   return db;
@@ -195,4 +258,9 @@ export function __closeAllDatabases(): void {
 /** Test helper: the file behind a database name, for inspection with another connection. */
 export function __databaseFile(name: string): string {
   return path.join(folder, name);
+}
+
+/** Test helper: whether the connections opened from now on run their calls on a thread. */
+export function __runOnThread(on: boolean): void {
+  onThread = on;
 }

@@ -19,26 +19,22 @@ export const CONFIG_MISSING_MESSAGE =
 export const MAX_PICTURE_BYTES = 512 * 1024;
 
 /**
- * The product's picture as Base64 text, or null when it cannot be fetched or is over the cap (the
- * product is then named in `oversized`). A download that passes the cap is stopped there.
+ * The product's picture, or null when it cannot be fetched or is over the cap (the
+ * product is then named in `oversized`). A download that passes the cap is stopped there, and so
+ * is every download in flight when the step fails.
  */
-async function fetchPicture(
-  numProduto: number,
-  signal: AbortSignal,
-  oversized: number[],
-): Promise<string | null> {
-  const own = new AbortController();
-  const stop = () => own.abort();
-  signal.addEventListener('abort', stop);
+async function fetchPicture(numProduto: number, step: ProductStep): Promise<Uint8Array | null> {
+  const download = new AbortController();
+  step.downloads.add(download);
   let tooLarge = false;
   const refuse = () => {
     tooLarge = true;
-    own.abort();
+    download.abort();
   };
   try {
     const { data } = await api.get<ArrayBuffer>(`/produtos/${numProduto}/imagem`, {
       responseType: 'arraybuffer',
-      signal: own.signal,
+      signal: download.signal,
       onDownloadProgress: ({ loaded }) => {
         if (loaded > MAX_PICTURE_BYTES) refuse();
       },
@@ -46,18 +42,16 @@ async function fetchPicture(
     // Not every platform reports progress: the answer itself is checked too.
     if (data.byteLength > MAX_PICTURE_BYTES) refuse();
     if (tooLarge) {
-      oversized.push(numProduto);
+      step.oversized.push(numProduto);
       return null;
     }
-    return encodeBase64(new Uint8Array(data));
+    return new Uint8Array(data);
   } catch (e) {
-    if (tooLarge) oversized.push(numProduto);
-    else if (!signal.aborted) {
-      logFailure(`Erro ao buscar imagem do produto ${numProduto}:`, e, 'warn');
-    }
+    if (tooLarge) step.oversized.push(numProduto);
+    else if (!step.failed) logFailure(`Erro ao buscar imagem do produto ${numProduto}:`, e, 'warn');
     return null;
   } finally {
-    signal.removeEventListener('abort', stop);
+    step.downloads.delete(download);
   }
 }
 
@@ -68,35 +62,35 @@ interface ProductStep {
   unsellable: number[];
   /** Kept products whose picture was over the cap and left out. */
   oversized: number[];
+  /** Set when a task fails: the others stop at their next step and write nothing more. */
+  failed: boolean;
+  /** The pictures being downloaded. */
+  downloads: Set<AbortController>;
 }
 
-/** One product task; once the step has failed (`signal` aborted) it writes nothing more. */
-async function synchronizeProduct(
-  produto: ProdutoRecord,
-  step: ProductStep,
-  signal: AbortSignal,
-): Promise<void> {
+/** One product task; once the step has failed it writes nothing more. */
+async function synchronizeProduct(produto: ProdutoRecord, step: ProductStep): Promise<void> {
   // Flagged products are left out, except pizzas.
-  if (signal.aborted || (produto.subgrupoProdu !== step.subgrupoPizzas && produto.estDif)) return;
+  if (step.failed || (produto.subgrupoProdu !== step.subgrupoPizzas && produto.estDif)) return;
   const { numProduto } = produto;
-  const imagem = await fetchPicture(numProduto, signal, step.oversized);
-  if (signal.aborted) return;
-  await step.writer.add(produtosTable, {
+  const picture = await fetchPicture(numProduto, step);
+  if (step.failed) return;
+  // Stored as Base64 text, made only as the row is written.
+  await step.writer.add(produtosTable, () => ({
     numProduto,
     descProduto: produto.descProduto,
     dadosadic: produto.dadosadic,
     subgrupoProdu: produto.subgrupoProdu,
     valorunitProduto: produto.valorunitProduto,
     codTamanho: produto.codTamanho,
-    imagem,
-  });
+    imagem: picture && encodeBase64(picture),
+  }));
   if (!isSellablePrice(produto.valorunitProduto)) step.unsellable.push(numProduto);
   const adicionais = await getList<AdicionalRecord>(
     `/produtos/${numProduto}/produtoadicional`,
     'adicionais',
-    { signal },
   );
-  if (signal.aborted) return;
+  if (step.failed) return;
   for (const adicional of adicionais) await step.writer.add(adicionaisTable, adicional);
 }
 
@@ -126,28 +120,19 @@ export async function syncProducts(): Promise<void> {
         writer,
         unsellable,
         oversized,
+        failed: false,
+        downloads: new Set(),
       };
-      // One controller per running task, so no signal collects the listeners of many requests;
-      // after a failure the running ones are aborted and the waiting ones start aborted.
-      const running = new Set<AbortController>();
-      let failed = false;
+      // After a failure the pictures in flight are stopped and the waiting tasks end at once. An
+      // add-on list in flight is small: it is left to arrive, and its rows are dropped.
       const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
-      const task = (produto: ProdutoRecord) =>
-        limit(async () => {
-          const controller = new AbortController();
-          if (failed) controller.abort();
-          running.add(controller);
-          try {
-            await synchronizeProduct(produto, step, controller.signal);
-          } finally {
-            running.delete(controller);
-          }
-        });
       try {
-        await Promise.all(produtos.map(task));
+        await Promise.all(
+          produtos.map((produto) => limit(() => synchronizeProduct(produto, step))),
+        );
       } catch (e) {
-        failed = true;
-        running.forEach((controller) => controller.abort());
+        step.failed = true;
+        step.downloads.forEach((download) => download.abort());
         throw e;
       }
     });
