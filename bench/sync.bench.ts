@@ -8,7 +8,7 @@
 import { fromByteArray } from 'base64-js';
 import { statSync } from 'node:fs';
 
-import { openDatabase } from '../src/database/openDatabase';
+import { openDatabase, resetDatabaseConnection } from '../src/database/openDatabase';
 import type { Adicionais, Produtos } from '../src/database/types';
 import { BATCH_ROWS, ROWS_PER_STATEMENT, writeAll as writeInBulk } from '../src/database/bulkWrite';
 import { encodeBase64, encodeBase64Btoa, encodeBase64Table } from '../src/lib/base64';
@@ -29,10 +29,19 @@ import { profiled } from './support/cpuProfile';
 import { formatRatio, pairRatios, runPairs, spreadOf } from './support/pairs';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
 import { adicionaisTable, deleteAll, produtosTable, writeRow } from '../src/database';
-import { __runOnThread } from '../test/support/expo-sqlite';
+import { __closeAllDatabases, __runOnThread } from '../test/support/expo-sqlite';
 
-// As on the device, the database's asynchronous calls run off the app's thread.
+// As on the device (a native thread on Android, a worker on the web), the database runs off the
+// app's thread; the tests run it on theirs.
 __runOnThread(true);
+
+/** Reopens the database with its calls on a thread of their own, or on the app's thread. */
+function setDatabaseThread(on: boolean): void {
+  __closeAllDatabases();
+  __runOnThread(on);
+  resetDatabaseConnection();
+  openDatabase();
+}
 
 const ALL_SIZES = [300, 1000, 3000, 20000] as const;
 /** SYNC_BENCH_SIZES="3000,20000" runs only those sizes (for profiling one size). */
@@ -51,9 +60,10 @@ const COMMAND = 'npm run bench (bench/sync.bench.ts)';
 
 /**
  * sync: handleSync as shipped; lower: the lower bound; rollback: handleSync on SQLite's default
- * journal (what the connection did before its WAL tuning).
+ * journal (what the connection did before its WAL tuning); inline: handleSync with the database's
+ * calls on the app's thread, as the tests run them.
  */
-type Variant = 'sync' | 'lower' | 'rollback';
+type Variant = 'sync' | 'lower' | 'rollback' | 'inline';
 
 interface Run {
   variant: Variant;
@@ -105,6 +115,7 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
   await requestsSettled();
   collectGarbage();
   if (variant === 'rollback') setRollbackJournal(true);
+  if (variant === 'inline') setDatabaseThread(false);
   const quiet = quietConsole();
   const cpu = bo.cpuSeconds();
   const appCpu = process.cpuUsage();
@@ -129,9 +140,10 @@ async function measure(variant: Variant, bo: BackofficeChild): Promise<Run> {
   quiet.restore();
   // The question step's last writes may still be running: the journal changes only between
   // transactions.
-  if (variant === 'rollback') {
+  if (variant === 'rollback' || variant === 'inline') {
     await requestsSettled();
-    setRollbackJournal(false);
+    if (variant === 'rollback') setRollbackJournal(false);
+    else setDatabaseThread(true);
   }
   if (!ok) console.warn(`[bench] ${variant} failed:\n${quiet.failures.slice(0, 3).join('\n')}`);
   const lostPictures =
@@ -251,7 +263,7 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     );
     const runs: Run[] = paired.pairs.flatMap(({ run, bound }) => [run, bound]);
     // One run only: at about 20 s it would take a minute of the bench for three.
-    if (targeted) runs.push(await measure('rollback', bo));
+    if (targeted) runs.push(await measure('rollback', bo), await measure('inline', bo));
     await requestsSettled();
 
     const of = (variant: Variant) => runs.filter((r) => r.variant === variant);
@@ -322,10 +334,16 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     );
     if (targeted) {
       const [rollback] = of('rollback');
+      const [inline] = of('inline');
       figures.push(
         {
           name: `What-if: sync ${label} on SQLite's default journal (rollback + FULL), 1 run`,
           value: `${fmt.ms(rollback.ms)} = ${fmt.ratio(rollback.ms / lower)} lower bound`,
+          command: COMMAND,
+        },
+        {
+          name: `What-if: sync ${label} with the database on the app's thread (as in the tests), 1 run`,
+          value: `${fmt.ms(inline.ms)} = ${fmt.ratio(inline.ms / lower)} lower bound`,
           command: COMMAND,
         },
         ...(await breakdown()),

@@ -71,6 +71,9 @@ function threadBackend(file: string): Backend {
   const worker = new Worker(path.join(__dirname, 'sqliteThread.js'), {
     workerData: { file, answers: port2, signal },
     transferList: [port2],
+    // The values it is sent (pictures' text among them) die as soon as they are bound: a small
+    // young generation collects them at once instead of letting the thread's heap grow.
+    resourceLimits: { maxYoungGenerationSizeMb: 4 },
   });
   const waiting = new Map<number, { resolve(value: unknown): void; reject(e: unknown): void }>();
   let next = 1;

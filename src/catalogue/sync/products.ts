@@ -111,9 +111,10 @@ export async function syncProducts(): Promise<void> {
   const oversized: number[] = [];
   try {
     await withBulkWrite(async (writer) => {
+      // Read before the deletes are queued, so that the first requests need not wait for them.
+      const config = await findByKey(mesaComaConfigTable, 0);
       writer.clear(produtosTable);
       writer.clear(adicionaisTable);
-      const config = await findByKey(mesaComaConfigTable, 0);
       if (!config) throw new Error(CONFIG_MISSING_MESSAGE);
       const step: ProductStep = {
         subgrupoPizzas: config.subgrupoPizzas,
