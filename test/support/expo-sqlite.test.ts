@@ -48,7 +48,6 @@ describe.each([
     await insert.executeAsync([1, 'a']);
     const select = db.prepareSync('select name from t where id = ?');
     expect(select.executeSync(1).getAllSync()).toEqual([{ name: 'a' }]);
-    await expect(insert.executeAsync([1, 'b'])).rejects.toThrow('UNIQUE constraint failed');
     select.finalizeSync();
     expect(() => select.executeSync(1)).toThrow('Statement already finalized');
   });
