@@ -55,8 +55,8 @@ function machine(): string {
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
-function table(results: ResultFile[]): string {
-  const lines = [machine(), ''];
+function table(header: string, results: ResultFile[]): string {
+  const lines = [header, ''];
   for (const result of results) {
     lines.push(`#### ${result.section}`, '');
     lines.push('| Figure | Value | Target | Command |', '| --- | --- | --- | --- |');
@@ -115,7 +115,9 @@ async function runAll(failures: string[]): Promise<void> {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  console.log(`[bench] ${machine()}`);
+  // Stamped with the time the run starts, not the time its table is written.
+  const header = machine();
+  console.log(`[bench] ${header}`);
   const failures: string[] = [];
   if (!process.argv.includes('--collect')) await runAll(failures);
 
@@ -127,7 +129,7 @@ async function main(): Promise<number> {
     results.push(JSON.parse(text) as ResultFile);
     await writeFormatted(file, text);
   }
-  const markdown = table(results);
+  const markdown = table(header, results);
   console.log(`\n${markdown}`);
   if (process.argv.includes('--write')) {
     await mergeIntoReadme(markdown);

@@ -172,10 +172,8 @@ function openWriter(): OpenWriter {
   return {
     async add(table, record, onFailure) {
       check();
-      const values =
-        typeof record === 'function'
-          ? () => rowValues(table, record())
-          : () => rowValues(table, record);
+      const make = typeof record === 'function' ? record : () => record;
+      const values = () => rowValues(table, make());
       const rows = pending.get(table) ?? [];
       pending.set(table, rows);
       rows.push({ values, onFailure });

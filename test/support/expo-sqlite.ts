@@ -23,10 +23,9 @@ export interface SQLiteRunResult {
   changes: number;
 }
 
-type Calls = Omit<Connection, 'db'>;
-type Op = keyof Calls;
-type Args<K extends Op> = Parameters<Calls[K]>;
-type Result<K extends Op> = ReturnType<Calls[K]>;
+type Op = keyof Connection;
+type Args<K extends Op> = Parameters<Connection[K]>;
+type Result<K extends Op> = ReturnType<Connection[K]>;
 
 /** Where a connection's calls run. */
 interface Backend {
