@@ -52,8 +52,12 @@ const SIZES = process.env.SYNC_BENCH_SIZES
 const TARGET_SIZE = 3000;
 /** The scale test: it must complete with every picture; its memory has the same target. */
 const LARGE_SIZE = 20000;
-/** Pairs of (sync, lower bound): five where the ratio has a target, three elsewhere. */
-const pairsOf = (size: number) => (size === TARGET_SIZE || size === LARGE_SIZE ? 5 : 3);
+/**
+ * Pairs of (sync, lower bound): seven where the ratio has a target (one pair's ratio moves by a
+ * tenth or more with the machine's load, and the median of seven moves less than that of five),
+ * three elsewhere.
+ */
+const pairsOf = (size: number) => (size === TARGET_SIZE || size === LARGE_SIZE ? 7 : 3);
 const TARGET_RATIO = 1.15;
 const MEMORY_TARGET = 4;
 const COMMAND = 'npm run bench (bench/sync.bench.ts)';

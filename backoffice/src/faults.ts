@@ -90,6 +90,11 @@ export class FaultRegistry {
       request.raw.socket.destroy();
       return reply;
     }
+    if (fault.rawBody !== undefined && fault.trickle) {
+      reply.hijack();
+      await this.trickle(reply, fault.status ?? 200, Buffer.from(fault.rawBody), fault.trickle);
+      return reply;
+    }
     if (fault.rawBody !== undefined) {
       reply
         .code(fault.status ?? 200)
@@ -122,6 +127,29 @@ export class FaultRegistry {
       if (fault.times <= 0) this.faults.delete(route);
     }
     return fault;
+  }
+
+  /** Writes the body in pieces; stops when the client goes away or the servers close. */
+  private async trickle(
+    reply: FastifyReply,
+    status: number,
+    body: Buffer,
+    { bytes, everyMs }: { bytes: number; everyMs: number },
+  ): Promise<void> {
+    const response = reply.raw;
+    response.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': body.length,
+    });
+    for (let sent = 0; sent < body.length; sent += bytes) {
+      if (response.destroyed || this.closed) {
+        response.destroy();
+        return;
+      }
+      response.write(body.subarray(sent, sent + bytes));
+      await this.sleep(everyMs);
+    }
+    response.end();
   }
 
   private sleep(ms: number): Promise<void> {

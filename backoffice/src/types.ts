@@ -10,6 +10,8 @@ export interface Fault {
   body?: unknown;
   /** Answer these characters as they are, with a JSON content type (e.g. '{"data": ['). */
   rawBody?: string;
+  /** Send `rawBody` `bytes` at a time, `everyMs` apart, as over a slow link. */
+  trickle?: { bytes: number; everyMs: number };
   /** Destroy the socket without answering. */
   drop?: boolean;
   /**

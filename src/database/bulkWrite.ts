@@ -26,6 +26,9 @@ const QUEUED_AT_MOST = 2;
 
 type RowFailure = (error: unknown) => void;
 
+/** What `add` returns when it need not wait: one settled promise, not one per row. */
+const ADDED = Promise.resolve();
+
 /**
  * A record, or what makes it when its row is written: a large value (a picture's text) is then
  * made just before the database takes it, and does not wait in the heap with the rows before.
@@ -33,7 +36,7 @@ type RowFailure = (error: unknown) => void;
 export type RecordOf<T extends Table> = WriteOf<T> | (() => WriteOf<T>);
 
 interface QueuedRow {
-  values(): WriteValue[];
+  record: RecordOf<Table>;
   /** Hears that this row could not be written; without it the failure fails the writer. */
   onFailure?: RowFailure;
 }
@@ -135,12 +138,15 @@ function openWriter(): OpenWriter {
     if (failure) throw failure.error;
   };
 
+  const valuesOf = (table: Table, { record }: QueuedRow) =>
+    rowValues(table, typeof record === 'function' ? record() : record);
+
   /** One statement for the rows; if it fails, each row on its own, so the others are kept. */
   const writeRows = async (table: Table, rows: QueuedRow[], alone: boolean) => {
     try {
       await runInTransaction(
         rowsStatement(table, rows.length),
-        rows.flatMap((row) => row.values()),
+        rows.flatMap((row) => valuesOf(table, row)),
         rows.length,
         alone,
       );
@@ -153,7 +159,7 @@ function openWriter(): OpenWriter {
     }
     for (const row of rows) {
       try {
-        await runInTransaction(rowsStatement(table), row.values(), 1, alone);
+        await runInTransaction(rowsStatement(table), valuesOf(table, row), 1, alone);
       } catch (e) {
         (row.onFailure ?? fail)(e);
       }
@@ -170,20 +176,17 @@ function openWriter(): OpenWriter {
   const flushAll = () => Promise.all([...pending.keys()].map(flush));
 
   return {
-    async add(table, record, onFailure) {
-      check();
-      const make = typeof record === 'function' ? record : () => record;
-      const values = () => rowValues(table, make());
+    // Not async: most rows only join their statement, and the sync adds thousands of them.
+    add(table, record, onFailure) {
+      if (failure) return Promise.reject(failure.error);
       const rows = pending.get(table) ?? [];
       pending.set(table, rows);
-      rows.push({ values, onFailure });
+      rows.push({ record, onFailure });
       // A straggler after the end is written at once, in no transaction nobody would commit.
-      if (ended) await flush(table);
-      else if (rows.length >= rowsPerStatement(table)) {
-        void flush(table);
-        await waitForRoom();
-      }
-      check();
+      if (ended) return flush(table).then(check);
+      if (rows.length < rowsPerStatement(table)) return ADDED;
+      void flush(table);
+      return waitForRoom().then(check);
     },
     clear(table) {
       void flushAll();

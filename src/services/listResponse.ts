@@ -16,11 +16,7 @@ export function readList<T>(body: unknown, what: string): T[] {
 }
 
 /** GETs a list answer of the data service and reads it as `readList` does. */
-export async function getList<T>(
-  path: string,
-  what: string,
-  config?: AxiosRequestConfig,
-): Promise<T[]> {
-  const { data } = await api.get<unknown>(path, config);
-  return readList<T>(data, what);
+export function getList<T>(path: string, what: string, config?: AxiosRequestConfig): Promise<T[]> {
+  // A plain chain: the sync asks for one list per product.
+  return api.get<unknown>(path, config).then(({ data }) => readList<T>(data, what));
 }

@@ -1,3 +1,5 @@
+import type { AxiosProgressEvent } from 'axios';
+
 import { adicionaisTable, findByKey, mesaComaConfigTable, produtosTable } from '../../database';
 import { withBulkWrite, type BulkWrite } from '../../database/bulkWrite';
 import { encodeBase64 } from '../../lib/base64';
@@ -18,29 +20,32 @@ export const CONFIG_MISSING_MESSAGE =
  */
 export const MAX_PICTURE_BYTES = 512 * 1024;
 
+/** The request a progress report comes from, when the platform names it (XHR everywhere here). */
+function requestOf(report: AxiosProgressEvent): { abort(): void } | null {
+  const target: unknown = (report.event as { target?: unknown } | undefined)?.target;
+  return typeof target === 'object' && target !== null && 'abort' in target
+    ? (target as { abort(): void })
+    : null;
+}
+
 /**
- * The product's picture, or null when it cannot be fetched or is over the cap (the
- * product is then named in `oversized`). A download that passes the cap is stopped there, and so
- * is every download in flight when the step fails.
+ * The product's picture, or null when it cannot be fetched or is over the cap (the product is then
+ * named in `oversized`). A download past the cap, or still running once the step has failed, is
+ * stopped at its next progress report. The request itself is stopped rather than given a signal:
+ * one abort controller and its listeners per picture cost more than the rest of its row.
  */
 async function fetchPicture(numProduto: number, step: ProductStep): Promise<Uint8Array | null> {
-  const download = new AbortController();
-  step.downloads.add(download);
   let tooLarge = false;
-  const refuse = () => {
-    tooLarge = true;
-    download.abort();
-  };
   try {
     const { data } = await api.get<ArrayBuffer>(`/produtos/${numProduto}/imagem`, {
       responseType: 'arraybuffer',
-      signal: download.signal,
-      onDownloadProgress: ({ loaded }) => {
-        if (loaded > MAX_PICTURE_BYTES) refuse();
+      onDownloadProgress: (report) => {
+        tooLarge ||= report.loaded > MAX_PICTURE_BYTES;
+        if (tooLarge || step.failed) requestOf(report)?.abort();
       },
     });
     // Not every platform reports progress: the answer itself is checked too.
-    if (data.byteLength > MAX_PICTURE_BYTES) refuse();
+    tooLarge ||= data.byteLength > MAX_PICTURE_BYTES;
     if (tooLarge) {
       step.oversized.push(numProduto);
       return null;
@@ -50,8 +55,6 @@ async function fetchPicture(numProduto: number, step: ProductStep): Promise<Uint
     if (tooLarge) step.oversized.push(numProduto);
     else if (!step.failed) logFailure(`Erro ao buscar imagem do produto ${numProduto}:`, e, 'warn');
     return null;
-  } finally {
-    step.downloads.delete(download);
   }
 }
 
@@ -64,8 +67,6 @@ interface ProductStep {
   oversized: number[];
   /** Set when a task fails: the others stop at their next step and write nothing more. */
   failed: boolean;
-  /** The pictures being downloaded. */
-  downloads: Set<AbortController>;
 }
 
 /** One product task; once the step has failed it writes nothing more. */
@@ -122,10 +123,9 @@ export async function syncProducts(): Promise<void> {
         unsellable,
         oversized,
         failed: false,
-        downloads: new Set(),
       };
-      // After a failure the pictures in flight are stopped and the waiting tasks end at once. An
-      // add-on list in flight is small: it is left to arrive, and its rows are dropped.
+      // After a failure the waiting tasks end at once; the requests in flight are small and are
+      // left to arrive (a picture is stopped at its next progress report), their rows dropped.
       const limit = createLimit(PRODUCT_TASKS_AT_ONCE);
       try {
         await Promise.all(
@@ -133,7 +133,6 @@ export async function syncProducts(): Promise<void> {
         );
       } catch (e) {
         step.failed = true;
-        step.downloads.forEach((download) => download.abort());
         throw e;
       }
     });

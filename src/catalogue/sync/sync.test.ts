@@ -353,6 +353,30 @@ describe('synchronisers', () => {
     expect(output.lines().filter((l) => l.includes('Erro ao buscar imagem'))).toEqual([]);
   });
 
+  it('a picture over the cap that arrives slowly is stopped once past it', async () => {
+    writeRow(mesaComaConfigTable, { id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
+    bo.controller.set('GET /produtos', { body: { data: [{ numProduto: 201, descProduto: 'P' }] } });
+    // 2 MiB in 64 KiB pieces 40 ms apart: more than a second if it were read to the end.
+    bo.controller.set(PICTURE_ROUTE, {
+      rawBody: 'x'.repeat(2 * 1024 * 1024),
+      trickle: { bytes: 64 * 1024, everyMs: 40 },
+    });
+    const abort = jest.spyOn(XMLHttpRequest.prototype, 'abort');
+    try {
+      await syncProducts();
+      expect(abort).toHaveBeenCalledTimes(1);
+    } finally {
+      abort.mockRestore();
+    }
+
+    expect(openDatabase().getAllSync('select numProduto, imagem from produtos')).toEqual([
+      { numProduto: 201, imagem: null },
+    ]);
+    expect(output.lines().filter((l) => l.includes('512 KiB'))).toEqual([
+      '[Sync] Imagens acima de 512 KiB, produtos sem imagem: 201',
+    ]);
+  });
+
   it('stores products whose price cannot be sold and names them in one log line', async () => {
     writeRow(mesaComaConfigTable, { id: 0, subgrupoPizzas: SEED.subgrupoPizzas });
     const { xBurguer, refrigerante, paoDagua, selfServiceKg, batataFrita, bacon } = SEED.products;
