@@ -32,7 +32,8 @@ function requestOf(report: AxiosProgressEvent): { abort(): void } | null {
  * The product's picture, or null when it cannot be fetched or is over the cap (the product is then
  * named in `oversized`). A download past the cap, or still running once the step has failed, is
  * stopped at its next progress report. The request itself is stopped rather than given a signal:
- * one abort controller and its listeners per picture cost more than the rest of its row.
+ * an abort controller and its listeners per picture were among the largest costs the sync added
+ * per product.
  */
 async function fetchPicture(numProduto: number, step: ProductStep): Promise<Uint8Array | null> {
   let tooLarge = false;
