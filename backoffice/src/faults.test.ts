@@ -1,14 +1,15 @@
 import { create, type AxiosError } from 'axios';
 
-import { bearerFingerprint, startBackoffice, type Backoffice } from './index';
+import { bearerFingerprint, type Backoffice } from './index';
 import { REQUEST_LOG_CAP } from './requestLog';
 import { http, login } from './testing/http';
+import { startReopenable } from './testing/ports';
 
 let bo: Backoffice;
 let token: string;
 
 beforeAll(async () => {
-  bo = await startBackoffice({ recordRequests: true });
+  bo = await startReopenable({ recordRequests: true });
   token = await login(bo.authUrl, 'JOAO', '1234');
 });
 afterAll(() => bo.close());
@@ -82,7 +83,7 @@ describe('fault switches', () => {
   });
 
   it('closes at once although a long delay is pending', async () => {
-    const other = await startBackoffice({ recordRequests: true });
+    const other = await startReopenable({ recordRequests: true });
     other.controller.set('GET /checarversoes', { delayMs: 10 * 60 * 1000 });
     const pending = http(`${other.versionUrl}/checarversoes`);
     const outcome = pending.then(
@@ -119,7 +120,7 @@ describe('listeners closed and reopened', () => {
     );
 
   it('refuses every connection, cuts open ones, then answers again on the same ports', async () => {
-    const other = await startBackoffice({ recordRequests: true });
+    const other = await startReopenable({ recordRequests: true });
     try {
       const ports = [other.authPort, other.dataPort, other.versionPort];
       other.controller.set('GET /checarversoes', { delayMs: 60_000 });
@@ -153,7 +154,7 @@ describe('request log', () => {
   const credentials = { username: 'JOAO', password: '1234' };
 
   it('keeps nothing unless recording was switched on', async () => {
-    const quiet = await startBackoffice();
+    const quiet = await startReopenable();
     try {
       const quietToken = await login(quiet.authUrl, 'JOAO', '1234');
       await http(`${quiet.dataUrl}/produtos`, { token: quietToken });

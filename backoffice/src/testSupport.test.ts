@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { DatabaseInit } from '../../src/database/schema';
 import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
 import { http } from './testing/http';
@@ -16,6 +18,11 @@ describe('test support', () => {
       portaAutenticacao: bo.authPort,
     });
     expect((await http(`${bo.versionUrl}/checarversoes`)).status).toBe(200);
+    // Below the ephemeral range, where no outgoing connection takes a port closed for a test.
+    const [low] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').split(/\s+/);
+    for (const port of [bo.authPort, bo.dataPort, bo.versionPort]) {
+      expect(port).toBeLessThan(Number(low));
+    }
     // Closing twice (here and in the helper's afterAll) is harmless.
     await bo.close();
   });

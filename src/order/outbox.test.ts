@@ -29,9 +29,13 @@ type Waiter = typeof JOAO;
 
 let bo: Backoffice;
 let readToken: string;
-// Real time, moved forward where a test says so.
+// Real time, moved forward or held still where a test says so.
 let shift = 0;
-const clock: AttemptClock = { now: () => Date.now() + shift, pausesMs: [30, 60, 90, 120] };
+let held: number | null = null;
+const clock: AttemptClock = {
+  now: () => held ?? Date.now() + shift,
+  pausesMs: [30, 60, 90, 120],
+};
 let toast: jest.SpyInstance;
 // The back-office's free comandas, taken in turn; each test reads only the lines it stored.
 const FREE = [1, 2, 4, 5, 6, 8, 9, 10, 11, 13, 14, 16, 17, 18, 19, 20, 22, 23, 24, 25];
@@ -52,6 +56,7 @@ beforeEach(async () => {
   bo.controller.reset();
   pointClientsAt(bo);
   shift = 0;
+  held = null;
   for (const n of FREE) baseline.set(n, (await storedLines(n)).length);
   toast = jest.spyOn(toastModule, 'showToast').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -216,6 +221,8 @@ describe('a back-office that refuses connections', () => {
   it('the next comanda is taken at once, and both orders go out by themselves once it listens, oldest first', async () => {
     logIn(JOAO);
     await bo.controller.stopListening();
+    // No pause ends until the back-office listens again, however slow the run.
+    held = clock.now();
     const first = await takeOrder([[P.xBurguer, 1, 22.9]]);
     const screen = await send(JOAO, first);
     expect(screen.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
@@ -233,6 +240,7 @@ describe('a back-office that refuses connections', () => {
     const sent: OutboxEntry[] = [];
     const unsubscribe = outbox.onSent((entry) => sent.push(entry));
 
+    held = null;
     await bo.controller.startListening();
     await outboxEmpty();
     unsubscribe();

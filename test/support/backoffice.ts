@@ -1,5 +1,5 @@
 /** Starts the demo back-office for app tests and points the device configuration at it. */
-import { startBackoffice } from '../../backoffice/src/index';
+import { startReopenable } from '../../backoffice/src/testing/ports';
 import type { Backoffice, BackofficeOptions } from '../../backoffice/src/types';
 import { equipamentosTable, writeRow } from '../../src/database';
 
@@ -20,7 +20,7 @@ if (typeof afterAll === 'function') {
  * off unless asked for: the app's tests try many wrong passwords from one address.
  */
 export async function startTestBackoffice(opts: BackofficeOptions = {}): Promise<Backoffice> {
-  const bo = await startBackoffice({ loginThrottle: false, ...opts, host: '127.0.0.1' });
+  const bo = await startReopenable({ loginThrottle: false, ...opts });
   started.add(bo);
   return bo;
 }

@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+
+import { startBackoffice } from '../index';
+import type { Backoffice, BackofficeOptions } from '../types';
+
+// A test closes a back-office's listeners and opens them again on the same ports. Ports from the
+// kernel's ephemeral range could be taken meanwhile, by any outgoing connection or listen(0) on
+// the machine; ports below it are only ever taken on purpose, and each jest worker has its own.
+const FIRST_PORT = 10_000;
+const PORTS_PER_WORKER = 600;
+const ATTEMPTS = 20;
+
+function ephemeralLow(): number {
+  try {
+    const [low] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
+      .trim()
+      .split(/\s+/);
+    const value = Number(low);
+    return Number.isInteger(value) && value > 0 ? value : 32_768;
+  } catch {
+    return 32_768;
+  }
+}
+
+const blocks = Math.max(Math.floor((ephemeralLow() - FIRST_PORT) / PORTS_PER_WORKER), 1);
+const worker = Number(process.env.JEST_WORKER_ID ?? 1);
+const blockStart = FIRST_PORT + ((worker - 1) % blocks) * PORTS_PER_WORKER;
+let offset = 0;
+
+function nextPort(): number {
+  const port = blockStart + (offset % PORTS_PER_WORKER);
+  offset += 1;
+  return port;
+}
+
+function inUse(error: unknown): boolean {
+  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
+/** Starts a back-office on 127.0.0.1, on ports it can close and reopen without losing them. */
+export async function startReopenable(options: BackofficeOptions = {}): Promise<Backoffice> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startBackoffice({
+        ...options,
+        host: '127.0.0.1',
+        authPort: nextPort(),
+        dataPort: nextPort(),
+        versionPort: nextPort(),
+      });
+    } catch (error) {
+      if (!inUse(error) || attempt === ATTEMPTS) throw error;
+    }
+  }
+}
