@@ -53,11 +53,12 @@ const TARGET_SIZE = 3000;
 /** The scale test: it must complete with every picture; its memory has the same target. */
 const LARGE_SIZE = 20000;
 /**
- * Pairs of (sync, lower bound): seven where the ratio has a target (one pair's ratio moves by a
- * tenth or more with the machine's load, and the median of seven moves less than that of five),
- * three elsewhere.
+ * Pairs of (sync, lower bound): eleven where the ratio has a target, three elsewhere. The same
+ * lower bound, run ten times in a row on a quiet machine, took 4.0-5.7 s of the app's CPU: each
+ * run's noise is its own, so a pair's ratio moves by a sixth, and the median of eleven pairs
+ * moves about as much less than that of seven as the square root of their counts.
  */
-const pairsOf = (size: number) => (size === TARGET_SIZE || size === LARGE_SIZE ? 7 : 3);
+const pairsOf = (size: number) => (size === TARGET_SIZE || size === LARGE_SIZE ? 11 : 3);
 const TARGET_RATIO = 1.15;
 const MEMORY_TARGET = 4;
 const COMMAND = 'npm run bench (bench/sync.bench.ts)';
