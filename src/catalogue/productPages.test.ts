@@ -13,7 +13,7 @@ import {
 } from '../database';
 import type { ProdutoSemImagem } from '../database/types';
 import { foldText } from '../lib/fold';
-import { FEW_MATCHES, productsPage, type ProductCursor } from './productPages';
+import { productsPage, type ProductCursor } from './productPages';
 
 const GROUP = 1;
 const OTHER = 2;
@@ -97,16 +97,16 @@ describe('product pages', () => {
   );
 
   it("a filter gives the full scan's products whether it matches few products or many", async () => {
-    const many = Array.from({ length: 2 * FEW_MATCHES }, (_, i) => ({
+    const many = Array.from({ length: 400 }, (_, i) => ({
       ...product(1000 + i, 'x', GROUP, 1),
       descProduto: i % 2 ? `Pão ${i}` : `Suco ${i}`,
     }));
     seedProducts(many);
     const group = await findProdutosOfGroup(GROUP);
-    // More matches than are taken by number, a few, and one.
+    // Matches that fill many pages, a few, and one.
     const counts = {
-      many: (n: number) => n > FEW_MATCHES,
-      few: (n: number) => n > 1 && n <= FEW_MATCHES,
+      many: (n: number) => n > 100,
+      few: (n: number) => n > 1 && n <= 100,
       one: (n: number) => n === 1,
     };
     for (const [filter, count] of [

@@ -14,61 +14,24 @@ export type ProductCursor = Pick<ProdutoSemImagem, 'descProduto' | 'numProduto'>
 interface Condition {
   sql: string;
   params: (string | number)[];
-  /** The rows are few and named by number: read them by number, not by walking the group. */
-  byNumber?: boolean;
 }
 
 const NONE: Condition = { sql: '', params: [] };
 const DIGITS = /^[0-9]+$/;
 
 /**
- * A name filter that matches at most this many products of the group takes them by number; more
- * matches are found walking the list in order (see `nameCondition`).
- */
-export const FEW_MATCHES = 200;
-
-/**
  * Digits only: the products whose number contains them; anything else: the products whose name
  * contains it, ignoring case and accents (the folded name against the folded text). `instr` takes
- * the text literally, so "%" and "_" match themselves. Null when a name filter matches nothing.
+ * the text literally, so "%" and "_" match themselves. Both are read from the list index as it
+ * walks the group in order, so a filter that matches many products soon fills a page, and one
+ * that matches few walks the group's index once.
  */
-async function filterCondition(group: number, filter: string): Promise<Condition | null> {
+function filterCondition(filter: string): Condition {
   if (filter === '') return NONE;
   if (DIGITS.test(filter)) {
     return { sql: ' and instr(cast(numProduto as text), ?) > 0', params: [filter] };
   }
-  return nameCondition(group, foldText(filter));
-}
-
-/**
- * The folded names are matched from the search index alone: matched row by row in the list's
- * order, each product's folded name would be read from its row, past its picture (at 20,000
- * products, 70 to 200 ms a page against 2 ms). The matches are counted first, up to a few: none
- * ends it, a few are taken by number; many are matched by a subquery as the list walks on, and
- * soon fill a page.
- */
-async function nameCondition(group: number, folded: string): Promise<Condition | null> {
-  const matches = await openDatabase().getAllAsync<{ numProduto: number }>(
-    'select numProduto from produtos where subgrupoProdu = ? and instr(descProdutoBusca, ?) > 0 ' +
-      'limit ?',
-    group,
-    folded,
-    FEW_MATCHES + 1,
-  );
-  if (matches.length === 0) return null;
-  if (matches.length <= FEW_MATCHES) {
-    return {
-      sql: ` and numProduto in (${matches.map(() => '?').join(', ')})`,
-      params: matches.map((m) => m.numProduto),
-      byNumber: true,
-    };
-  }
-  return {
-    sql:
-      ' and numProduto in (select numProduto from produtos ' +
-      'where subgrupoProdu = ? and instr(descProdutoBusca, ?) > 0)',
-    params: [group, folded],
-  };
+  return { sql: ' and instr(descProdutoBusca, ?) > 0', params: [foldText(filter)] };
 }
 
 /** The products after the cursor in the list's order; nameless products sort first. */
@@ -89,20 +52,15 @@ function afterCondition(after: ProductCursor | null): Condition {
  * serves it in order, so a page costs the same at the start of a 20,000-product group as deep in
  * it.
  */
-export async function productsPage(
+export function productsPage(
   group: number,
   filter: string,
   after: ProductCursor | null,
   size = PRODUCT_PAGE_SIZE,
 ): Promise<ProdutoSemImagem[]> {
-  const filtered = await filterCondition(group, filter);
-  if (!filtered) return [];
-  const conditions = [filtered, afterCondition(after)];
-  // Without statistics the planner takes the group's index for a short list of numbers and walks
-  // the whole group; "+" keeps the group out of the index choice, so the numbers are looked up.
-  const inGroup = filtered.byNumber ? '+subgrupoProdu' : 'subgrupoProdu';
+  const conditions = [filterCondition(filter), afterCondition(after)];
   return openDatabase().getAllAsync<ProdutoSemImagem>(
-    `select ${PRODUTO_LISTED_COLUMNS} from produtos where ${inGroup} = ?` +
+    `select ${PRODUTO_LISTED_COLUMNS} from produtos where subgrupoProdu = ?` +
       conditions.map((c) => c.sql).join('') +
       ' order by descProduto, numProduto limit ?',
     group,

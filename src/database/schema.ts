@@ -9,7 +9,7 @@ import {
   type TableName,
 } from './tables';
 import { fillSearchColumn, type SearchColumn } from './searchColumns';
-import { PRODUTOS_SEARCH_INDEX } from './tables/produtos';
+import { PRODUTOS_LIST_INDEX } from './tables/produtos';
 import { log } from '../lib/log';
 import { failed, ok, type Outcome } from '../lib/outcome';
 
@@ -137,12 +137,10 @@ function runScript(
   }
 }
 
-/** Creates every missing table, as first created, and the indexes. */
+/** Creates every missing table, as first created. */
 export function DatabaseInit(): SchemaOutcome {
-  const tables = TABLES.map((table) => createStatement(table, 'first'));
-  const indexes = TABLES.flatMap((table) => table.indexes);
   return runScript(
-    [...tables, ...indexes].map((sql) => ({ sql })),
+    TABLES.map((table) => ({ sql: createStatement(table, 'first') })),
     {
       success: 'Database Initialized with Success!',
       failureLog: 'Database Initialized with Error  : ',
@@ -156,6 +154,37 @@ interface Upgrade {
   statements: Step[];
   /** Search columns added by the statements, whose existing rows still need their folded names. */
   searchColumns: SearchColumn[];
+}
+
+/** The index's columns in order; none when there is no such index. */
+function indexColumns(name: string): string[] {
+  return openDatabase()
+    .getAllSync<{ name: string | null }>(`PRAGMA index_info(${name});`)
+    .map((column) => column.name ?? '');
+}
+
+const dropIndex = (name: string): Step => ({
+  sql: `drop index ${name};`,
+  tookEffect: () => !indexExists(name),
+});
+
+/** An index earlier versions created for the name searches, which the list index now serves. */
+const RETIRED_SEARCH_INDEX = 'produtos_busca';
+
+/**
+ * The list index as it is now, after the columns it holds; earlier versions made it without the
+ * folded names, and searched those in an index of their own.
+ */
+function listIndexSteps(): Step[] {
+  const { name, columns, sql } = PRODUTOS_LIST_INDEX;
+  const current = () => indexColumns(name).join() === columns.join();
+  const steps: Step[] = [];
+  if (!current()) {
+    if (indexExists(name)) steps.push(dropIndex(name));
+    steps.push({ sql, tookEffect: current });
+  }
+  if (indexExists(RETIRED_SEARCH_INDEX)) steps.push(dropIndex(RETIRED_SEARCH_INDEX));
+  return steps;
 }
 
 function pendingUpgrade(): Upgrade {
@@ -194,13 +223,7 @@ function pendingUpgrade(): Upgrade {
       }
     }
   }
-  // After the columns: the index holds the folded names.
-  if (!indexExists(PRODUTOS_SEARCH_INDEX.name)) {
-    statements.push({
-      sql: PRODUTOS_SEARCH_INDEX.sql,
-      tookEffect: () => indexExists(PRODUTOS_SEARCH_INDEX.name),
-    });
-  }
+  statements.push(...listIndexSteps());
   return { statements, searchColumns };
 }
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 
 import { __closeAllDatabases, __databaseFile } from '../../test/support/expo-sqlite';
 import { initDatabase } from '../../test/support/database';
+import { product, seedProducts } from '../../test/support/fixtures/catalogue';
 import { openDatabase, resetDatabaseConnection } from './openDatabase';
 
 // The schema as stored by the start-up steps, in creation order. Other builds of the app open
@@ -63,12 +64,6 @@ const STORED = [
     'CREATE TABLE fila_envio (id integer primary key autoincrement, chave text, corpo text, pedido text, numMesaComa integer, nomeCliente text, telefone text, codFunc integer, nomeFunc text, tomadoEm text, tentativas integer, ultimaFalha text, estado text, emEnvio integer, chegouServidor integer, primeiraTentativa integer, proximaTentativa integer, qtdeItens integer, total real(15,2))',
   ],
   [
-    'index',
-    'produtos_lista',
-    'produtos',
-    'CREATE INDEX produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho)',
-  ],
-  [
     'table',
     'itens_pedido',
     'itens_pedido',
@@ -88,9 +83,9 @@ const STORED = [
   ],
   [
     'index',
-    'produtos_busca',
+    'produtos_lista',
     'produtos',
-    'CREATE INDEX produtos_busca on produtos (subgrupoProdu, descProdutoBusca)',
+    'CREATE INDEX produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho, descProdutoBusca)',
   ],
 ];
 
@@ -107,6 +102,13 @@ const OLDEST = [
   'create table itens_pedido (id integer primary key autoincrement, numProduto integer, dataHora DATETIME default CURRENT_TIMESTAMP, quantidade integer, observacao text, valor real(15,2), foreign key (numProduto) references produtos (numProduto));',
   'create table itens_pedido_adicional (id integer primary key autoincrement, idItensPedido integer, numProdutoAdic integer, quantidade integer, valor real(15,2), foreign key (idItensPedido) references itens_pedido (id), foreign key (numProdutoAdic) references adicionais (numProdutoAdic));',
   'create table itens_pedido_fracionado (id integer primary key autoincrement, idItensPedido integer, numProduto integer, quantidade integer, valor real(15,2), foreign key (idItensPedido) references itens_pedido (id), foreign key (numProduto) references produtos (numProduto));',
+];
+
+// The indexes of the version before, over a catalogue written by it.
+const PREVIOUS_INDEXES = [
+  'drop index produtos_lista;',
+  'create index produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho);',
+  'create index produtos_busca on produtos (subgrupoProdu, descProdutoBusca);',
 ];
 
 const stored = () =>
@@ -135,5 +137,20 @@ describe('stored schema', () => {
     initDatabase();
 
     expect(stored()).toEqual(STORED);
+  });
+
+  it('of a database whose list index has no folded names, and a search index, once upgraded, is the same', () => {
+    initDatabase();
+    openDatabase().execSync(PREVIOUS_INDEXES.join('\n'));
+    seedProducts([{ ...product(7, 'x', 1, 1), descProduto: 'Feijão' }]);
+
+    initDatabase();
+
+    expect(stored()).toEqual(STORED);
+    expect(
+      openDatabase().getAllSync(
+        "select numProduto from produtos indexed by produtos_lista where instr(descProdutoBusca, 'feijao') > 0",
+      ),
+    ).toEqual([{ numProduto: 7 }]);
   });
 });

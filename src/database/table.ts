@@ -35,8 +35,6 @@ export interface Table<N extends string = string, C extends Columns = Columns> {
   readonly key: string;
   /** Keyed by autoincrement: a write inserts a row, and the database picks its key. */
   readonly appends: boolean;
-  /** Statements that create the table's indexes. */
-  readonly indexes: readonly string[];
 }
 
 interface ColumnOptions {
@@ -78,15 +76,11 @@ export const defaulted = (declared: string) =>
 export const folded = (from: string) =>
   column<string | null, 'folded'>('text', { source: 'folded', foldedFrom: from, added: true });
 
-export function defineTable<N extends string, C extends Columns>(
-  name: N,
-  columns: C,
-  indexes: readonly string[] = [],
-): Table<N, C> {
+export function defineTable<N extends string, C extends Columns>(name: N, columns: C): Table<N, C> {
   const entries = Object.entries(columns);
   const primary = entries.find(([, c]) => c.declared.startsWith('integer primary key'));
   if (!primary) throw new Error(`Tabela ${name} sem chave primária`);
-  return { name, columns, key: primary[0], appends: primary[1].source === 'serial', indexes };
+  return { name, columns, key: primary[0], appends: primary[1].source === 'serial' };
 }
 
 type ValueOf<C> = C extends Column<infer V> ? V : never;

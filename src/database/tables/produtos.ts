@@ -2,40 +2,44 @@ import { openDatabase } from '../openDatabase';
 import { defineTable, folded, integer, key, real, text, type RowOf } from '../table';
 
 /**
- * Products, pizza sizes and pizza flavours. The list index serves the order screens' product
- * lists (a group by name, a pizza size's flavours) from the index alone. Each product row
- * carries its picture, so a row's listed columns sit on a page of their own: without it a
- * group's list reads a page per product of the whole catalogue, about a second for 3,000
- * products in the browser's database worker.
+ * Products, pizza sizes and pizza flavours. Each product row carries its picture, so a row's
+ * listed columns sit on a page of their own: the lists and searches read the list index alone
+ * (`PRODUTOS_LIST_INDEX`).
  */
-export const produtosTable = defineTable(
-  'produtos',
-  {
-    numProduto: key(),
-    descProduto: text('varchar(50)'),
-    dadosadic: text('varchar(100)'),
-    subgrupoProdu: integer({ references: 'sub_grupo_produtos (codSubgruprod)' }),
-    valorunitProduto: real('real(15,2)'),
-    codTamanho: integer(),
-    /** Base64 text of the picture's bytes, or null. */
-    imagem: text('blob'),
-    descProdutoBusca: folded('descProduto'),
-  },
-  [
-    'create index if not exists produtos_lista on produtos (subgrupoProdu, descProduto, ' +
-      'numProduto, dadosadic, valorunitProduto, codTamanho);',
-  ],
-);
+export const produtosTable = defineTable('produtos', {
+  numProduto: key(),
+  descProduto: text('varchar(50)'),
+  dadosadic: text('varchar(100)'),
+  subgrupoProdu: integer({ references: 'sub_grupo_produtos (codSubgruprod)' }),
+  valorunitProduto: real('real(15,2)'),
+  codTamanho: integer(),
+  /** Base64 text of the picture's bytes, or null. */
+  imagem: text('blob'),
+  descProdutoBusca: folded('descProduto'),
+});
 
 /**
- * Serves the name searches (the group search, the product filter) from the folded names alone:
- * without it they read each row up to its folded name, past the picture's overflow pages. Created
- * by the upgrade, after the folded column it holds.
+ * Serves the order screens' product lists (a group by name, a pizza size's flavours) and the name
+ * searches (the group search, the product filter) from the index alone: without it a group's list
+ * reads a page per product of the whole catalogue, about a second for 3,000 products in the
+ * browser's database worker. The folded name comes last, so that a filter walks the group in the
+ * list's order and stops once a page is full. Created by the upgrade, after the folded column.
  */
-export const PRODUTOS_SEARCH_INDEX = {
-  name: 'produtos_busca',
-  sql: 'create index if not exists produtos_busca on produtos (subgrupoProdu, descProdutoBusca)',
-} as const;
+const LIST_INDEX_COLUMNS = [
+  'subgrupoProdu',
+  'descProduto',
+  'numProduto',
+  'dadosadic',
+  'valorunitProduto',
+  'codTamanho',
+  'descProdutoBusca',
+] as const;
+
+export const PRODUTOS_LIST_INDEX = {
+  name: 'produtos_lista',
+  columns: LIST_INDEX_COLUMNS,
+  sql: `create index if not exists produtos_lista on produtos (${LIST_INDEX_COLUMNS.join(', ')})`,
+};
 
 export type Produtos = RowOf<typeof produtosTable>;
 
