@@ -12,6 +12,7 @@ import {
   takeOneProduct,
   waitForRoute,
   watchTexts,
+  withPageLog,
   type Stack,
 } from './support';
 
@@ -53,70 +54,71 @@ describe('an order sent while the back-office is down', () => {
     await stack?.close();
   });
 
-  it('waits in the outbox, lets the next comanda open, then arrives by itself once', async () => {
-    const { page, bo } = stack;
-    await takeOneProduct(page, FIRST, BURGER);
-    await page.getByTestId('order.tab.conference').click();
-    await waitForRoute(page, 'Conference');
+  it('waits in the outbox, lets the next comanda open, then arrives by itself once', () =>
+    withPageLog(stack, async () => {
+      const { page, bo } = stack;
+      await takeOneProduct(page, FIRST, BURGER);
+      await page.getByTestId('order.tab.conference').click();
+      await waitForRoute(page, 'Conference');
 
-    await bo.controller.stopListening();
-    await page.getByTestId('conference.send').click();
-    await page.getByTestId('conference.tableInput').fill('3');
-    await page.getByTestId('conference.sendConfirm').click();
-    await waitForRoute(page, 'Config');
-    await page.getByTestId('diagnostic.summary').waitFor({ timeout: 30_000 });
-    await page.getByTestId('diagnostic.close').click();
-    await waitForRoute(page, 'Conference');
-    await page.getByTestId('conference.addMore').click();
-    await backToMenu(page);
+      await bo.controller.stopListening();
+      await page.getByTestId('conference.send').click();
+      await page.getByTestId('conference.tableInput').fill('3');
+      await page.getByTestId('conference.sendConfirm').click();
+      await waitForRoute(page, 'Config');
+      await page.getByTestId('diagnostic.summary').waitFor({ timeout: 30_000 });
+      await page.getByTestId('diagnostic.close').click();
+      await waitForRoute(page, 'Conference');
+      await page.getByTestId('conference.addMore').click();
+      await backToMenu(page);
 
-    const card = page.getByTestId('menu.outbox');
-    await card.getByText('Pedidos aguardando envio (1)').waitFor();
-    assert.equal(await page.getByTestId('menu.pendingOrder').count(), 0);
-    await shot(page, 'outbox-menu-card');
-    await card.click();
-    await waitForRoute(page, 'Outbox');
-    await page.getByText(`Comanda ${FIRST}`, { exact: true }).waitFor();
-    await page.getByText('Última falha: sem conexão com o servidor').waitFor();
-    await page.getByText('R$ 22,90', { exact: true }).waitFor();
-    await shot(page, 'outbox-screen');
-    await page.getByTestId('outbox.back').click();
-    await waitForRoute(page, 'Menu');
+      const card = page.getByTestId('menu.outbox');
+      await card.getByText('Pedidos aguardando envio (1)').waitFor();
+      assert.equal(await page.getByTestId('menu.pendingOrder').count(), 0);
+      await shot(page, 'outbox-menu-card');
+      await card.click();
+      await waitForRoute(page, 'Outbox');
+      await page.getByText(`Comanda ${FIRST}`, { exact: true }).waitFor();
+      await page.getByText('Última falha: sem conexão com o servidor').waitFor();
+      await page.getByText('R$ 22,90', { exact: true }).waitFor();
+      await shot(page, 'outbox-screen');
+      await page.getByTestId('outbox.back').click();
+      await waitForRoute(page, 'Menu');
 
-    // The next table is served at once: nothing stands in the way of "Novo Pedido".
-    await page.getByTestId('menu.newOrder').click();
-    await waitForRoute(page, 'ChooseTable');
-    // Its comanda list cannot load while nothing listens: the diagnostic opens, as always.
-    await waitForRoute(page, 'Config');
-    await bo.controller.startListening();
-    await page.getByTestId('diagnostic.close').click();
-    await waitForRoute(page, 'ChooseTable');
-    await page.getByTestId('chooseTable.home').click();
-    await waitForRoute(page, 'Menu');
-    await page.getByTestId('menu.newOrder').click();
-    await waitForRoute(page, 'ChooseTable');
-    await page.getByTestId(`chooseTable.card.${NEXT}`).click();
-    await page.getByTestId('chooseTable.dialog.open').click();
-    await waitForRoute(page, 'Order');
+      // The next table is served at once: nothing stands in the way of "Novo Pedido".
+      await page.getByTestId('menu.newOrder').click();
+      await waitForRoute(page, 'ChooseTable');
+      // Its comanda list cannot load while nothing listens: the diagnostic opens, as always.
+      await waitForRoute(page, 'Config');
+      await bo.controller.startListening();
+      await page.getByTestId('diagnostic.close').click();
+      await waitForRoute(page, 'ChooseTable');
+      await page.getByTestId('chooseTable.home').click();
+      await waitForRoute(page, 'Menu');
+      await page.getByTestId('menu.newOrder').click();
+      await waitForRoute(page, 'ChooseTable');
+      await page.getByTestId(`chooseTable.card.${NEXT}`).click();
+      await page.getByTestId('chooseTable.dialog.open').click();
+      await waitForRoute(page, 'Order');
 
-    await page.getByText(`Pedido da comanda ${FIRST} enviado`).waitFor({ timeout: ARRIVAL_MS });
-    await backToMenu(page);
-    await card.waitFor({ state: 'detached' });
+      await page.getByText(`Pedido da comanda ${FIRST} enviado`).waitFor({ timeout: ARRIVAL_MS });
+      await backToMenu(page);
+      await card.waitFor({ state: 'detached' });
 
-    const stored = bo.controller
-      .received(LAUNCH)
-      .filter((r) => (r.body as { NUM_MESA_COMA: number }[])[0]?.NUM_MESA_COMA === FIRST);
-    assert.ok(stored.length >= 1);
-    const token = await backofficeLogin(bo.authUrl, WAITER.username, WAITER.password);
-    const held = await http(`${bo.dataUrl}/comandamesa/completa/${FIRST}`, { token });
-    const { itens } = held.json as { itens: { numProduto: number }[] };
-    assert.deepEqual(
-      itens.map((line) => line.numProduto),
-      [SEED.products.xBurguer],
-    );
-    assert.deepEqual(await seen(), [
-      'Pedido guardado para envio',
-      `Pedido da comanda ${FIRST} enviado`,
-    ]);
-  });
+      const stored = bo.controller
+        .received(LAUNCH)
+        .filter((r) => (r.body as { NUM_MESA_COMA: number }[])[0]?.NUM_MESA_COMA === FIRST);
+      assert.ok(stored.length >= 1);
+      const token = await backofficeLogin(bo.authUrl, WAITER.username, WAITER.password);
+      const held = await http(`${bo.dataUrl}/comandamesa/completa/${FIRST}`, { token });
+      const { itens } = held.json as { itens: { numProduto: number }[] };
+      assert.deepEqual(
+        itens.map((line) => line.numProduto),
+        [SEED.products.xBurguer],
+      );
+      assert.deepEqual(await seen(), [
+        'Pedido guardado para envio',
+        `Pedido da comanda ${FIRST} enviado`,
+      ]);
+    }));
 });

@@ -229,6 +229,23 @@ export async function watchTexts(page: Page, texts: string[]): Promise<() => Pro
   return () => page.evaluate<string[]>('window.__e2eSeenTexts || []');
 }
 
+const PAGE_LOG_LINES = 40;
+
+/**
+ * Runs a test's steps; when one fails, the page's last console lines go to the test's output with
+ * the failure, so a failure seen once in CI says what the app did meanwhile.
+ */
+export async function withPageLog(stack: Stack, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    const tail = stack.logs.slice(-PAGE_LOG_LINES).map((line) => `[${line.type}] ${line.text}`);
+    const route = await stack.page.title().catch(() => '(page closed)');
+    console.error(`[e2e] at route ${route}; the page's last console lines:\n${tail.join('\n')}`);
+    throw error;
+  }
+}
+
 /** Waits until the navigator shows the route; react-navigation names the document after it. */
 export async function waitForRoute(page: Page, route: string, timeout = WAIT_MS): Promise<void> {
   await page.waitForFunction((name) => document.title === name, route, { timeout });
