@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { DatabaseInit } from '../../src/database/schema';
 import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
 import { http } from './testing/http';
+import { closedPort } from './testing/ports';
 import { equipamentosTable, findByKey } from '../../src/database';
 
 describe('test support', () => {
@@ -25,5 +26,12 @@ describe('test support', () => {
     }
     // Closing twice (here and in the helper's afterAll) is harmless.
     await bo.close();
+  });
+
+  it('gives closed ports below the ephemeral range, where nothing else takes them', async () => {
+    const [low] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').split(/\s+/);
+    const port = await closedPort();
+    expect(port).toBeLessThan(Number(low));
+    await expect(http(`http://127.0.0.1:${port}/`)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
   });
 });

@@ -1,5 +1,4 @@
 /** Helpers for the server-link tests: point the shared clients, watch the console, poll tables. */
-import net from 'node:net';
 import { format } from 'node:util';
 
 import type { Backoffice } from '../../backoffice/src/types';
@@ -21,14 +20,7 @@ export function pointClientsAt(bo: Pick<Backoffice, 'authUrl' | 'dataUrl'>): voi
   setClientTimeout(api, DEFAULT_TIMEOUT_MS);
 }
 
-/** A port on 127.0.0.1 that nothing listens on (it was free a moment ago). */
-export async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
+export { closedPort } from '../../backoffice/src/testing/ports';
 
 export function countRows(table: TableName): number {
   return openDatabase().getFirstSync<{ n: number }>(`select count(*) as n from ${table}`)?.n ?? 0;

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
+import net from 'node:net';
 
 import { startBackoffice } from '../index';
 import type { Backoffice, BackofficeOptions } from '../types';
 
-// A test closes a back-office's listeners and opens them again on the same ports. Ports from the
-// kernel's ephemeral range could be taken meanwhile, by any outgoing connection or listen(0) on
-// the machine; ports below it are only ever taken on purpose, and each jest worker has its own.
+// A test closes a back-office's listeners and opens them again on the same ports, or expects a
+// port that nothing listens on to refuse. Ports from the kernel's ephemeral range could be taken
+// meanwhile, by any outgoing connection or listen(0) on the machine; ports below it are only ever
+// taken on purpose, and each jest worker has its own.
 const FIRST_PORT = 10_000;
 const PORTS_PER_WORKER = 600;
 const ATTEMPTS = 20;
@@ -48,6 +50,27 @@ export async function startReopenable(options: BackofficeOptions = {}): Promise<
         dataPort: nextPort(),
         versionPort: nextPort(),
       });
+    } catch (error) {
+      if (!inUse(error) || attempt === ATTEMPTS) throw error;
+    }
+  }
+}
+
+function listenOnce(port: number): Promise<void> {
+  const server = net.createServer();
+  return new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve()));
+  });
+}
+
+/** A port on 127.0.0.1 that nothing listens on, and that no other test of this run takes. */
+export async function closedPort(): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const port = nextPort();
+    try {
+      await listenOnce(port);
+      return port;
     } catch (error) {
       if (!inUse(error) || attempt === ATTEMPTS) throw error;
     }
