@@ -104,11 +104,19 @@ const OLDEST = [
   'create table itens_pedido_fracionado (id integer primary key autoincrement, idItensPedido integer, numProduto integer, quantidade integer, valor real(15,2), foreign key (idItensPedido) references itens_pedido (id), foreign key (numProduto) references produtos (numProduto));',
 ];
 
-// The indexes of the version before, over a catalogue written by it.
-const PREVIOUS_INDEXES = [
-  'drop index produtos_lista;',
-  'create index produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho);',
-  'create index produtos_busca on produtos (subgrupoProdu, descProdutoBusca);',
+const OLD_LIST_INDEX =
+  'create index produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho);';
+const SEARCH_INDEX = 'create index produtos_busca on produtos (subgrupoProdu, descProdutoBusca);';
+
+// The indexes of the version before, and those an upgrade from it leaves when the app stops
+// between two of its statements.
+const EARLIER_INDEXES: [string, string[]][] = [
+  ['the version before', ['drop index produtos_lista;', OLD_LIST_INDEX, SEARCH_INDEX]],
+  [
+    'an upgrade stopped after dropping the old list index',
+    ['drop index produtos_lista;', SEARCH_INDEX],
+  ],
+  ['an upgrade stopped before dropping the search index', [SEARCH_INDEX]],
 ];
 
 const stored = () =>
@@ -139,18 +147,21 @@ describe('stored schema', () => {
     expect(stored()).toEqual(STORED);
   });
 
-  it('of a database whose list index has no folded names, and a search index, once upgraded, is the same', () => {
-    initDatabase();
-    openDatabase().execSync(PREVIOUS_INDEXES.join('\n'));
-    seedProducts([{ ...product(7, 'x', 1, 1), descProduto: 'Feijão' }]);
+  it.each(EARLIER_INDEXES)(
+    'of a catalogue whose indexes are those of %s, once upgraded, is the same',
+    (_, indexes) => {
+      initDatabase();
+      openDatabase().execSync(indexes.join('\n'));
+      seedProducts([{ ...product(7, 'x', 1, 1), descProduto: 'Feijão' }]);
 
-    initDatabase();
+      initDatabase();
 
-    expect(stored()).toEqual(STORED);
-    expect(
-      openDatabase().getAllSync(
-        "select numProduto from produtos indexed by produtos_lista where instr(descProdutoBusca, 'feijao') > 0",
-      ),
-    ).toEqual([{ numProduto: 7 }]);
-  });
+      expect(stored()).toEqual(STORED);
+      expect(
+        openDatabase().getAllSync(
+          "select numProduto from produtos indexed by produtos_lista where instr(descProdutoBusca, 'feijao') > 0",
+        ),
+      ).toEqual([{ numProduto: 7 }]);
+    },
+  );
 });
