@@ -39,21 +39,28 @@ function inUse(error: unknown): boolean {
   return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
 }
 
-/** Starts a back-office on 127.0.0.1, on ports it can close and reopen without losing them. */
-export async function startReopenable(options: BackofficeOptions = {}): Promise<Backoffice> {
+/** Runs `take`, which listens on ports from `nextPort`, again on the next ports while one is in use. */
+async function onFreePorts<T>(take: () => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startBackoffice({
-        ...options,
-        host: '127.0.0.1',
-        authPort: nextPort(),
-        dataPort: nextPort(),
-        versionPort: nextPort(),
-      });
+      return await take();
     } catch (error) {
       if (!inUse(error) || attempt === ATTEMPTS) throw error;
     }
   }
+}
+
+/** Starts a back-office on 127.0.0.1, on ports it can close and reopen without losing them. */
+export function startReopenable(options: BackofficeOptions = {}): Promise<Backoffice> {
+  return onFreePorts(() =>
+    startBackoffice({
+      ...options,
+      host: '127.0.0.1',
+      authPort: nextPort(),
+      dataPort: nextPort(),
+      versionPort: nextPort(),
+    }),
+  );
 }
 
 function listenOnce(port: number): Promise<void> {
@@ -65,14 +72,10 @@ function listenOnce(port: number): Promise<void> {
 }
 
 /** A port on 127.0.0.1 that nothing listens on, and that no other test of this run takes. */
-export async function closedPort(): Promise<number> {
-  for (let attempt = 1; ; attempt++) {
+export function closedPort(): Promise<number> {
+  return onFreePorts(async () => {
     const port = nextPort();
-    try {
-      await listenOnce(port);
-      return port;
-    } catch (error) {
-      if (!inUse(error) || attempt === ATTEMPTS) throw error;
-    }
-  }
+    await listenOnce(port);
+    return port;
+  });
 }
