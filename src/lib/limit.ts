@@ -1,4 +1,4 @@
-/** Taken tasks a queue keeps before it drops them in one copy. */
+/** Taken tasks a queue still being read keeps before it drops them in one copy. */
 const COMPACT_AFTER = 1024;
 
 /**
@@ -15,7 +15,7 @@ export function createLimit(size: number): <T>(task: () => Promise<T>) => Promis
     const handOver = waiting[head];
     if (!handOver) return undefined;
     head += 1;
-    if (head >= COMPACT_AFTER && head * 2 >= waiting.length) {
+    if (head === waiting.length || (head >= COMPACT_AFTER && head * 2 >= waiting.length)) {
       waiting = waiting.slice(head);
       head = 0;
     }
