@@ -60,6 +60,11 @@ const LARGE_SIZE = 20000;
  */
 const pairsOf = (size: number) => (size === TARGET_SIZE || size === LARGE_SIZE ? 11 : 3);
 const TARGET_RATIO = 1.15;
+/**
+ * The back-office child answers the same requests in both runs of a pair, so its CPU for them
+ * moving by more than this is the machine running every process slower during one of the runs.
+ */
+const STEADY_SERVER = 0.15;
 const MEMORY_TARGET = 4;
 const COMMAND = 'npm run bench (bench/sync.bench.ts)';
 
@@ -277,6 +282,10 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
     const js = (variant: Variant) => median(of(variant).map((r) => r.heapMiB));
     const lower = ms('lower');
     const ratio = pairRatios(paired);
+    // Every process slowed in a pair is the machine's moment, not the app's work: the ratio is
+    // shown apart for the pairs in which the back-office's own CPU held steady.
+    const serverRatios = paired.pairs.map(({ run, bound }) => run.serverCpuS / bound.serverCpuS);
+    const steady = paired.pairs.filter((_, i) => Math.abs(serverRatios[i] - 1) < STEADY_SERVER);
     // CPU time is less sensitive than wall time to other processes on the machine.
     const cpuPerProduct = spreadOf(
       paired.pairs.map(({ run, bound }) => ((run.appCpuS - bound.appCpuS) / size) * 1e6),
@@ -304,6 +313,18 @@ describe.each(SIZES)('synchronisation of %i products', (size) => {
         ...(memoryTargeted
           ? { target: `≤ ${TARGET_RATIO} ×`, met: ratio.median <= TARGET_RATIO }
           : {}),
+        command: COMMAND,
+      },
+      {
+        name: `Back-office child ${label}: its CPU for the same requests, sync's run / bound's (median of the pairs, their spread)`,
+        value: formatRatio(spreadOf(serverRatios)),
+        command: COMMAND,
+      },
+      {
+        name: `Steady pairs, ${label}: sync / lower bound in the pairs where the back-office's CPU moved by less than ${STEADY_SERVER * 100} % (median, spread)`,
+        value: steady.length
+          ? formatRatio(spreadOf(steady.map(({ run, bound }) => run.ms / bound.ms)))
+          : 'no such pair',
         command: COMMAND,
       },
       {
