@@ -1,7 +1,13 @@
-import { SQLiteDatabase } from '../../test/support/expo-sqlite';
+import { SQLiteDatabase, SQLiteStatement } from '../../test/support/expo-sqlite';
 import { countRows } from '../../test/support/serverLink';
 import { initDatabase } from '../../test/support/database';
-import { BATCH_ROWS, ROWS_PER_STATEMENT, withBulkWrite, writeAll } from './bulkWrite';
+import {
+  BATCH_ROWS,
+  QUEUED_AT_MOST,
+  ROWS_PER_STATEMENT,
+  withBulkWrite,
+  writeAll,
+} from './bulkWrite';
 import { openDatabase } from './openDatabase';
 import { produtosTable } from './index';
 
@@ -141,5 +147,40 @@ describe('bulk writes', () => {
 
     expect(numbers()).toEqual([5]);
     expect(openDatabase().isInTransactionSync()).toBe(false);
+  });
+  it('lets rows join while the database is behind, until its statements fill the queue', async () => {
+    let release!: () => void;
+    const behind = new Promise<void>((resolve) => (release = resolve));
+    const real = SQLiteStatement.prototype.executeAsync;
+    jest.spyOn(SQLiteStatement.prototype, 'executeAsync').mockImplementation(async function (
+      this: SQLiteStatement,
+      ...params: unknown[]
+    ) {
+      await behind;
+      return real.apply(this, params);
+    });
+    const settles = async (added: Promise<void>) => {
+      let settled = false;
+      void added.then(() => (settled = true));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      return settled;
+    };
+    const rows = (QUEUED_AT_MOST + 1) * ROWS_PER_STATEMENT;
+
+    await withBulkWrite(async (writer) => {
+      let firstWait = -1;
+      const waits: Promise<void>[] = [];
+      for (let n = 1; n <= rows; n++) {
+        const added = writer.add(produtosTable, { numProduto: n });
+        if (firstWait < 0 && !(await settles(added))) firstWait = n;
+        waits.push(added);
+      }
+      // Every statement up to the queue's size joins at once; the next one waits for room.
+      expect(firstWait).toBe(rows);
+      release();
+      await Promise.all(waits);
+    });
+
+    expect(countRows('produtos')).toBe(rows);
   });
 });

@@ -18,11 +18,13 @@ export const ROWS_PER_STATEMENT = 50;
 const MAX_VALUES = 999;
 
 /**
- * Statements waiting for the database before a writer's `add` waits for room: enough that the
- * database always has the next one, few enough that a slow disk holds only a few statements'
- * rows (pictures included) in memory.
+ * Statements queued for the database before a writer's `add` waits for room. The database stops
+ * now and then for a while (a checkpoint copies the log into the file), and a task that waits
+ * holds a product slot with it: with two, a 20,000-product sync waited over a hundred times.
+ * Eight ride those stops out, and still keep no more than a few MiB of rows (the pictures' bytes;
+ * their text is made as the statement runs) when the disk is slow.
  */
-const QUEUED_AT_MOST = 2;
+export const QUEUED_AT_MOST = 8;
 
 type RowFailure = (error: unknown) => void;
 
