@@ -19,7 +19,7 @@ const MAX_VALUES = 999;
 
 /**
  * Statements queued for the database before a writer's `add` waits for room. The database stops
- * now and then for a while (a checkpoint copies the log into the file), and a task that waits
+ * now and then for a while (mostly to checkpoint its log into the file), and a task that waits
  * holds a product slot with it: with two, a 20,000-product sync waited over a hundred times.
  * Eight ride those stops out, and still keep no more than a few MiB of rows (the pictures' bytes;
  * their text is made as the statement runs) when the disk is slow.
