@@ -148,6 +148,7 @@ describe('bulk writes', () => {
     expect(numbers()).toEqual([5]);
     expect(openDatabase().isInTransactionSync()).toBe(false);
   });
+
   it('lets rows join while the database is behind, until its statements fill the queue', async () => {
     let release!: () => void;
     const behind = new Promise<void>((resolve) => (release = resolve));
