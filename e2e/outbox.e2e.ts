@@ -67,10 +67,9 @@ describe('an order sent while the back-office is down', () => {
       await page.getByTestId('conference.sendConfirm').click();
       await waitForRoute(page, 'Config');
       await page.getByTestId('diagnostic.summary').waitFor({ timeout: 30_000 });
+      // The conference, left empty by the queued send, passes the waiter on to the menu.
       await page.getByTestId('diagnostic.close').click();
-      await waitForRoute(page, 'Conference');
-      await page.getByTestId('conference.addMore').click();
-      await backToMenu(page);
+      await waitForRoute(page, 'Menu');
 
       const card = page.getByTestId('menu.outbox');
       await card.getByText('Pedidos aguardando envio (1)').waitFor();
@@ -86,10 +85,11 @@ describe('an order sent while the back-office is down', () => {
       await waitForRoute(page, 'Menu');
 
       // The next table is served at once: nothing stands in the way of "Novo Pedido".
+      // Its comanda list cannot load while nothing listens: the app passes through the comandas
+      // to the diagnostic, as always.
       await page.getByTestId('menu.newOrder').click();
-      await waitForRoute(page, 'ChooseTable');
-      // Its comanda list cannot load while nothing listens: the diagnostic opens, as always.
       await waitForRoute(page, 'Config');
+      await page.getByTestId('diagnostic.summary').waitFor({ timeout: 30_000 });
       await bo.controller.startListening();
       await page.getByTestId('diagnostic.close').click();
       await waitForRoute(page, 'ChooseTable');

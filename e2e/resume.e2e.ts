@@ -9,6 +9,7 @@ import {
   openApp,
   shot,
   startStack,
+  throughOverlay,
   waitForRoute,
   waitForToastOnTop,
   type Stack,
@@ -122,9 +123,8 @@ describe('a pending order after a reload', () => {
     await page.getByText('Inicializando').waitFor({ state: 'hidden' });
     await login(page, WAITER.username, WAITER.password);
     bo.controller.set(ADDONS, { body: { data: [] } });
-    await page.getByTestId('menu.sync').click();
-    await page.getByTestId('modalSync').waitFor();
-    await page.getByTestId('modalSync').waitFor({ state: 'hidden', timeout: 60_000 });
+    // A synchronisation this small may show its overlay only for a moment.
+    await throughOverlay(page, 'modalSync', () => page.getByTestId('menu.sync').click(), 60_000);
     bo.controller.clear(ADDONS);
 
     await page.getByTestId('menu.newOrder').click();

@@ -322,9 +322,10 @@ describe('the road of one order', () => {
     await waitForRoute(page, 'Config');
     await page.getByTestId('diagnostic.summary').waitFor({ timeout: 30_000 });
     await settledShot(page, 'road-failed-launch-diagnostic');
+    // The conference, left empty by the queued send, passes the waiter on to the menu.
     await page.getByTestId('diagnostic.close').click();
-    await waitForRoute(page, 'Conference');
-    await settledShot(page, 'road-conference-after-failure');
+    await waitForRoute(page, 'Menu');
+    await settledShot(page, 'road-menu-after-failure');
 
     // Stopped, then back on the same ports: the waiting launch leaves without a tap.
     const ports = { authPort: bo.authPort, dataPort: bo.dataPort, versionPort: bo.versionPort };

@@ -5,6 +5,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
@@ -13,12 +14,8 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 import appConfig from '../app.config';
-import {
-  SEED,
-  startBackoffice,
-  type Backoffice,
-  type BackofficeOptions,
-} from '../backoffice/src/index';
+import { SEED, type Backoffice, type BackofficeOptions } from '../backoffice/src/index';
+import { startReopenable } from '../backoffice/src/testing/ports';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 import { DIST, SCREENSHOTS } from './paths';
 
@@ -135,7 +132,10 @@ const launchOptions = () => ({
 });
 const CONTEXT_SHAPE = { viewport: VIEWPORT, locale: 'pt-BR' };
 
-/** Back-office on free ports, the web build served with isolation headers, and a fresh browser page. */
+/**
+ * Back-office on ports it can close and reopen, the web build served with isolation headers, and
+ * a fresh browser page.
+ */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error(`No web build in ${DIST}: run the browser tests with "npm run e2e"`);
@@ -146,11 +146,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   try {
     // The browser tests read what the app sent.
-    const bo = await startBackoffice({
-      host: '127.0.0.1',
-      recordRequests: true,
-      ...options.backoffice,
-    });
+    const bo = await startReopenable({ recordRequests: true, ...options.backoffice });
     opened.push(bo);
     const web: WebServer = await serveWeb({ dir: DIST });
     opened.push(web);
@@ -227,6 +223,43 @@ export async function watchTexts(page: Page, texts: string[]): Promise<() => Pro
     });
   })()`);
   return () => page.evaluate<string[]>('window.__e2eSeenTexts || []');
+}
+
+/**
+ * Runs `action` and waits until the element `testID` has been on screen and gone again. An
+ * observer set up before the action sees it however briefly it shows; a wait for it to show could
+ * look only after it had gone (a quick synchronisation's overlay).
+ */
+export async function throughOverlay(
+  page: Page,
+  testID: string,
+  action: () => Promise<void>,
+  timeout = WAIT_MS,
+): Promise<void> {
+  const shownNow = `(() => {
+    const el = document.querySelector('[data-testid="${testID}"]');
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  })()`;
+  await page.evaluate(`(() => {
+    const shown = (window.__e2eOverlays = window.__e2eOverlays || {});
+    shown[${JSON.stringify(testID)}] = false;
+    const check = () => {
+      if (${shownNow}) shown[${JSON.stringify(testID)}] = true;
+    };
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
+  })()`);
+  await action();
+  await page.waitForFunction(
+    `window.__e2eOverlays[${JSON.stringify(testID)}] && !${shownNow}`,
+    undefined,
+    { timeout },
+  );
 }
 
 const PAGE_LOG_LINES = 40;
@@ -347,7 +380,10 @@ export async function waitForToastOnTop(
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${name}.png`);
-  await page.screenshot({ path: file });
+  // Written whole, then renamed: another run in this clone may write the same picture meanwhile.
+  const draft = `${file}.${process.pid}.tmp`;
+  writeFileSync(draft, await page.screenshot());
+  renameSync(draft, file);
   return file;
 }
 

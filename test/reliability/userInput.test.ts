@@ -25,6 +25,7 @@ import { syncProducts } from '../../src/catalogue/sync/products';
 import { syncGroups } from '../../src/catalogue/sync/groups';
 import { api } from '../../src/services/http';
 import { configureDevice, startTestBackoffice } from '../support/backoffice';
+import { pressWhenEnabled } from '../support/controls';
 import { renderScreen } from '../support/renderScreen';
 import { pointClientsAt } from '../support/serverLink';
 import { loginToken, rawRequest } from './rawHttp';
@@ -269,7 +270,7 @@ describe('the send dialog and what reaches the server', () => {
     });
 
   async function sendWith(typed: string) {
-    fireEvent.press(await screen.findByTestId('conference.send', undefined, WAIT));
+    await pressWhenEnabled('conference.send', WAIT);
     fireEvent.changeText(screen.getByTestId('conference.tableInput'), typed);
     return screen.getByTestId('conference.tableInput').props.value as string;
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { pressWhenEnabled } from '../../../test/support/controls';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { clearOrderItems } from '../../database/orderItems';
 import { addItem, P, seedCatalogue } from '../../../test/support/fixtures/order';
@@ -186,7 +187,7 @@ describe('ConferencePage top bar and send dialog', () => {
     addItem({ numProduto: P.refrigerante, quantidade: 1, valor: 6 });
     openConference({ numMesaDig: 0 });
     expect(text('conference.mesa')).toBe('Nenhuma');
-    fireEvent.press(await screen.findByTestId('conference.send'));
+    await pressWhenEnabled('conference.send');
 
     const input = screen.getByTestId('conference.tableInput');
     expect(input.props.value).toBe('');
@@ -203,7 +204,7 @@ describe('ConferencePage top bar and send dialog', () => {
     addItem({ numProduto: P.refrigerante, quantidade: 1, valor: 6 });
     const r = openConference({ numMesaDig: 14 });
     expect(text('conference.mesa')).toBe('14');
-    fireEvent.press(await screen.findByTestId('conference.send'));
+    await pressWhenEnabled('conference.send');
     expect(screen.getByTestId('conference.tableInput').props.value).toBe('14');
     fireEvent.press(screen.getByTestId('conference.sendDialog.backdrop'));
     expect(screen.queryByTestId('conference.sendDialog')).toBeNull();
