@@ -132,13 +132,17 @@ export function createDataService(
   const launchKeys = new LaunchKeys(db, now);
   app.post('/comandamesa/lancacompleta', async (request, reply) => {
     try {
+      // Only the body's own shape is checked before the key: a launch already stored under it is
+      // answered as it was, whatever changed since (the launcher, the menu, the comanda), so a
+      // client whose answer was lost never reads a refusal as "not stored".
       const parsed = parseLaunch(request.body);
-      const mismatch = launcherMismatch(parsed, employeeOf.get(request) ?? 0);
-      if (mismatch) return reply.code(403).send({ error: mismatch });
-      checkOffered(db, parsed);
       const key = launchKeys.check(request.headers['idempotency-key'], request.body);
       if (key.kind === 'refused') return reply.code(key.status).send({ error: key.error });
       if (faults.echoesIdempotencyKey) reply.headers(echoHeaders(key));
+      if (key.kind === 'replay') return reply.code(key.status).send(key.answer);
+      const mismatch = launcherMismatch(parsed, employeeOf.get(request) ?? 0);
+      if (mismatch) return reply.code(403).send({ error: mismatch });
+      checkOffered(db, parsed);
       const { status, answer } = launchKeys.launch(key, () => {
         const { launch, differences } = priceFromCatalogue(db, parsed);
         const ids = storeLaunch(db, launch, new Date(now()).toISOString());

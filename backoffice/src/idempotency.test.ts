@@ -2,6 +2,7 @@ import { openBackofficeDatabase } from './database';
 import { IDEMPOTENCY_TTL_MS, LaunchKeys } from './idempotency';
 import { SEED, startBackoffice, type Backoffice } from './index';
 import { http, login } from './testing/http';
+import { startOnFile, type BackofficeOnFile } from './testing/onFile';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 
@@ -193,6 +194,77 @@ describe('launch keys', () => {
   });
 });
 
+describe('a resend after the back-office changed', () => {
+  let changed: BackofficeOnFile;
+  let maria: string;
+  beforeEach(async () => {
+    changed = await startOnFile();
+    maria = await login(changed.authUrl, 'MARIA', '4321');
+  });
+  afterEach(() => changed.close());
+
+  const comanda = SEED.comandas.livre;
+  const burgerWithBacon = () => {
+    const body = order(comanda);
+    body[0].itens[0].itensadicionais = [
+      { NUM_PRODUTO: SEED.products.bacon, QTDE_PRODUTO: 4, VALOR_PRODUTO: 5 },
+    ] as never;
+    return body;
+  };
+  const send = (key: string, as: string) =>
+    http(`${changed.dataUrl}/comandamesa/lancacompleta`, {
+      method: 'POST',
+      body: burgerWithBacon(),
+      token: as,
+      headers: { 'idempotency-key': key },
+    });
+  const lines = async () => {
+    const res = await http(`${changed.dataUrl}/comandamesa/completa/${comanda}`, { token: maria });
+    return (res.json as { itens: unknown[] }).itens.length;
+  };
+  const edit = (sql: string) => () => changed.change(sql);
+  const burger = SEED.products.xBurguer;
+
+  it.each<[string, () => Promise<string | void> | void, number]>([
+    [
+      "the product taken off the waiters' menu",
+      edit(
+        `update subgrupos set dispGarcom = 0 where codSubgruprod =
+           (select subgrupoProdu from produtos where numProduto = ${burger})`,
+      ),
+      400,
+    ],
+    [
+      'the add-on no longer listed for the product',
+      edit(`delete from produto_adicional where numProduto = ${burger} and numProdutoAdic = 801`),
+      400,
+    ],
+    [
+      "the add-on's maximum lowered below the launch",
+      edit(`update produto_adicional set qtdeProdutoAdic = 1 where idProdutoAdic = 5001`),
+      400,
+    ],
+    ['the employee deactivated', edit('update funcionarios set ativo = 0 where codFunc = 2'), 400],
+    ['another waiter logged in on the handheld', () => login(changed.authUrl, 'JOAO', '1234'), 403],
+  ])(
+    'answers a stored launch whose answer was lost from its key, stored once, with %s',
+    async (_case, change, refusedStatus) => {
+      changed.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+      await expect(send('lost', maria)).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect(await lines()).toBe(1);
+
+      const token = (await change()) || maria;
+      const resent = await send('lost', token);
+      expect(resent.status).toBe(200);
+      expect(resent.headers['idempotent-replayed']).toBe('true');
+      expect(resent.json).toMatchObject({ mensagem: 'Pedido lançado.', numMesaComa: comanda });
+      // The change is in force: the same order under a new key is refused.
+      expect((await send('new', token)).status).toBe(refusedStatus);
+      expect(await lines()).toBe(1);
+    },
+  );
+});
+
 describe('key pruning', () => {
   it('forgets keys older than 7 days, at start and with each new key', () => {
     let now = Date.parse('2025-03-01T12:00:00Z');
@@ -201,8 +273,11 @@ describe('key pruning', () => {
       const count = () =>
         (db.prepare('select count(*) n from launch_keys').get() as { n: number }).n;
       const keys = new LaunchKeys(db, () => now);
-      const store = (key: string) =>
-        keys.launch(keys.check(key, [{ key }]), () => ({ status: 200, answer: {} }));
+      const store = (key: string) => {
+        const check = keys.check(key, [{ key }]);
+        if (check.kind !== 'new') throw new Error(`key ${key} is not new: ${check.kind}`);
+        keys.launch(check, () => ({ status: 200, answer: {} }));
+      };
       store('old');
       now += IDEMPOTENCY_TTL_MS - 1;
       store('young');

@@ -121,11 +121,14 @@ export class LaunchKeys {
 
   /**
    * Runs the launch and, in the same transaction, keeps its answer under the key, so a launch
-   * whose answer is lost on the way back is still known when it is sent again.
+   * whose answer is lost on the way back is still known when it is sent again. A replay is
+   * answered by the caller before it checks anything that may have changed since.
    */
-  launch(check: KeyCheck, run: () => LaunchAnswer): LaunchAnswer {
-    if (check.kind === 'replay') return { status: check.status, answer: check.answer };
-    if (check.kind !== 'new') return run();
+  launch(
+    check: Extract<KeyCheck, { kind: 'none' | 'new' }>,
+    run: () => LaunchAnswer,
+  ): LaunchAnswer {
+    if (check.kind === 'none') return run();
     return this.db.transaction(() => {
       this.pruneExpired();
       const result = run();

@@ -1,5 +1,6 @@
 import { SEED, startBackoffice, type Backoffice } from './index';
 import { http, login } from './testing/http';
+import { startOnFile, type BackofficeOnFile } from './testing/onFile';
 
 type Body = Record<string, unknown>[];
 type Mutable = { [key: string]: Mutable } & Mutable[];
@@ -185,6 +186,50 @@ describe('order launch validation', () => {
       'an add-on not listed for the product',
       edit((o) => (o.itens[0].itensadicionais[0].NUM_PRODUTO = 807 as never)),
       /itens\[0\]\.itensadicionais\[0\]: o produto 807 não é adicional de X-Burguer/,
+    ],
+    // Beyond what the app's controls allow.
+    [
+      '101 of a product sold by the unit',
+      edit((o) => (o.itens[0].QTDE_PRODUTO = 101 as never)),
+      /itens\[0\]\.QTDE_PRODUTO acima do máximo de 100 unidades de X-Burguer/,
+    ],
+    [
+      '101 pizzas',
+      edit((o) => {
+        o.itens[1].QTDE_PRODUTO = 101 as never;
+        o.itens[1].itensadicionais = [] as never;
+        o.itens[1].itensfracionados.forEach((f) => (f.QTDE_PRODUTO = 50.5 as never));
+      }),
+      /itens\[1\]\.QTDE_PRODUTO acima do máximo de 100 unidades de PIZZA GRANDE/,
+    ],
+    [
+      '1,000 kg of a weighed good',
+      edit((o) => (o.itens[2].QTDE_PRODUTO = 1000 as never)),
+      /itens\[2\]\.QTDE_PRODUTO acima do máximo de 999,999 kg de Self-Service Kg/,
+    ],
+    [
+      'four Bacon Extra on each burger, where three are offered',
+      edit((o) => (o.itens[0].itensadicionais[0].QTDE_PRODUTO = 12 as never)),
+      /itens\[0\]\.itensadicionais\[0\]\.QTDE_PRODUTO acima do máximo de 3 Bacon Extra por unidade de X-Burguer/,
+    ],
+    [
+      'an add-on offered 0 times',
+      edit((o) => o.itens[0].itensadicionais.push(line(804, 3, 8) as never)),
+      /itens\[0\]\.itensadicionais\[1\]\.QTDE_PRODUTO acima do máximo de 0 .* por unidade de X-Burguer/,
+    ],
+    [
+      'an add-on listed twice where the product offers it once',
+      edit((o) => o.itens[0].itensadicionais.push(line(SEED.products.bacon, 3, 5) as never)),
+      /itens\[0\]\.itensadicionais\[1\]: Bacon Extra listado 2 vezes; X-Burguer o oferece uma vez/,
+    ],
+    [
+      'an add-on above its maximum per kilogram of a weighed good',
+      edit((o) => {
+        o.itens[2].NUM_PRODUTO = 603 as never;
+        o.itens[2].QTDE_PRODUTO = 0.1 as never;
+        o.itens[2].itensadicionais = [line(808, 0.4, 2.5)] as never;
+      }),
+      /itens\[2\]\.itensadicionais\[0\]\.QTDE_PRODUTO acima do máximo de 3 .* por kg de/,
     ],
     ...[
       ['a product of a group hidden from waiters', 901],
@@ -420,6 +465,19 @@ describe('launch by the logged-in employee at catalogue prices', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it("accepts the app's caps: 100 burgers with three Bacon Extra each, and 999.999 kg", async () => {
+    const body = at(order());
+    const [burger, , weighed] = body[0].itens as unknown as Mutable[];
+    Object.assign(burger, { QTDE_PRODUTO: 100 });
+    Object.assign(burger.itensadicionais[0], { QTDE_PRODUTO: 300 });
+    Object.assign(weighed, { QTDE_PRODUTO: 999.999 });
+    body[0].itens = [burger, weighed] as never;
+
+    expect((await launch(body)).status).toBe(200);
+    const { json } = await consult(target);
+    expect(json.itens.map((i) => i.qtdeProduto)).toEqual([100, 999.999]);
+  });
+
   it('prices a pizza by the configured rule and logs nothing when the app sent the same', async () => {
     bo.controller.setFormaCobrarPizza(2);
     const body = at(order());
@@ -431,5 +489,56 @@ describe('launch by the logged-in employee at catalogue prices', () => {
     expect((await launch(body)).status).toBe(200);
     expect(await storedPrices()).toEqual([62.9]);
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('an add-on listed twice for one product', () => {
+  // The catalogue lists Bacon Extra for the X-Burguer a second time, at most one per burger.
+  let twice: BackofficeOnFile;
+  let maria: string;
+  beforeAll(async () => {
+    twice = await startOnFile();
+    twice.change(
+      `insert into produto_adicional (idProdutoAdic, numProduto, numProdutoAdic, qtdeProdutoAdic,
+        valorunitProduto) values (5099, ?, ?, 1, 5)`,
+      SEED.products.xBurguer,
+      SEED.products.bacon,
+    );
+    maria = await login(twice.authUrl, 'MARIA', '4321');
+  });
+  afterAll(() => twice.close());
+
+  const burgers = (...bacon: number[]) => {
+    const body = order();
+    const burger = (body[0].itens as unknown as Mutable[])[0];
+    Object.assign(burger, { QTDE_PRODUTO: 2 });
+    burger.itensadicionais = bacon.map((q) => line(SEED.products.bacon, q, 5)) as never;
+    body[0].itens = [burger as never];
+    return body;
+  };
+
+  // The app steps both listings together, each up to its own maximum (3 and 1 per burger).
+  it.each<[string, number[], RegExp | null]>([
+    ['as the app sends it, each within its own maximum', [6, 2], null],
+    ['in either order', [2, 6], null],
+    [
+      'with both beyond the smaller maximum',
+      [6, 4],
+      /itens\[0\]\.itensadicionais\[1\]\.QTDE_PRODUTO acima do máximo de 1 Bacon Extra/,
+    ],
+    [
+      'three times',
+      [2, 2, 2],
+      /itensadicionais\[2\]: Bacon Extra listado 3 vezes; X-Burguer o oferece 2 vezes/,
+    ],
+  ])('%s', async (_case, bacon, refusal) => {
+    const res = await http(`${twice.dataUrl}/comandamesa/lancacompleta`, {
+      method: 'POST',
+      body: burgers(...bacon),
+      token: maria,
+    });
+    expect([res.status, (res.json as { error?: string }).error]).toEqual(
+      refusal ? [400, expect.stringMatching(refusal)] : [200, undefined],
+    );
   });
 });

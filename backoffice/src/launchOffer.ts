@@ -26,6 +26,10 @@ const MAX_FLAVOURS = 2;
 /** The app rounds quantities to three decimals (grams of a weighed good). */
 const QUANTITY_TOLERANCE = 0.0005;
 
+/** The app's caps: its quantity stepper stops at 100, its weight field at 999.999 kg. */
+const MAX_UNITS = 100;
+const MAX_KILOGRAMS = 999.999;
+
 function fail(message: string): never {
   throw new LaunchError(message);
 }
@@ -35,8 +39,9 @@ function fail(message: string): never {
  * catalogue by what the lines name: an item of a group hidden from waiters (or of the add-on or
  * pizza group, or flagged `estDif` outside the pizza group, which the app does not store),
  * flavours on anything but a pizza size or of another size, more than two flavours, an add-on
- * not listed for its item's product, or a fractional quantity on anything but a weighed good and
- * its add-ons. Lines naming unknown products are left to the store, which refuses them.
+ * not listed for its item's product, a fractional quantity on anything but a weighed good and
+ * its add-ons, a quantity above the app's caps, or add-ons beyond what the product offers.
+ * Lines naming unknown products are left to the store, which refuses them.
  */
 export function checkOffered(db: BackofficeDb, launch: LaunchOrder): void {
   const productOf = db.prepare(
@@ -45,8 +50,10 @@ export function checkOffered(db: BackofficeDb, launch: LaunchOrder): void {
        from produtos p left join subgrupos g on g.codSubgruprod = p.subgrupoProdu
       where p.numProduto = ?`,
   );
-  const addonLink = db.prepare(
-    'select 1 from produto_adicional where numProduto = ? and numProdutoAdic = ? limit 1',
+  // One row per listing of the add-on for the product, each with its own maximum per unit.
+  const addonMaxima = db.prepare(
+    `select qtdeProdutoAdic from produto_adicional where numProduto = ? and numProdutoAdic = ?
+      order by qtdeProdutoAdic desc`,
   );
   const config = (db
     .prepare(
@@ -101,6 +108,63 @@ export function checkOffered(db: BackofficeDb, launch: LaunchOrder): void {
     }
   };
 
+  const checkCap = (entry: LaunchItem, product: OfferedProduct, weighed: boolean, path: string) => {
+    const [cap, unit] = weighed ? [MAX_KILOGRAMS, 'kg'] : [MAX_UNITS, 'unidades'];
+    if (entry.QTDE_PRODUTO > cap) {
+      const shown = cap.toLocaleString('pt-BR', { maximumFractionDigits: 3 });
+      fail(`${path}.QTDE_PRODUTO acima do máximo de ${shown} ${unit} de ${product.descProduto}.`);
+    }
+  };
+
+  /**
+   * The app lists an add-on once per catalogue row that offers it for the product, each at most
+   * that row's maximum per unit (per kilogram of a weighed good); the largest uses are matched
+   * with the largest maxima.
+   */
+  const checkAddons = (
+    entry: LaunchItem,
+    product: OfferedProduct,
+    weighed: boolean,
+    path: string,
+  ) => {
+    const uses = new Map<number, { at: string; perUnit: number }[]>();
+    entry.itensadicionais.forEach((a, j) => {
+      const at = `${path}.itensadicionais[${j}]`;
+      if (!find(a.NUM_PRODUTO)) return;
+      if (!weighed) wholeQuantity(a.QTDE_PRODUTO, at, product);
+      const list = uses.get(a.NUM_PRODUTO) ?? [];
+      list.push({ at, perUnit: a.QTDE_PRODUTO / entry.QTDE_PRODUTO });
+      uses.set(a.NUM_PRODUTO, list);
+    });
+    for (const [num, list] of uses) {
+      const maxima = (
+        addonMaxima.all(product.numProduto, num) as { qtdeProdutoAdic: number }[]
+      ).map((row) => row.qtdeProdutoAdic);
+      if (maxima.length === 0) {
+        fail(`${list[0].at}: o produto ${num} não é adicional de ${product.descProduto}.`);
+      }
+      const name = find(num)?.descProduto ?? String(num);
+      if (list.length > maxima.length) {
+        const offered = maxima.length === 1 ? 'uma vez' : `${maxima.length} vezes`;
+        fail(
+          `${list[maxima.length].at}: ${name} listado ${list.length} vezes; ` +
+            `${product.descProduto} o oferece ${offered}.`,
+        );
+      }
+      const unit = weighed ? 'kg' : 'unidade';
+      [...list]
+        .sort((x, y) => y.perUnit - x.perUnit)
+        .forEach(({ at, perUnit }, k) => {
+          if ((perUnit - maxima[k]) * entry.QTDE_PRODUTO > QUANTITY_TOLERANCE) {
+            fail(
+              `${at}.QTDE_PRODUTO acima do máximo de ${maxima[k]} ${name} por ${unit} de ` +
+                `${product.descProduto}.`,
+            );
+          }
+        });
+    }
+  };
+
   launch.itens.forEach((entry, i) => {
     const path = `itens[${i}]`;
     const product = find(entry.NUM_PRODUTO);
@@ -109,13 +173,7 @@ export function checkOffered(db: BackofficeDb, launch: LaunchOrder): void {
     if (sizes.includes(product.numProduto)) checkFlavours(entry, product, path);
     else checkProduct(entry, product, path);
     if (!weighed) wholeQuantity(entry.QTDE_PRODUTO, path, product);
-    entry.itensadicionais.forEach((a, j) => {
-      const at = `${path}.itensadicionais[${j}]`;
-      if (!find(a.NUM_PRODUTO)) return;
-      if (!addonLink.get(product.numProduto, a.NUM_PRODUTO)) {
-        fail(`${at}: o produto ${a.NUM_PRODUTO} não é adicional de ${product.descProduto}.`);
-      }
-      if (!weighed) wholeQuantity(a.QTDE_PRODUTO, at, product);
-    });
+    checkCap(entry, product, weighed, path);
+    checkAddons(entry, product, weighed, path);
   });
 }

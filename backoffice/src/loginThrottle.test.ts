@@ -2,13 +2,20 @@ import { startBackoffice, type Backoffice } from './index';
 import { http } from './testing/http';
 
 const WINDOW_MS = 60_000;
+const TRUSTED_MS = 60 * 60_000;
 let clock = Date.parse('2025-03-03T12:00:00Z');
 let bo: Backoffice;
 
 beforeEach(async () => {
   bo = await startBackoffice({
     now: () => clock,
-    loginThrottle: { windowMs: WINDOW_MS, maxPerUser: 3, maxPerAddress: 5, maxPerUserOverall: 4 },
+    loginThrottle: {
+      windowMs: WINDOW_MS,
+      maxPerUser: 3,
+      maxPerAddress: 5,
+      maxPerUserOverall: 4,
+      trustedForMs: TRUSTED_MS,
+    },
   });
 });
 afterEach(() => bo.close());
@@ -91,15 +98,42 @@ describe('failed-login throttle', () => {
     expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
   });
 
-  it('holds many addresses guessing one user to the overall count, a fresh address to one try', async () => {
-    const guessers = ['127.0.0.10', '127.0.0.11', '127.0.0.12', '127.0.0.13'];
-    for (const from of guessers) expect((await tryLogin('MARIA', 'x', from)).status).toBe(401);
+  it('holds any number of addresses guessing one user to the overall count, fresh ones included', async () => {
+    const guessers = Array.from({ length: 8 }, (_, i) => `127.0.0.${10 + i}`);
+    const answers: number[] = [];
+    for (const from of guessers) answers.push((await tryLogin('MARIA', 'x', from)).status);
+    expect(answers).toEqual([401, 401, 401, 401, 429, 429, 429, 429]);
     clock += 15_000;
-    expect(await tryLogin('MARIA', 'y', guessers[0])).toEqual(
+    expect(await tryLogin('MARIA', '4321', '127.0.0.20')).toEqual(
       expect.objectContaining({ status: 429, retryAfter: '45' }),
     );
-    expect((await tryLogin('MARIA', 'y', '127.0.0.14')).status).toBe(401);
-    expect((await tryLogin('MARIA', 'z', '127.0.0.14')).status).toBe(429);
+    expect((await tryLogin('JOAO', '1234', '127.0.0.20')).status).toBe(200);
+
+    clock += 45_000;
     expect((await tryLogin('MARIA', '4321', '127.0.0.20')).status).toBe(200);
   });
+
+  const handheld = '127.0.0.5';
+  /** Other addresses fill the user's overall count. */
+  const guessFromElsewhere = async (username: string) => {
+    for (let i = 0; i < 4; i++) await tryLogin(username, `palpite${i}`, `127.0.0.${10 + i}`);
+    expect((await tryLogin(username, 'outro', '127.0.0.30')).status).toBe(429);
+  };
+
+  it.each<[string, number, string, number]>([
+    ['right after its login', 0, 'MARIA', 200],
+    ['until the trusted time has passed', TRUSTED_MS - 1, 'MARIA', 200],
+    ['not once it has passed', TRUSTED_MS, 'MARIA', 429],
+    ['not with the clock set back', -60_000, 'MARIA', 429],
+    ['not for another user', 0, 'JOAO', 429],
+  ])(
+    "keeps out of the overall count the waiter's own handheld, which logged in: %s",
+    async (_case, later, username, status) => {
+      expect((await tryLogin('MARIA', '4321', handheld)).status).toBe(200);
+      clock += later;
+      await guessFromElsewhere(username);
+      const password = username === 'MARIA' ? '4321' : '1234';
+      expect((await tryLogin(username, password, handheld)).status).toBe(status);
+    },
+  );
 });

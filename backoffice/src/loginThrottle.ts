@@ -1,14 +1,18 @@
 import type { LoginThrottleOptions } from './types';
 
 /**
- * One address guessing one 4-digit password needs 2,000 minutes at 5 a minute; a waiter's typos
- * wait a minute, and only on the handheld that made them.
+ * One address guessing one 4-digit password needs 2,000 minutes at 5 a minute, and any number of
+ * addresses together 1,000 minutes at 10; a waiter's typos wait a minute, and only on the
+ * handheld that made them. A handheld that logged in as the waiter within a day stays outside the
+ * waiter's overall count: the app logs in before every send and sync, so a handheld in use renews
+ * it all shift long.
  */
 export const DEFAULT_LOGIN_THROTTLE: LoginThrottleOptions = {
   windowMs: 60_000,
   maxPerUser: 5,
   maxPerAddress: 20,
   maxPerUserOverall: 10,
+  trustedForMs: 24 * 60 * 60_000,
 };
 
 /** Keys tracked at most; beyond it the oldest are forgotten, so made-up user names cannot fill memory. */
@@ -26,6 +30,19 @@ interface Entry {
   inFlight: number;
 }
 
+/**
+ * Sets the key as the map's newest (a map keeps insertion order, so its first key is the one
+ * used longest ago) and forgets the oldest beyond `MAX_KEYS`.
+ */
+function setLatest<V>(map: Map<string, V>, key: string, value: V): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > MAX_KEYS) {
+    const oldest = map.keys().next().value;
+    if (oldest !== undefined) map.delete(oldest);
+  }
+}
+
 /** Takes the pair's failures out of the pair and out of the user's overall count. */
 function forgetPairFailures(pair: Entry, user: Entry): void {
   for (const at of pair.failures) {
@@ -37,10 +54,9 @@ function forgetPairFailures(pair: Entry, user: Entry): void {
 
 /**
  * Failed logins in a sliding window, counted per user name and client address, per address, and
- * per user name over all addresses. Only failures refuse, so a correct password from an address
- * that did not fail always gets through, however another address guesses. The overall count
- * refuses only the addresses that failed for that user: many addresses guessing together are held
- * to it, and a fresh address gets its first try.
+ * per user name over all addresses. Only failures refuse. The overall count holds every address
+ * to it, however many guess together, except the addresses that logged in as that user within
+ * `trustedForMs`: a waiter's own handheld is never refused for what other addresses guessed.
  *
  * Attempts in flight count against the limits without being refused: beyond what the limits could
  * still take, an attempt waits for one of them to settle. Guesses sent in parallel therefore
@@ -49,6 +65,8 @@ function forgetPairFailures(pair: Entry, user: Entry): void {
  */
 export class LoginThrottle {
   private readonly entries = new Map<string, Entry>();
+  /** When each address last logged in as each user, keyed as the pair's entry. */
+  private readonly trusted = new Map<string, number>();
   private waiting: (() => void)[] = [];
 
   constructor(
@@ -63,18 +81,12 @@ export class LoginThrottle {
     const { maxPerUser, maxPerAddress, maxPerUserOverall } = this.options;
     for (;;) {
       const at = this.now();
-      const lastPairFailure = this.recent(pair, at).at(-1);
       const limits: [string, number][] = [
         [keys[0], maxPerUser],
         [keys[1], maxPerAddress],
       ];
-      const waits = limits.map(([key, max]) => this.waitMs(key, max, at));
-      if (lastPairFailure !== undefined) {
-        limits.push([keys[2], maxPerUserOverall]);
-        const clean = lastPairFailure + this.options.windowMs - at;
-        waits.push(Math.min(this.waitMs(keys[2], maxPerUserOverall, at), clean));
-      }
-      const wait = Math.max(...waits);
+      if (!this.isTrusted(pair, at)) limits.push([keys[2], maxPerUserOverall]);
+      const wait = Math.max(...limits.map(([key, max]) => this.waitMs(key, max, at)));
       if (wait > 0) return Math.ceil(wait / 1000);
       if (limits.every(([key, max]) => this.load(key) < max)) break;
       await new Promise<void>((resolve) => this.waiting.push(resolve));
@@ -92,12 +104,24 @@ export class LoginThrottle {
           if (!succeeded) entry.failures.push(at);
         }
         // The address knew the password: its failures were typos, not guesses.
-        if (succeeded) forgetPairFailures(taken[0], taken[2]);
+        if (succeeded) {
+          forgetPairFailures(taken[0], taken[2]);
+          setLatest(this.trusted, pair, at);
+        }
         const woken = this.waiting;
         this.waiting = [];
         woken.forEach((wake) => wake());
       },
     };
+  }
+
+  private isTrusted(pair: string, at: number): boolean {
+    const since = this.trusted.get(pair);
+    if (since === undefined) return false;
+    // A clock set back counts as long ago: trust must be renewed by a login.
+    if (at >= since && at - since < this.options.trustedForMs) return true;
+    this.trusted.delete(pair);
+    return false;
   }
 
   /** The key's failures still in the window; a key with nothing left is forgotten. */
@@ -124,12 +148,7 @@ export class LoginThrottle {
 
   private entry(key: string): Entry {
     const entry = this.entries.get(key) ?? { failures: [], inFlight: 0 };
-    this.entries.delete(key); // re-inserted last: the map's order is oldest use first
-    this.entries.set(key, entry);
-    if (this.entries.size > MAX_KEYS) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest !== undefined) this.entries.delete(oldest);
-    }
+    setLatest(this.entries, key, entry);
     return entry;
   }
 }

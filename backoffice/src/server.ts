@@ -11,11 +11,13 @@ export const BODY_LIMIT = 1024 * 1024;
  * even on a weak link, a handful of handhelds never come near the connection cap, and the caps
  * of the three services together stay under a 1,024-descriptor limit. A handheld's HTTP client
  * pools a few connections per host, far below the cap per address; every client writes its
- * request at once after connecting, long before the first-byte time-out.
+ * request at once after connecting, long before the first-byte time-out, and its headers (under
+ * a kilobyte, one packet) arrive within the headers time-out even after two lost packets, while a
+ * client that trickles them holds a connection for no longer than that.
  */
 export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 30_000,
-  headersTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
   checkIntervalMs: 1_000,

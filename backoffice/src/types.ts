@@ -152,10 +152,12 @@ export interface LoginThrottleOptions {
   /** Failures per client address within the window, whatever the user names. */
   maxPerAddress: number;
   /**
-   * Failures per user name from all addresses together within the window; refuses only the
-   * addresses that failed for that user name.
+   * Failures per user name from all addresses together within the window; refuses every address
+   * but those that logged in as that user within `trustedForMs`.
    */
   maxPerUserOverall: number;
+  /** How long an address that logged in as a user stays outside that user's overall count. */
+  trustedForMs: number;
 }
 
 export interface Backoffice {

@@ -4,6 +4,9 @@
  */
 import { SEED } from '../../backoffice/src/seed';
 import type { Backoffice } from '../../backoffice/src/types';
+import type { Adicionais } from '../../src/catalogue/types';
+import { MAX_QUANTITY } from '../../src/order/rules';
+import { addonMaximum, weightFromText } from '../../src/pages/ProductDetail/productDetail';
 import { startTestBackoffice } from '../support/backoffice';
 import { JSON_TYPE, loginToken, postJson, rawRequest, type RawAnswer } from './rawHttp';
 import {
@@ -17,6 +20,8 @@ const SLASH_USER = { username: 'A/B?', password: 'BARRA?INTERROGACAO', nome: 'Ba
 const LAUNCH = '/comandamesa/lancacompleta';
 const FREE_COMANDA = SEED.comandas.livre;
 const BUSY_COMANDA = 3;
+/** A comanda no other case reads, for launches that are stored. */
+const SPARE_COMANDA = 6;
 const ONE_MIB = 1024 * 1024;
 
 let bo: Backoffice;
@@ -298,6 +303,41 @@ describe('order launch', () => {
     }
     expect(await state()).toEqual(before);
     expect(sweep.lines().filter((line) => line.includes('erro interno'))).toEqual([]);
+  });
+
+  it("takes the most the app's controls produce and refuses one step beyond", async () => {
+    const heaviest = weightFromText('9'.repeat(12));
+    const { json } = await rawRequest(bo.dataUrl, {
+      path: `/produtos/${SEED.products.xBurguer}/produtoadicional`,
+      headers: bearer(),
+    });
+    const bacon = (json as { data: Adicionais[] }).data.find(
+      (a) => a.numProdutoAdic === SEED.products.bacon,
+    )!;
+    const perBurger = addonMaximum(bacon);
+    const line = (over: Record<string, unknown>) =>
+      withOrder({ NUM_MESA_COMA: SPARE_COMANDA, itens: [{ ...item, ...over }] });
+    const weighed = (QTDE_PRODUTO: number) =>
+      line({ NUM_PRODUTO: SEED.products.selfServiceKg, VALOR_PRODUTO: 69.9, QTDE_PRODUTO });
+    const withBacon = (perUnit: number) =>
+      line({
+        QTDE_PRODUTO: 2,
+        itensadicionais: [
+          { NUM_PRODUTO: SEED.products.bacon, QTDE_PRODUTO: 2 * perUnit, VALOR_PRODUTO: 5 },
+        ],
+      });
+    const cases: [string, string, number][] = [
+      ["the stepper's most", line({ QTDE_PRODUTO: MAX_QUANTITY }), 200],
+      ['one more', line({ QTDE_PRODUTO: MAX_QUANTITY + 1 }), 400],
+      ["the weight field's most", weighed(heaviest), 200],
+      ['one gram more', weighed(heaviest + 0.001), 400],
+      ['the most Bacon Extra per burger', withBacon(perBurger), 200],
+      ['one Bacon Extra more per burger', withBacon(perBurger + 1), 400],
+    ];
+    for (const [name, body, status] of cases) {
+      const answer = await launch(body);
+      expect({ name, status: answer.status }).toEqual({ name, status });
+    }
   });
 
   it('stores SQL, quotes, emoji and "%_" in texts verbatim, leaving the other comandas intact', async () => {
