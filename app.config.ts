@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The release number: the package's versionCode and version name, the number the version service
+// publishes for this package, and the version the app counts itself at. One number in one file,
+// so that no release ships one without the other (README, "Releasing a version").
+import release from './release.json';
+
 // Addresses of the maker's services; the demo and tests override them through the environment.
 const versionServiceUrl =
   process.env.QUILLORDER_VERSION_URL ?? 'http://updates.quillorder.com.br:9000/checarversoes';
@@ -12,14 +17,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'QuillOrder',
   slug: 'quillorder',
-  version: '1.0.0',
+  version: String(release.version),
   orientation: 'portrait',
   icon: './src/assets/logotipo.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0d1117',
   android: {
     package: 'br.com.quillorder.garcom',
-    versionCode: 1,
+    versionCode: release.version,
     adaptiveIcon: {
       foregroundImage: './src/assets/logotipo.png',
       backgroundColor: '#0d1117',

@@ -23,6 +23,7 @@ const SOURCES = [
   'App.tsx',
   'index.ts',
   'app.config.ts',
+  'release.json',
   'metro.config.js',
   'babel.config.js',
   'package.json',

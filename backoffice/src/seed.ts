@@ -1,5 +1,6 @@
 // The demo restaurant written into the back-office's database, and the facts of it that tests name.
 // Its data lives in seedCatalogue.ts and seedComandas.ts; seedScaled.ts grows it for benchmarks.
+import release from '../../release.json';
 import type { BackofficeDb } from './database';
 import { hashPassword } from './passwords';
 import { foodPicture } from './pictures';
@@ -45,7 +46,8 @@ export const SEED = {
     PIZZA_SIZES.map((s) => [s.tamanho, PIZZA_FLAVOURS.map((_, f) => s.flavourBase + f)]),
   ) as Record<1 | 2 | 3, number[]>,
   formaCobrarPizza: 1,
-  appVersion: 1,
+  /** Published by the version service: the app's own release, so that nothing is offered. */
+  appVersion: release.version,
   config: { qtdeEquipamentos: 5, tempoEspera: 30, taxaAdicional: 10 },
   /** Products worth naming in tests. */
   products: {

@@ -54,6 +54,10 @@ const NAMES: [number, string | null][] = [
   [11, null],
   [13, null],
   [201, 'Pão na chapa'],
+  [40, 'Suco de Maracujá'],
+  [41, 'Água Mineral'],
+  [42, 'água com gás'],
+  [43, 'Éclair'],
 ];
 
 beforeAll(() => initDatabase());
@@ -121,11 +125,30 @@ describe('product pages', () => {
     }
   });
 
-  it('orders by name (as stored, byte by byte) then number, nameless first, one group only', async () => {
-    // The two "Açaí 500 ml" (10, 120) by number; "feijao" after every capital and accent.
-    expect(await allPages(GROUP, '', 2)).toEqual([
-      11, 13, 10, 120, 5, 9, 30, 31, 8, 7, 112, 12, 201, 32,
-    ]);
+  it('orders as a Portuguese reader does, ignoring case and accents, over every page size', async () => {
+    // Names that fold alike come by their stored bytes (capitals first), then by number.
+    const readerOrder = [
+      11, // (no name)
+      13, // (no name)
+      10, // Açaí 500 ml
+      120, // Açaí 500 ml
+      42, // água com gás
+      41, // Água Mineral
+      5, // Coca-Cola Lata
+      9, // Crème brûlée
+      43, // Éclair
+      30, // FEIJÃO TROPEIRO
+      31, // Feijão tropeiro
+      32, // feijao tropeiro
+      8, // Limão 100%
+      7, // Maçã do amor
+      112, // PÃO DE AÇÚCAR
+      12, // Pão de Queijo
+      201, // Pão na chapa
+      40, // Suco de Maracujá
+    ];
+    for (const size of [1, 2, 3, 40]) expect(await allPages(GROUP, '', size)).toEqual(readerOrder);
+    expect((await findProdutosOfGroup(GROUP)).map((p) => p.numProduto)).toEqual(readerOrder);
     expect(await allPages(OTHER, 'pao', 2)).toEqual([500]);
   });
 });

@@ -1,4 +1,4 @@
-import { openDatabase, PRODUTO_LISTED_COLUMNS } from '../database';
+import { openDatabase, PRODUTO_LISTED_COLUMNS, PRODUTOS_LIST_ORDER } from '../database';
 import type { ProdutoSemImagem } from '../database/types';
 import { foldText } from '../lib/fold';
 
@@ -6,8 +6,8 @@ import { foldText } from '../lib/fold';
 export const PRODUCT_PAGE_SIZE = 40;
 
 /**
- * Where the next page starts: the last product of the page before. The list's order is the name,
- * then the number, so that every product has one place in it (names repeat).
+ * Where the next page starts: the last product of the page before. The list's order is the folded
+ * name, the name and the number, so that every product has one place in it (names repeat).
  */
 export type ProductCursor = Pick<ProdutoSemImagem, 'descProduto' | 'numProduto'>;
 
@@ -34,23 +34,25 @@ function filterCondition(filter: string): Condition {
   return { sql: ' and instr(descProdutoBusca, ?) > 0', params: [foldText(filter)] };
 }
 
-/** The products after the cursor in the list's order; nameless products sort first. */
+/**
+ * The products after the cursor in the list's order; nameless products sort first. The cursor's
+ * folded name is folded here as the writers fold the stored one.
+ */
 function afterCondition(after: ProductCursor | null): Condition {
   if (!after) return NONE;
   if (after.descProduto === null) {
     return { sql: ' and (descProduto is not null or numProduto > ?)', params: [after.numProduto] };
   }
   return {
-    sql: ' and (descProduto, numProduto) > (?, ?)',
-    params: [after.descProduto, after.numProduto],
+    sql: ' and (descProdutoBusca, descProduto, numProduto) > (?, ?, ?)',
+    params: [foldText(after.descProduto), after.descProduto, after.numProduto],
   };
 }
 
 /**
- * One page of a group's products that pass the filter, by name and then number, without
- * pictures; `after` is the last product of the page before (none for the first). The list index
- * serves it in order, so a page costs the same at the start of a 20,000-product group as deep in
- * it.
+ * One page of a group's products that pass the filter, in the lists' order, without pictures;
+ * `after` is the last product of the page before (none for the first). The list index serves it
+ * in order, so a page costs the same at the start of a 20,000-product group as deep in it.
  */
 export function productsPage(
   group: number,
@@ -62,7 +64,7 @@ export function productsPage(
   return openDatabase().getAllAsync<ProdutoSemImagem>(
     `select ${PRODUTO_LISTED_COLUMNS} from produtos where subgrupoProdu = ?` +
       conditions.map((c) => c.sql).join('') +
-      ' order by descProduto, numProduto limit ?',
+      ` order by ${PRODUTOS_LIST_ORDER} limit ?`,
     group,
     ...conditions.flatMap((c) => c.params),
     size,

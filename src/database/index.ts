@@ -14,6 +14,7 @@ export {
   findProdutoPicture,
   findProdutosOfGroup,
   LISTED_COLUMNS as PRODUTO_LISTED_COLUMNS,
+  PRODUTOS_LIST_ORDER,
 } from './tables/produtos';
 export { findPerguntasByProduct } from './tables/produtosPerguntas';
 export { findWaiterGroups, searchWaiterGroups } from './tables/subGrupoProdutos';

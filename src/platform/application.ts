@@ -1,6 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
+import release from '../../release.json';
+
 // Same as android.package in app.config.ts, for a runtime that reports neither.
 const DEFAULT_APPLICATION_ID = 'br.com.quillorder.garcom';
 
@@ -11,7 +13,10 @@ export function applicationId(): string {
   );
 }
 
-/** The build of the running package (Android's version code); null where there is none. */
-export function runningBuild(): string | null {
-  return Application.nativeBuildVersion ?? null;
+/**
+ * The release of the running package. app.config.ts makes the package's versionCode from the
+ * same number, and the version service publishes each release under it.
+ */
+export function runningRelease(): number {
+  return release.version;
 }

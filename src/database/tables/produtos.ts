@@ -22,18 +22,26 @@ export const produtosTable = defineTable('produtos', {
  * Serves the order screens' product lists (a group by name, a pizza size's flavours) and the name
  * searches (the group search, the product filter) from the index alone: without it a group's list
  * reads a page per product of the whole catalogue, about a second for 3,000 products in the
- * browser's database worker. The folded name comes last, so that a filter walks the group in the
- * list's order and stops once a page is full. Created by the upgrade, after the folded column.
+ * browser's database worker. A group's rows come in the lists' order (`PRODUTOS_LIST_ORDER`), so
+ * that a list or a filter walks the group in order and stops once a page is full. Created by the
+ * upgrade, after the folded column.
  */
 const LIST_INDEX_COLUMNS = [
   'subgrupoProdu',
+  'descProdutoBusca',
   'descProduto',
   'numProduto',
   'dadosadic',
   'valorunitProduto',
   'codTamanho',
-  'descProdutoBusca',
 ] as const;
+
+/**
+ * The order of every product list: the folded name, so that "Água" comes before "Suco" as a
+ * Portuguese reader expects (stored bytes put every accented capital after Z); then the name as
+ * stored, and the number, since names repeat.
+ */
+export const PRODUTOS_LIST_ORDER = 'descProdutoBusca, descProduto, numProduto';
 
 export const PRODUTOS_LIST_INDEX = {
   name: 'produtos_lista',
@@ -54,7 +62,7 @@ export const LISTED_COLUMNS =
 /** The products of a group by name, without pictures; without a group, those of group 0. */
 export function findProdutosOfGroup(code = 0): Promise<ProdutoSemImagem[]> {
   return openDatabase().getAllAsync<ProdutoSemImagem>(
-    `select ${LISTED_COLUMNS} from produtos where subgrupoProdu = ? order by descProduto`,
+    `select ${LISTED_COLUMNS} from produtos where subgrupoProdu = ? order by ${PRODUTOS_LIST_ORDER}`,
     code,
   );
 }
@@ -62,7 +70,7 @@ export function findProdutosOfGroup(code = 0): Promise<ProdutoSemImagem[]> {
 /** Every product by name, without pictures. */
 export function findAnyProduto(): Promise<ProdutoSemImagem[]> {
   return openDatabase().getAllAsync<ProdutoSemImagem>(
-    `select ${LISTED_COLUMNS} from produtos order by descProduto`,
+    `select ${LISTED_COLUMNS} from produtos order by ${PRODUTOS_LIST_ORDER}`,
   );
 }
 
@@ -70,7 +78,7 @@ export function findAnyProduto(): Promise<ProdutoSemImagem[]> {
 export function findPizzas(group: number, size: number): Promise<ProdutoSemImagem[]> {
   return openDatabase().getAllAsync<ProdutoSemImagem>(
     `select ${LISTED_COLUMNS} from produtos where subgrupoProdu = ? and codTamanho = ? ` +
-      'order by descProduto',
+      `order by ${PRODUTOS_LIST_ORDER}`,
     group,
     size,
   );

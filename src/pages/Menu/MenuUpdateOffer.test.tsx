@@ -18,14 +18,13 @@ import { MenuUpdateOffer as WebMenuUpdateOffer } from './MenuUpdateOffer.web';
 
 jest.mock('../../platform/files', () => jest.requireActual('../../../test/support/nodeFiles'));
 jest.mock('../../platform/installer', () => ({ openPackageInstaller: jest.fn() }));
-// The build of the running package: a test raises it to play an installation that happened.
-const mockBuild = { current: '1' };
-jest.mock('expo-application', () => ({
-  applicationId: 'br.com.quillorder.garcom',
-  get nativeBuildVersion() {
-    return mockBuild.current;
-  },
+// The release of the running package: a test raises it to play an installation that happened.
+const mockRelease = { current: 1 };
+jest.mock('../../platform/application', () => ({
+  ...jest.requireActual('../../platform/application'),
+  runningRelease: () => mockRelease.current,
 }));
+jest.mock('expo-application', () => ({ applicationId: 'br.com.quillorder.garcom' }));
 
 installRealFetch();
 
@@ -48,7 +47,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   bo.controller.reset();
   bo.controller.setAppVersion(2);
-  mockBuild.current = '1';
+  mockRelease.current = 1;
   buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
   buildSettings.downloadUrl = `${bo.versionUrl}/files/apks/quillorder.apk`;
   installer.mockReset();
@@ -70,8 +69,7 @@ const checks = () =>
   logs.lines().filter((line) => line.startsWith('[MenuPage] 📋 Resultado checkForUpdate:')).length;
 /** Waits for one more version check than `before` (the checks of menus drawn earlier). */
 const checked = (before = 0) => pollUntil(() => checks() > before, 'the check', 400);
-const stored = () =>
-  AsyncStorage.multiGet(['@app-version', '@app-version-backup', '@app-version-pending']);
+const stored = () => AsyncStorage.multiGet(['@app-version', '@app-version-backup']);
 
 describe('MenuUpdateOffer', () => {
   it.each([
@@ -161,41 +159,38 @@ describe('MenuUpdateOffer', () => {
     expect(installer).toHaveBeenCalledTimes(2);
   });
 
-  it('counts the version installed only once the new build runs', async () => {
-    const menu = openMenu();
-    fireEvent.press(await offerShown());
-    await pollUntil(() => installer.mock.calls.length > 0, 'the installer', 400);
-    // The installer is open: nothing tells the app whether the waiter goes on or cancels.
-    await expect(stored()).resolves.toEqual([
-      ['@app-version', '1'],
-      ['@app-version-backup', '1'],
-      ['@app-version-pending', JSON.stringify({ version: 2, build: '1' })],
-    ]);
-    await offerShown();
-    menu.unmount();
+  // The version service publishes each release under its package's versionCode: one number.
+  it.each([
+    // name, release running at the first login, at the next one, offered then, downloads
+    ['an older release, which the update replaces', 1, 2, false, 1],
+    ['an older release, whose installation was cancelled', 1, 1, true, 1],
+    ['the published release itself, though "1" is stored', 2, 2, false, 0],
+  ])(
+    'a device running %s: the published release is offered only while an older one runs',
+    async (_name, first, next, offeredAgain, downloads) => {
+      await AsyncStorage.setItem('@app-version', '1');
+      mockRelease.current = first;
+      const menu = openMenu();
+      if (first < 2) {
+        fireEvent.press(await offerShown());
+        await pollUntil(() => installer.mock.calls.length > 0, 'the installer', 400);
+        await offerShown();
+      } else {
+        await checked();
+        expect(screen.queryByTestId('update.dialog')).toBeNull();
+      }
+      menu.unmount();
 
-    // Cancelled: the same build still runs at the next login, and the version is offered again.
-    const again = openMenu();
-    await offerShown();
-    expect(screen.getByTestId('update.localVersion')).toHaveTextContent('1');
-    await expect(AsyncStorage.getItem('@app-version-pending')).resolves.toBeNull();
-    fireEvent.press(screen.getByTestId('update.confirm'));
-    await pollUntil(() => installer.mock.calls.length > 1, 'the second installer', 400);
-    await offerShown();
-    again.unmount();
-
-    // Installed: the new build runs, the stored version is raised and nothing is offered.
-    mockBuild.current = '2';
-    const before = checks();
-    openMenu();
-    await checked(before);
-    expect(screen.queryByTestId('update.dialog')).toBeNull();
-    await expect(stored()).resolves.toEqual([
-      ['@app-version', '2'],
-      ['@app-version-backup', '1'],
-      ['@app-version-pending', null],
-    ]);
-  });
+      mockRelease.current = next;
+      const before = checks();
+      openMenu();
+      if (offeredAgain) await offerShown();
+      else await checked(before);
+      expect(screen.queryByTestId('update.dialog') !== null).toBe(offeredAgain);
+      expect(bo.controller.received(APK_ROUTE)).toHaveLength(downloads);
+      await expect(AsyncStorage.getItem('@app-version')).resolves.toBe(String(next));
+    },
+  );
 
   it.each([
     [
@@ -243,7 +238,6 @@ describe('MenuUpdateOffer', () => {
       await expect(stored()).resolves.toEqual([
         ['@app-version', '1'],
         ['@app-version-backup', null],
-        ['@app-version-pending', opened ? JSON.stringify({ version: 2, build: '1' }) : null],
       ]);
       await offerShown();
       expect(screen.queryByText('Baixando Atualização...')).toBeNull();

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
 import { UpdateService } from '../../services/update/UpdateService';
-import { markPendingVersion } from '../../services/update/pendingVersion';
 import { useAppVersion } from '../../services/update/useAppVersion';
 import { useUpdateNotification } from '../../services/update/useUpdateNotification';
 import { log } from '../../lib/log';
@@ -91,12 +90,9 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
         onProgress: setDownloadProgress,
         onDownloaded: async (uri) => {
           log.info('[MenuPage] Download concluído! URI:', uri);
-          // Counted as installed only once the new build runs: a cancelled installation is not
+          // Counted as installed only once its release runs: a cancelled installation is not
           // reported to the app, and the waiter must be offered the version again.
-          if (serverVersion) {
-            log.info(`[MenuPage] Versão ${serverVersion} aguardando a instalação`);
-            await markPendingVersion(serverVersion);
-          }
+          if (serverVersion) log.info(`[MenuPage] Versão ${serverVersion} aguardando a instalação`);
         },
         beforeInstall: () => log.info('[MenuPage] Abrindo instalador Android...'),
         onFailure: (error) => log.error('[MenuPage] Erro no processo de atualização:', error),

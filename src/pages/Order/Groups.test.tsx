@@ -139,12 +139,12 @@ describe('Groups', () => {
     expect(r.session().order.group?.codSubgruprod).toBe(BEBIDAS);
     expect(screen.getByText('BEBIDAS')).toBeTruthy();
     expect(screen.getByTestId('products.search').props.value).toBe('12');
-    await waitFor(() => expect(productItems()).toEqual([120, 12, 112]));
+    await waitFor(() => expect(productItems()).toEqual([112, 120, 12]));
 
     fireEvent.changeText(screen.getByTestId('products.search'), 'COCA');
     await waitFor(() => expect(productItems()).toEqual([5]));
     fireEvent.changeText(screen.getByTestId('products.search'), '');
-    await waitFor(() => expect(productItems()).toEqual([5, 120, 12, 112]));
+    await waitFor(() => expect(productItems()).toEqual([112, 5, 120, 12]));
   });
 });
 

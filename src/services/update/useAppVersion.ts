@@ -7,7 +7,7 @@ import {
   FIRST_VERSION,
   parseStoredVersion,
 } from './storedVersion';
-import { readInstalledVersion } from './pendingVersion';
+import { readInstalledVersion } from './installedVersion';
 import { log } from '../../lib/log';
 
 export interface AppVersion {
@@ -21,13 +21,10 @@ export interface AppVersion {
   getCurrentAppVersion(): number;
 }
 
-/** The stored version; a device that has none gets "1" written. */
+/** The installed version; a device that has none stored gets its running release written. */
 async function loadStoredVersion(): Promise<number> {
   try {
-    const stored = await readInstalledVersion();
-    if (stored !== null) return stored;
-    await AsyncStorage.setItem(APP_VERSION_KEY, String(FIRST_VERSION));
-    return FIRST_VERSION;
+    return await readInstalledVersion();
   } catch (error) {
     log.error('Erro ao carregar versão do app:', error);
     return FIRST_VERSION;

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { messageOf } from '../../lib/errors';
 import { FIRST_VERSION } from './storedVersion';
-import { readInstalledVersion } from './pendingVersion';
+import { readInstalledVersion } from './installedVersion';
 import { isLinkFailure } from '../failure';
 import { VersaoUpdateApiService, VersionCheckFailure } from './VersaoUpdateApiService';
 import { log } from '../../lib/log';
@@ -24,7 +24,7 @@ export interface UpdateNotification {
 
 async function readLocalVersion(): Promise<number> {
   try {
-    return (await readInstalledVersion()) ?? FIRST_VERSION;
+    return await readInstalledVersion();
   } catch (error) {
     log.warn('[useUpdateNotification] Erro ao ler versão local:', error);
     return FIRST_VERSION;
