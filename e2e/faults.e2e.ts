@@ -94,7 +94,7 @@ describe('a configuration, a width and a second tab the app must cope with', () 
     });
   }
 
-  it('says that a second tab cannot run beside the first, and offers nothing', async () => {
+  it('says that a second tab cannot run beside the first, and offers only a reload', async () => {
     const { context, page, url } = stack;
     const second = await context.newPage();
     const errors: string[] = [];
@@ -106,7 +106,9 @@ describe('a configuration, a width and a second tab the app must cope with', () 
       await shot(second, 'faults-second-tab');
       assert.equal(await second.getByTestId('home.user').count(), 0);
       assert.equal(await second.getByText('Inicializando').count(), 0);
-      assert.equal(await second.getByRole('button').count(), 0);
+      // Its one control starts the page again; nothing reaches the database.
+      assert.equal(await second.getByRole('button').count(), 1);
+      await second.getByRole('button', { name: 'Recarregar' }).waitFor();
       assert.deepEqual(errors, []);
 
       // The first tab still works.

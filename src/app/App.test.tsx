@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import fs from 'node:fs';
@@ -9,6 +9,7 @@ import * as schema from '../database/schema';
 import * as alert from '../platform/alert';
 import * as appInstance from '../platform/appInstance';
 import { App } from './App';
+import { SCRIPT_ALERT_TEXT } from './startupMessages';
 import { useOrderContext } from './OrderContext';
 import { useComandaContext } from './ComandaContext';
 import { useUserContext } from './UserContext';
@@ -110,8 +111,8 @@ describe('App start-up', () => {
     render(<App />);
     expect(await screen.findByText('home')).toBeTruthy();
     expect(shown.mock.calls).toEqual([
-      ['Erro ao executar o script de inicialização', 'disco cheio'],
-      ['Erro ao executar o script 001_UpdateQuantity', 'tabela travada'],
+      ['Erro ao executar o script de inicialização', SCRIPT_ALERT_TEXT],
+      ['Erro ao executar o script 001_UpdateQuantity', SCRIPT_ALERT_TEXT],
     ]);
   });
 
@@ -125,24 +126,39 @@ describe('App start-up', () => {
     });
     const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
 
     render(<App />);
     expect(await screen.findByText('home')).toBeTruthy();
     expect(shown.mock.calls).toEqual([
-      ['Erro ao executar o script de inicialização', 'database or disk is full'],
+      ['Erro ao executar o script de inicialização', SCRIPT_ALERT_TEXT],
     ]);
+    // The driver's own words reach the log only.
+    expect(logs.mock.calls.flat().join(' ')).toContain('database or disk is full');
     expect(errors).toHaveBeenCalledWith('Erro na inicialização do banco:', expect.any(Error));
   });
 
-  it('in a second browser tab says so and neither opens the database nor shows a screen', async () => {
+  it('in a second browser tab says so, offers a reload, and starts by itself once the first one lets go', async () => {
     jest.spyOn(appInstance, 'claimSoleInstance').mockResolvedValue(false);
+    let release = () => {};
+    jest
+      .spyOn(appInstance, 'waitForSoleInstance')
+      .mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
+    const reload = jest.spyOn(appInstance, 'reloadApp').mockImplementation(() => {});
     const init = jest.spyOn(schema, 'DatabaseInit');
 
     render(<App />);
     expect(await screen.findByText('O QuillOrder já está aberto em outra aba')).toBeTruthy();
+    expect(screen.getByTestId('app.otherTab.logo')).toBeTruthy();
     expect(screen.queryByText('Inicializando')).toBeNull();
     expect(screen.queryByText('home')).toBeNull();
     expect(init).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Recarregar'));
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    await act(async () => release());
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screen.queryByText('O QuillOrder já está aberto em outra aba')).toBeNull();
+    expect(init).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,29 +1,30 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors, fontSizes } from '../components/theme';
+import { colors } from '../components/theme';
 import { ModalSync } from '../components/ModalSync';
 import { ToastHost } from '../components/ToastHost';
 import { OutboxSentToast } from '../pages/Outbox/OutboxSentToast';
 import { showAlert } from '../platform/alert';
-import { claimSoleInstance } from '../platform/appInstance';
+import { claimSoleInstance, reloadApp, waitForSoleInstance } from '../platform/appInstance';
 import { prepareLocalStore, type SchemaOutcome } from '../services/localStore';
 import { navigationTheme, Navigator } from './Navigator';
 import { OrderProvider } from './OrderContext';
+import { OtherTabScreen } from './OtherTabScreen';
 import { OutboxSession } from './OutboxSession';
 import { ComandaProvider } from './ComandaContext';
 import { PhoneColumn } from './PhoneColumn';
-import { SCRIPT_ALERT_TITLES } from './startupMessages';
+import { SCRIPT_ALERT_TEXT, SCRIPT_ALERT_TITLES } from './startupMessages';
 import { UserProvider } from './UserContext';
 import { warmUpDatabase } from './warmUpDatabase';
 import { log } from '../lib/log';
 
 function alertOnFailure(outcome: SchemaOutcome): void {
   if (outcome.kind === 'failed') {
-    showAlert(SCRIPT_ALERT_TITLES[outcome.failure.kind], outcome.failure.detail);
+    showAlert(SCRIPT_ALERT_TITLES[outcome.failure.kind], SCRIPT_ALERT_TEXT);
   }
 }
 
@@ -39,11 +40,18 @@ async function prepareDatabase(): Promise<void> {
 
 type Stage = 'initialising' | 'other-tab' | 'running';
 
-/** Claims the device's database for this copy of the app, then prepares it. */
-async function startUp(): Promise<Stage> {
-  if (!(await claimSoleInstance())) return 'other-tab';
+/**
+ * Claims the device's database for this copy of the app, then prepares it. A second tab waits,
+ * saying so, until the tab that holds the database lets go of it.
+ */
+async function startUp(report: (stage: Stage) => void): Promise<void> {
+  if (!(await claimSoleInstance())) {
+    report('other-tab');
+    await waitForSoleInstance();
+    report('initialising');
+  }
   await prepareDatabase();
-  return 'running';
+  report('running');
 }
 
 // Logged in while the menu is on the stack: "Sair" goes back to the login below it.
@@ -57,22 +65,13 @@ export function App() {
   useEffect(() => {
     // The database steps are synchronous: let the overlay paint before they block the thread.
     const timer = setTimeout(() => {
-      void startUp().then(setStage);
+      void startUp(setStage);
     }, 0);
     return () => clearTimeout(timer);
   }, []);
 
-  if (stage === 'other-tab') {
-    // Nothing else is offered: every screen would fail to read the database another tab holds.
-    return (
-      <View style={styles.otherTab}>
-        <StatusBar hidden />
-        <Text style={styles.otherTabText} testID="app.otherTab">
-          O QuillOrder já está aberto em outra aba
-        </Text>
-      </View>
-    );
-  }
+  // Nothing else is offered: every screen would fail to read the database another tab holds.
+  if (stage === 'other-tab') return <OtherTabScreen onReload={reloadApp} />;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
@@ -105,12 +104,4 @@ export function App() {
 const styles = StyleSheet.create({
   // Around the screens' column on a wide window.
   root: { backgroundColor: colors.panel },
-  otherTab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  otherTabText: { color: colors.text, fontSize: fontSizes.title, textAlign: 'center' },
 });

@@ -39,6 +39,8 @@ export interface ComandaLayoutProps<T> {
   keyOf(line: T): string;
   renderLine(line: T): ReactElement;
   loading?: boolean;
+  /** Stands in place of the list when the lines could not be read; the summary stays shut. */
+  failure?: ReactNode;
   bottom: ReactNode;
   bottomStyle?: StyleProp<ViewStyle>;
   /** The screen's own dialogs. */
@@ -62,6 +64,7 @@ export function ComandaLayout<T>({
   keyOf,
   renderLine,
   loading = false,
+  failure,
   bottom,
   bottomStyle,
   dialogs,
@@ -77,6 +80,8 @@ export function ComandaLayout<T>({
         <ActivityIndicator size="large" color={colors.text} testID={`${testID}.loading`} />
       </View>
     );
+  } else if (failure) {
+    content = failure;
   } else if (lines.length === 0) {
     content = <EmptyText />;
   } else {
@@ -103,6 +108,7 @@ export function ComandaLayout<T>({
         mesa={mesa}
         addLabel={addLabel}
         onSummary={() => setSummaryOpen(true)}
+        summaryDisabled={failure !== undefined}
         onAdd={onAdd}
         testID={testID}
         style={cardIn}

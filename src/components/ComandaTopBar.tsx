@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { sharedStyles } from './sharedStyles';
 import { colors, fontSizes, radii, spacing } from './theme';
 import type { EntryStyle } from './useEntryAnimation';
 
@@ -9,6 +10,8 @@ export interface ComandaTopBarProps {
   mesa: string | null;
   addLabel: string;
   onSummary(): void;
+  /** Nothing to sum up (the lines could not be read). */
+  summaryDisabled?: boolean;
   onAdd(): void;
   /** Screen prefix of the testIDs, e.g. "conference". */
   testID: string;
@@ -20,6 +23,7 @@ export function ComandaTopBar({
   mesa,
   addLabel,
   onSummary,
+  summaryDisabled = false,
   onAdd,
   testID,
   style,
@@ -38,7 +42,13 @@ export function ComandaTopBar({
           </Text>
         )}
       </View>
-      <TouchableOpacity style={styles.summary} onPress={onSummary} testID={`${testID}.summary`}>
+      <TouchableOpacity
+        style={[styles.summary, summaryDisabled && sharedStyles.disabled]}
+        onPress={onSummary}
+        disabled={summaryDisabled}
+        accessibilityState={{ disabled: summaryDisabled }}
+        testID={`${testID}.summary`}
+      >
         <MaterialCommunityIcons name="format-list-group" size={26} color={colors.textOnAccent} />
       </TouchableOpacity>
       <TouchableOpacity style={styles.add} onPress={onAdd} testID={`${testID}.addMore`}>

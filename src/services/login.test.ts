@@ -150,7 +150,8 @@ describe('performLogin', () => {
     {
       name: '503 with neither',
       fault: [EMPLOYEE, { status: 503, body: {} }],
-      message: 'Erro do servidor (503): Request failed with status code 503',
+      // The client's English stays in the log.
+      message: 'Erro do servidor (503). Verifique o endereço e as portas do servidor.',
     },
     {
       name: '429 without "error" (an English "message" is not shown)',

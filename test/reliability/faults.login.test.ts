@@ -7,7 +7,7 @@ import * as toast from '../../src/components/toast';
 import { DatabaseInit } from '../../src/database/schema';
 import { TOKEN_MISSING_MESSAGE } from '../../src/services/AutenticarApiService';
 import { runLogin } from '../../src/pages/Home/useLogin';
-import { LOGIN_MESSAGES } from '../../src/pages/Home/messages';
+import { LOGIN_MESSAGES, serverStatusMessage } from '../../src/pages/Home/messages';
 import { configureDevice, startTestBackoffice } from '../support/backoffice';
 import { closedPort } from '../support/serverLink';
 import {
@@ -35,7 +35,7 @@ const TRANSPORT_MESSAGES: Record<(typeof TRANSPORT_KINDS)[number], string | null
   refused: LOGIN_MESSAGES.network,
   dropped: LOGIN_MESSAGES.network,
   '500 with body': SERVER_ERROR_TEXT,
-  '500 without body': 'Erro do servidor (500): Request failed with status code 500',
+  '500 without body': serverStatusMessage(500),
   '401': LOGIN_MESSAGES.unauthorized,
   // Per request below: a login answer without a token, an employee answer without a record.
   'body not JSON': null,

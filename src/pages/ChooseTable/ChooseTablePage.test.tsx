@@ -296,7 +296,7 @@ describe('ChooseTablePage', () => {
     ['a dropped connection', { drop: true }],
     ['a body without a list', { body: { data: { comandas: [] } } }],
     ['a body that is not an object', { body: [comanda(1)] }],
-  ])('goes to the diagnostic after %s and keeps the controls hidden', async (_, fault) => {
+  ])('goes to the diagnostic after %s, then says the list was not read', async (_, fault) => {
     bo.controller.set('GET /comandamesa', fault);
     const logs = captureConsole();
     const r = open(true);
@@ -306,9 +306,29 @@ describe('ChooseTablePage', () => {
       openDiagnostic: true,
     });
     act(() => r.navigation.goBack());
-    expect(screen.getByTestId('chooseTable.controls')).toHaveStyle({ opacity: 0 });
+    expect(screen.getByText('Não foi possível carregar as comandas')).toBeTruthy();
+    expect(screen.getByTestId('chooseTable.retry')).toBeTruthy();
+    expect(screen.queryByTestId('chooseTable.controls')).toBeNull();
     expect(shownCards()).toEqual([]);
     expect(bo.controller.received('GET /comandamesa')).toHaveLength(1);
+  });
+
+  it('"Tentar novamente" loads the list again, and a second failure opens the diagnostic again', async () => {
+    bo.controller.set('GET /comandamesa', { status: 500, times: 2 });
+    const logs = captureConsole();
+    const r = open(true);
+    await screen.findByText('route:Config');
+    act(() => r.navigation.goBack());
+    fireEvent.press(screen.getByTestId('chooseTable.retry'));
+    await screen.findByText('route:Config');
+    expect(r.stack()).toEqual(['Menu', 'ChooseTable', 'Config']);
+    act(() => r.navigation.goBack());
+    serve([comanda(5)]);
+    fireEvent.press(screen.getByTestId('chooseTable.retry'));
+    await card(5);
+    logs.restore();
+    expect(screen.queryByText('Não foi possível carregar as comandas')).toBeNull();
+    expect(bo.controller.received('GET /comandamesa')).toHaveLength(3);
   });
 
   it('goes back to the menu with the home button', async () => {

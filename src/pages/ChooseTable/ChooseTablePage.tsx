@@ -7,11 +7,13 @@ import { useComandaContext } from '../../app/ComandaContext';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { Header } from '../../components/Header';
 import { HeaderButton } from '../../components/HeaderButton';
+import { LoadFailed } from '../../components/LoadFailed';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { ComandaCard } from './ComandaCard';
 import type { ComandaCard as Card } from '../../order/comandas';
 import { filterComandas, legendCounts } from './comandaFilter';
 import { DigitFilter } from './DigitFilter';
+import { chooseTableMessages } from './messages';
 import { OpenComandaDialog } from './OpenComandaDialog';
 import { useComandas } from './useComandas';
 import { useComandaSelection } from './useComandaSelection';
@@ -19,7 +21,7 @@ import { useComandaSelection } from './useComandaSelection';
 export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'>) {
   const isNewOrder = route.params?.isNewOrder === true;
   const { numMesaComa } = useComandaContext();
-  const { loading, comandas, reveal } = useComandas(navigation);
+  const { loading, failed, comandas, reveal, retry } = useComandas(navigation);
   const { dialogVisible, select, hideDialog, openComanda, customer, setCustomer, prompt } =
     useComandaSelection(isNewOrder, navigation);
   const [comandaFilter, setComandaFilter] = useState('');
@@ -60,6 +62,13 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
           <ActivityIndicator size="large" color={colors.action} />
           <Text style={styles.loadingText}>Carregando comandas...</Text>
         </View>
+      ) : failed ? (
+        <LoadFailed
+          message={chooseTableMessages.loadFailed}
+          retryLabel={chooseTableMessages.retry}
+          onRetry={retry}
+          testID="chooseTable"
+        />
       ) : (
         <View style={styles.content}>
           <Animated.View style={{ opacity: reveal }} testID="chooseTable.controls">

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
+import { useNavigate } from '../../app/useNavigate';
 import { useUserContext } from '../../app/UserContext';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
@@ -21,8 +22,11 @@ import { SendDialog } from './SendDialog';
 import { useConferenceItems } from './useConferenceItems';
 import { useSendOrder } from './useSendOrder';
 
-/** idle, a launch under way, or accepted (inert until the screen is left for the menu). */
-type SendPhase = 'idle' | 'sending' | 'sent';
+/**
+ * idle, a launch under way, accepted (inert until the screen is left for the menu), or kept in
+ * the outbox (inert; the return from the diagnostic goes on to the menu, which shows it waiting).
+ */
+type SendPhase = 'idle' | 'sending' | 'sent' | 'queued';
 
 export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const { user, password, userCode } = useUserContext();
@@ -36,6 +40,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
   const [mesaDigitada, setMesaDigitada] = useState(numMesaDig > 0 ? String(numMesaDig) : '');
   const [phase, setPhase] = useState<SendPhase>('idle');
   const inert = phase !== 'idle';
+  const queued = useRef(false);
   const { items, currentItems, handleStep, handleDelete } = useConferenceItems(
     pending.items,
     inert,
@@ -55,6 +60,17 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => inert);
       return () => subscription.remove();
     }, [inert]),
+  );
+
+  // Back from the diagnostic after a queued send: the rows are in the outbox, and an empty
+  // conference here would read as a lost order.
+  const navigate = useNavigate();
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (queued.current) navigate('Menu');
+      }),
+    [navigation, navigate],
   );
 
   const handleBack = () => {
@@ -81,8 +97,12 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
       nomeCliente,
       telefone,
       setSending: (sending) =>
-        setPhase((now) => (sending ? 'sending' : now === 'sent' ? now : 'idle')),
+        setPhase((now) => (sending ? 'sending' : now === 'sending' ? 'idle' : now)),
       onSent: () => setPhase('sent'),
+      onQueued: () => {
+        queued.current = true;
+        setPhase('queued');
+      },
       closeDialog: () => setSendOpen(false),
       resetOrder: reset,
     });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
 import { startTestBackoffice } from '../../../test/support/backoffice';
+import { pressWhenEnabled } from '../../../test/support/controls';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
 import { clearOrderItems } from '../../database/orderItems';
@@ -81,50 +82,71 @@ describe('ConferencePage sending', () => {
     expect(countRows('itens_pedido')).toBe(0);
   });
 
-  it('with no answer the order waits in the outbox, the waiter is told once, and the conference is free for the next order', async () => {
-    const burger = addItem({ numProduto: P.xBurguer, quantidade: 3, valor: 22.9 });
-    addItem({ numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 });
-    bo.controller.set(LAUNCH, { status: 500 });
-    const log = captureConsole();
-    const r = openConference();
-    fireEvent.press(await screen.findByTestId(`conference.item.${burger}.quantity.minus`));
-    fireEvent.press(screen.getByTestId('conference.send'));
-    fireEvent.changeText(screen.getByTestId('conference.tableInput'), '12');
-    fireEvent.press(screen.getByTestId('conference.sendConfirm'));
+  it.each([
+    // The login never gets through: nothing reached the server, so the order goes by itself.
+    [
+      'the login gets no answer',
+      'POST /login',
+      'Pedido guardado para envio',
+      'Será enviado assim que o servidor responder',
+    ],
+    // A 500 from a server not known to keep launches by key: it may hold the order already.
+    [
+      'the launch fails with 500',
+      LAUNCH,
+      'Pedido guardado',
+      'Pode já ter chegado ao servidor: confira em Pedidos aguardando envio',
+    ],
+  ] as const)(
+    'when %s the order waits in the outbox, the toast says whether it goes by itself, and the diagnostic returns to the menu',
+    async (_case, route, title, text) => {
+      const burger = addItem({ numProduto: P.xBurguer, quantidade: 3, valor: 22.9 });
+      addItem({ numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 });
+      bo.controller.set(route, route === LAUNCH ? { status: 500 } : { drop: true });
+      const log = captureConsole();
+      const r = openConference();
+      fireEvent.press(await screen.findByTestId(`conference.item.${burger}.quantity.minus`));
+      fireEvent.press(screen.getByTestId('conference.send'));
+      fireEvent.changeText(screen.getByTestId('conference.tableInput'), '12');
+      fireEvent.press(screen.getByTestId('conference.sendConfirm'));
 
-    await screen.findByText('route:Config', {}, { timeout: 5000 });
-    expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
-      openDiagnostic: true,
-    });
-    expect(screen.getByText('Pedido guardado para envio')).toBeTruthy();
-    expect(screen.getByText('Será enviado assim que o servidor responder')).toBeTruthy();
-    expect(screen.queryByText('Pedido não enviado')).toBeNull();
-    expect(countRows('itens_pedido')).toBe(0);
-    const [entry] = await outbox.list();
-    expect(entry.body).toEqual(launches()[0]);
-    expect(entry.body).toMatchObject([
-      {
-        MESA: 12,
-        itens: [
-          { NUM_PRODUTO: P.xBurguer, QTDE_PRODUTO: 2 },
-          { NUM_PRODUTO: P.selfServiceKg, QTDE_PRODUTO: 0.455, VALOR_PRODUTO: 69.9 },
-        ],
-      },
-    ]);
+      await screen.findByText('route:Config', {}, { timeout: 5000 });
+      expect(JSON.parse(screen.getByTestId('route.params').props.children)).toEqual({
+        openDiagnostic: true,
+      });
+      const toast = within(screen.getByTestId('toast.info'));
+      expect(toast.getByTestId('toast.text1').props.children).toBe(title);
+      expect(toast.getByTestId('toast.text2').props.children).toBe(text);
+      expect(screen.queryByText('Pedido não enviado')).toBeNull();
+      expect(countRows('itens_pedido')).toBe(0);
+      const [entry] = await outbox.list();
+      expect(entry.state).toBe(route === LAUNCH ? 'ambiguous' : 'waiting');
+      expect(entry.body).toMatchObject([
+        {
+          MESA: 12,
+          itens: [
+            { NUM_PRODUTO: P.xBurguer, QTDE_PRODUTO: 2 },
+            { NUM_PRODUTO: P.selfServiceKg, QTDE_PRODUTO: 0.455, VALOR_PRODUTO: 69.9 },
+          ],
+        },
+      ]);
 
-    act(() => r.navigation.goBack());
-    expect(r.stack()).toEqual(['Menu', 'Order', 'Conference']);
-    expect(screen.queryByTestId(`conference.item.${burger}.quantity.value`)).toBeNull();
-    log.restore();
-    expect(log.lines().join('\n')).not.toContain(joao.password);
-  });
+      // Leaving the diagnostic lands on the menu, where the outbox shows the order, never on an
+      // empty conference.
+      act(() => r.navigation.goBack());
+      await screen.findByText('route:Menu');
+      expect(r.stack()).toEqual(['Menu']);
+      log.restore();
+      expect(log.lines().join('\n')).not.toContain(joao.password);
+    },
+  );
 
   it("a refusal brings the rows back, editable, with the server's words and no diagnostic", async () => {
     addItem({ numProduto: P.xBurguer, quantidade: 3, valor: 22.9 });
     const refusal = 'Produto 201 não está mais à venda.';
     bo.controller.set(LAUNCH, { status: 422, body: { error: refusal }, times: 1 });
     openConference();
-    fireEvent.press(await screen.findByTestId('conference.send'));
+    await pressWhenEnabled('conference.send');
     fireEvent.changeText(screen.getByTestId('conference.tableInput'), '12');
     fireEvent.press(screen.getByTestId('conference.sendConfirm'));
 
@@ -143,7 +165,7 @@ describe('ConferencePage sending', () => {
     addItem({ numProduto: P.xBurguer, quantidade: 1, valor: 22.9 });
     bo.controller.set(LAUNCH, { delayMs: 400, times: 1 });
     const r = openConference();
-    fireEvent.press(await screen.findByTestId('conference.send'));
+    await pressWhenEnabled('conference.send');
     fireEvent.changeText(screen.getByTestId('conference.tableInput'), '5');
     fireEvent.press(screen.getByTestId('conference.sendConfirm'));
 

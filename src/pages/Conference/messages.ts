@@ -7,4 +7,8 @@ export const sendMessages = {
   sentText: 'Produtos enviados com sucesso',
   queuedTitle: 'Pedido guardado para envio',
   queuedText: 'Será enviado assim que o servidor responder',
+  loginRefusedText: 'Login recusado: entre novamente para enviar',
+  // No proof the server keeps launches by key: it goes out again only at the waiter's "Reenviar".
+  heldTitle: 'Pedido guardado',
+  heldText: 'Pode já ter chegado ao servidor: confira em Pedidos aguardando envio',
 } as const;

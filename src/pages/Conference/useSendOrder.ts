@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useNavigate } from '../../app/useNavigate';
 import { showToast } from '../../components/toast';
 import type { Navigate } from '../../app/routes';
+import type { OutboxStatus } from '../../order/outbox';
 import { sendOrder, type SendOrderInput } from '../../order/send';
 import { sendMessages } from './messages';
 
@@ -12,6 +13,8 @@ export interface SendScreen {
   setSending(sending: boolean): void;
   /** Called once the launch is accepted; the screen stays inert until it is left. */
   onSent(): void;
+  /** Called when the order went to the outbox instead; the screen then leads to the menu. */
+  onQueued?(): void;
   closeDialog(): void;
   resetOrder(): void;
   navigate: Navigate;
@@ -21,10 +24,23 @@ export interface SendScreen {
 // front: the conference still lists what was added meanwhile, and must not send it by a stray tap.
 let locked = false;
 
+/** What the waiter is told of an order left in the outbox: whether it will go by itself. */
+function queuedToast(state: OutboxStatus): { text1: string; text2: string } {
+  switch (state) {
+    // It may already be stored: it goes again only at the waiter's "Reenviar".
+    case 'ambiguous':
+      return { text1: sendMessages.heldTitle, text2: sendMessages.heldText };
+    case 'login-refused':
+      return { text1: sendMessages.queuedTitle, text2: sendMessages.loginRefusedText };
+    default:
+      return { text1: sendMessages.queuedTitle, text2: sendMessages.queuedText };
+  }
+}
+
 /**
  * "Enviar" as the conference shows it: on success a toast and the menu; on a refusal the rows
  * come back with the server's words; with no answer the order waits in the outbox, the waiter is
- * told so once, and the diagnostic opens.
+ * told so once (and whether it will go by itself), and the diagnostic opens.
  */
 export async function handleSendData(input: SendOrderInput & SendScreen): Promise<void> {
   if (locked) return;
@@ -41,13 +57,10 @@ export async function handleSendData(input: SendOrderInput & SendScreen): Promis
         showToast({ type: 'error', text1: sendMessages.notSent, text2: failure.message });
       } else {
         if (failure.kind === 'queued') {
+          input.onQueued?.();
           input.resetOrder();
           input.closeDialog();
-          showToast({
-            type: 'info',
-            text1: sendMessages.queuedTitle,
-            text2: sendMessages.queuedText,
-          });
+          showToast({ type: 'info', ...queuedToast(failure.state) });
         }
         input.navigate('Config', { openDiagnostic: true });
       }

@@ -14,6 +14,11 @@ export const LOGIN_MESSAGES = {
   other: 'Ocorreu um erro ao tentar se comunicar com o servidor.',
 } as const;
 
+/** "Erro do servidor (405). Verifique o endereço e as portas do servidor." */
+export function serverStatusMessage(status: number): string {
+  return `Erro do servidor (${status}). Verifique o endereço e as portas do servidor.`;
+}
+
 /** How the home screen shows a failed login: a toast before any request, the overlay after. */
 export interface LoginFailureView {
   where: 'toast' | 'overlay';
@@ -52,11 +57,11 @@ export function loginFailureView(failure: LoginFailure): LoginFailureView {
     case 'throttled':
       return overlay(failure.serverText ?? LOGIN_MESSAGES.tooManyAttempts);
     case 'no-answer':
-      return overlay(failure.detail || LOGIN_MESSAGES.noAnswer);
+      // The client's own words ("socket hang up", "Invalid URL") are English: the log has them.
+      return overlay(LOGIN_MESSAGES.noAnswer);
     case 'server':
-      return overlay(
-        failure.serverText ?? `Erro do servidor (${failure.status}): ${failure.detail}`,
-      );
+      // A status with no words of the server's: most often a port that leads to another service.
+      return overlay(failure.serverText ?? serverStatusMessage(failure.status));
     case 'other':
       return overlay(failure.detail || LOGIN_MESSAGES.other);
   }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { OrderProvider, useOrderContext, type OrderContextValue } from '../../app/OrderContext';
@@ -174,5 +175,26 @@ describe('pizza builder', () => {
     expect(screen.getByTestId('pizza.addon.70')).not.toBeChecked();
     act(() => latest.order?.setPizza(null));
     expect(await screen.findByText('PIZZAS')).toBeTruthy();
+  });
+  it("tells a failed read in Portuguese and keeps the driver's words for the log", async () => {
+    seed(1);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openDatabase().execSync('alter table adicionais rename to adicionais_fora');
+    try {
+      await openLargeSize();
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
+        [
+          'Erro ao buscar adicionais',
+          'Não foi possível ler o cardápio do aparelho. Sincronize e tente novamente.',
+        ],
+      ]);
+      expect(JSON.stringify(warn.mock.calls)).toContain('no such table');
+    } finally {
+      openDatabase().execSync('alter table adicionais_fora rename to adicionais');
+      alert.mockRestore();
+      warn.mockRestore();
+    }
   });
 });

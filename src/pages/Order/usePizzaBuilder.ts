@@ -15,15 +15,15 @@ import {
   type PizzaSize,
 } from '../../order/pizza';
 import { pendingOrder } from '../../order/repository';
+import { pizzaMessages } from './messages';
 import { toggleAddon, toggleFlavour } from './pizza';
 
 const SCROLL_DELAY_MS = 300;
 
-/** A failed catalogue read is told in an alert with its text. */
+/** A failed catalogue read is told in an alert; the driver's own words stay in the log. */
 function useAlertOnFailure(title: string, error: unknown): void {
   useEffect(() => {
-    if (error !== undefined)
-      showAlert(title, error instanceof Error ? error.message : String(error));
+    if (error !== undefined) showAlert(title, pizzaMessages.readFailed);
   }, [title, error]);
 }
 

@@ -226,26 +226,52 @@ describe('ShowTablePage', () => {
     ['the comanda request fails', { status: 500 }],
     ['the answer has no itens list', { rawBody: '{"mesa": 5, "itens": null}' }],
     ['the answer is cut short', { rawBody: '{"mesa": 5, "itens": [' }],
-  ])('opens the diagnostic when %s', async (_case, fault) => {
-    if (fault === 'down') {
-      const port = await closedPort();
-      pointClientsAt({ authUrl: `http://127.0.0.1:${port}`, dataUrl: `http://127.0.0.1:${port}` });
-    } else {
-      bo.controller.set(COMPLETA, fault);
-    }
+  ])(
+    'when %s, opens the diagnostic and then says the comanda was not read, never R$ 0,00',
+    async (_case, fault) => {
+      if (fault === 'down') {
+        const port = await closedPort();
+        pointClientsAt({
+          authUrl: `http://127.0.0.1:${port}`,
+          dataUrl: `http://127.0.0.1:${port}`,
+        });
+      } else {
+        bo.controller.set(COMPLETA, fault);
+      }
+      const log = captureConsole();
+      try {
+        const r = openShowTable(3);
+        await screen.findByText('route:Config', {}, { timeout: 5000 });
+        expect(JSON.parse(text('route.params'))).toEqual({ openDiagnostic: true });
+        expect(r.stack()).toEqual(['Menu', 'ChooseTable', 'ShowTable', 'Config']);
+        act(() => r.navigation.goBack());
+        await screen.findByText('Não foi possível carregar a comanda');
+        expect(screen.queryByText('Não existem itens para exibir')).toBeNull();
+        expect(screen.queryByText('R$ 0,00')).toBeNull();
+        expect(screen.queryByTestId('showTable.lastOrder')).toBeNull();
+        expect(screen.getByTestId('showTable.summary').props.accessibilityState.disabled).toBe(
+          true,
+        );
+        expect(log.lines().join('\n')).not.toContain(joao.password);
+      } finally {
+        log.restore();
+        pointClientsAt(bo);
+      }
+    },
+  );
+
+  it('"Tentar novamente" reads the comanda again once the server answers', async () => {
+    const held = SEED.comandas.emUso.find((c) => c.linhas > 0)!;
+    bo.controller.set(COMPLETA, { status: 500, times: 1 });
     const log = captureConsole();
-    try {
-      const r = openShowTable(3);
-      await screen.findByText('route:Config', {}, { timeout: 5000 });
-      expect(JSON.parse(text('route.params'))).toEqual({ openDiagnostic: true });
-      expect(r.stack()).toEqual(['Menu', 'ChooseTable', 'ShowTable', 'Config']);
-      act(() => r.navigation.goBack());
-      await screen.findByText('Não existem itens para exibir');
-      expect(screen.queryByTestId('showTable.loading')).toBeNull();
-      expect(log.lines().join('\n')).not.toContain(joao.password);
-    } finally {
-      log.restore();
-      pointClientsAt(bo);
-    }
+    const r = openShowTable(held.numMesaComa);
+    await screen.findByText('route:Config', {}, { timeout: 5000 });
+    act(() => r.navigation.goBack());
+    fireEvent.press(await screen.findByText('Tentar novamente'));
+    await waitFor(() => expect(lineIDs()).toHaveLength(held.linhas));
+    log.restore();
+    expect(screen.queryByText('Não foi possível carregar a comanda')).toBeNull();
+    expect(text('showTable.total')).not.toBe('R$ 0,00');
+    expect(r.stack()).toEqual(['Menu', 'ChooseTable', 'ShowTable']);
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
@@ -8,19 +8,16 @@ import { useComandaContext } from '../../app/ComandaContext';
 import { useUserContext } from '../../app/UserContext';
 import { colors, fontSizes, gradients, spacing } from '../../components/theme';
 import { ComandaLayout } from '../../components/ComandaLayout';
+import { LoadFailed } from '../../components/LoadFailed';
 import { formatMoney, formatNumber } from '../../lib/format';
 import { groupSummary } from '../../lib/summary';
 import { bindAndGo } from '../../order/bindAndGo';
 import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
-import {
-  comandaTotal,
-  EMPTY_COMANDA,
-  loadComanda,
-  summaryLines,
-  type ShownComanda,
-} from '../../order/consultation';
+import { comandaTotal, EMPTY_COMANDA, summaryLines } from '../../order/consultation';
 import { ConsultationRow } from './ConsultationRow';
+import { consultationMessages } from './messages';
+import { useConsultation } from './useConsultation';
 
 export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
   const { user, password } = useUserContext();
@@ -28,32 +25,11 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
   const guard = usePendingOrderGuard();
   const { reset } = useOrderContext();
 
-  // The read starts on mount, so the spinner shows from the first frame.
-  const [loading, setLoading] = useState(true);
-  const [comanda, setComanda] = useState<ShownComanda>(EMPTY_COMANDA);
-  const [lastEmployee, setLastEmployee] = useState('');
-  const [lastMinutes, setLastMinutes] = useState(0);
-
-  // Read once, with the session as it was when the screen opened.
+  // Read with the session as it was when the screen opened.
   const [request] = useState(() => ({ numMesaComa, user, password }));
-  useEffect(() => {
-    let active = true;
-    void loadComanda(request).then((outcome) => {
-      if (!active) return;
-      setLoading(false);
-      if (outcome.kind === 'failed') {
-        navigation.navigate('Config', { openDiagnostic: true });
-        return;
-      }
-      const loaded = outcome.value;
-      setLastEmployee(loaded.lastEmployee);
-      setLastMinutes(loaded.lastMinutes);
-      setComanda(loaded.comanda);
-    });
-    return () => {
-      active = false;
-    };
-  }, [request, navigation]);
+  const { state, retry } = useConsultation(request, navigation.navigate);
+  const loaded = state.kind === 'loaded' ? state.value : null;
+  const comanda = loaded?.comanda ?? EMPTY_COMANDA;
 
   const openOrder = () => {
     reset();
@@ -89,27 +65,40 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
       lines={comanda.itens}
       keyOf={(line) => line.key}
       renderLine={(line) => <ConsultationRow line={line} />}
-      loading={loading}
+      loading={state.kind === 'loading'}
+      failure={
+        state.kind === 'failed' ? (
+          <LoadFailed
+            message={consultationMessages.loadFailed}
+            retryLabel={consultationMessages.retry}
+            onRetry={retry}
+            testID="showTable"
+          />
+        ) : undefined
+      }
       dialogs={<PendingOrderDialog prompt={guard.prompt} />}
       bottom={
-        <LinearGradient
-          colors={gradients.actionDeep}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.bottom}
-        >
-          <View style={styles.last}>
-            <Text style={styles.lastOrder} testID="showTable.lastOrder">
-              {`Último pedido ${formatNumber(lastMinutes)} min`}
+        // Nothing was read: no last order and no total, rather than R$ 0,00.
+        state.kind === 'failed' ? null : (
+          <LinearGradient
+            colors={gradients.actionDeep}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.bottom}
+          >
+            <View style={styles.last}>
+              <Text style={styles.lastOrder} testID="showTable.lastOrder">
+                {`Último pedido ${formatNumber(loaded?.lastMinutes ?? 0)} min`}
+              </Text>
+              <Text style={styles.lastEmployee} numberOfLines={1} testID="showTable.lastEmployee">
+                {loaded?.lastEmployee ?? ''}
+              </Text>
+            </View>
+            <Text style={styles.total} testID="showTable.total">
+              {formatMoney(total)}
             </Text>
-            <Text style={styles.lastEmployee} numberOfLines={1} testID="showTable.lastEmployee">
-              {lastEmployee}
-            </Text>
-          </View>
-          <Text style={styles.total} testID="showTable.total">
-            {formatMoney(total)}
-          </Text>
-        </LinearGradient>
+          </LinearGradient>
+        )
       }
     />
   );
