@@ -1,11 +1,14 @@
 /**
  * Figure: the outbox's promise under faults. N orders, each sent by the waiter's "Enviar Pedido"
- * while the demo back-office suffers one fault (connections refused, the answer lost after the
- * launch was stored, a 503 without storing, an answer slower than the client's time-out, or the
- * back-office restarted mid-launch and the app restarted after it), then left to the outbox; a
- * quarter of the rounds run without the key echo, so their ambiguous orders wait for the waiter's
- * "Reenviar". Every order carries its own observation, so the back-office's own table tells how
- * often each was stored: never (lost) or more than once (stored twice).
+ * while the demo back-office or the handheld suffers one fault (connections refused, the answer
+ * lost after the launch was stored, a 503 without storing, an answer slower than the client's
+ * time-out, the back-office restarted mid-launch and the app restarted after it, the device's
+ * clock set back or forward while the order waits, a refusal of the resend of a stored launch, a
+ * changed password, or the data address changed under a launch that may be stored), then left
+ * to the outbox; a quarter of the rounds run without the key echo. What waits for the waiter is
+ * answered as a waiter would: "Reenviar"/"Enviar" after the question, a new login after a refused
+ * one. Every order carries its own observation, so the back-office's own table tells how often
+ * each was stored: never (lost) or more than once (stored twice).
  */
 import Database from 'better-sqlite3';
 import path from 'node:path';
@@ -14,11 +17,11 @@ import { startBackoffice } from '../backoffice/src/index';
 import type { Backoffice, BackofficeOptions } from '../backoffice/src/types';
 import { resetDatabaseConnection } from '../src/database/openDatabase';
 import { DatabaseInit, UpdateDatabase } from '../src/database/schema';
-import { outbox } from '../src/order/outbox';
+import { outbox, type AttemptClock } from '../src/order/outbox';
 import { api, apiAuth, setClientTimeout } from '../src/services/http';
 import { __closeAllDatabases } from '../test/support/expo-sqlite';
 import { P, seedCatalogue } from '../test/support/fixtures/order';
-import { emptyOutbox, startSender, takeAndSend } from '../test/support/fixtures/outbox';
+import { emptyOutbox, sessionOf, takeAndSend } from '../test/support/fixtures/outbox';
 import { pointClientsAt } from '../test/support/serverLink';
 import { makeTestFolder } from '../test/support/testFolders';
 import { SEED } from '../backoffice/src/seed';
@@ -27,7 +30,20 @@ import { now, writeResults } from './support/measure';
 
 const N = Number(process.env.OUTBOX_BENCH_N ?? 1000);
 const LAUNCH = 'POST /comandamesa/lancacompleta';
-const KINDS = ['refused', 'drop after store', '503', 'slow', 'restart'] as const;
+// A sync running during the attempts, with the app killed mid-sync, joins these once order writes
+// never run inside the catalogue's transaction.
+const KINDS = [
+  'refused',
+  'drop after store',
+  '503',
+  'slow',
+  'restart',
+  'clock back',
+  'clock forward',
+  'refusal after store',
+  'password changed',
+  'address changed',
+] as const;
 type Kind = (typeof KINDS)[number];
 const [WAITER] = SEED.users;
 // Short, so a thousand faults take minutes: the slow answer comes after the client gave up.
@@ -38,8 +54,19 @@ const PAUSE_MS = 5;
 const DRAIN_POLLS = 1000;
 const MARK = 'outbox-bench-';
 
+const LOGIN = 'POST /login';
+const DAY = 24 * 60 * 60 * 1000;
+
 let bo: Backoffice;
 let options: BackofficeOptions;
+// The device's clock, set back or forward where a fault says so.
+let shift = 0;
+const clock: AttemptClock = { now: () => Date.now() + shift, pausesMs: [PAUSE_MS] };
+
+/** The waiter logs in: the sender runs with the bench's clock. */
+function startSender(): void {
+  outbox.start(sessionOf(WAITER), clock);
+}
 
 function pointApp(): void {
   pointClientsAt(bo);
@@ -53,7 +80,7 @@ function restartApp(): void {
   resetDatabaseConnection();
   DatabaseInit();
   UpdateDatabase();
-  startSender(WAITER, PAUSE_MS);
+  startSender();
 }
 
 async function restartBackoffice(): Promise<void> {
@@ -91,6 +118,34 @@ async function sendUnder(kind: Kind, i: number): Promise<void> {
       bo.controller.set(LAUNCH, { delayMs: SLOW_MS, times: 1 });
       await order();
       return;
+    case 'clock back':
+    case 'clock forward':
+      await bo.controller.stopListening();
+      await order();
+      shift = kind === 'clock back' ? -2 * DAY : 30 * DAY;
+      await bo.controller.startListening();
+      return;
+    case 'refusal after store':
+      // The resend of a stored launch is refused (as by a back-office that checks before the key).
+      bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+      outbox.stop();
+      await order();
+      bo.controller.set(LAUNCH, { status: 400, times: 1 });
+      startSender();
+      return;
+    case 'password changed':
+      bo.controller.set(LOGIN, { status: 401, times: 1 });
+      await order();
+      return;
+    case 'address changed': {
+      bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+      outbox.stop();
+      await order();
+      // The same back-office under another name: to the app, another server.
+      api.defaults.baseURL = `${bo.dataUrl.replace('127.0.0.1', 'localhost')}/`;
+      startSender();
+      return;
+    }
     case 'restart': {
       bo.controller.set(LAUNCH, { delayMs: 10 * SLOW_MS, times: 1 });
       bo.controller.clearReceived(LAUNCH);
@@ -104,18 +159,27 @@ async function sendUnder(kind: Kind, i: number): Promise<void> {
   }
 }
 
-/** Lets the outbox empty itself; an order that may be stored twice waits for "Reenviar". */
+// What waits for the waiter's word, which the waiter gives after the question.
+const ASKS = new Set(['ambiguous', 'expired', 'refused']);
+
+/**
+ * Lets the outbox empty itself, the waiter answering what it asks: "Reenviar" or "Enviar", and a
+ * new login after a refused one. The clock and the address are put right again first.
+ */
 async function drain(): Promise<{ resends: number; left: number }> {
   let resends = 0;
   for (let poll = 0; poll < DRAIN_POLLS; poll++) {
     const entries = await outbox.list();
-    if (entries.length === 0) return { resends, left: 0 };
-    for (const entry of entries.filter((e) => e.state === 'ambiguous')) {
+    if (entries.length === 0) break;
+    if (entries.some((e) => e.state === 'login-refused')) startSender();
+    for (const entry of entries.filter((e) => ASKS.has(e.state))) {
       await outbox.resend(entry.id);
       resends += 1;
     }
     await sleep(10);
   }
+  shift = 0;
+  pointApp();
   return { resends, left: (await outbox.list()).length };
 }
 
@@ -152,7 +216,7 @@ it(`loses no order and stores none twice over ${N} faulted sends`, async () => {
   let resends = 0;
   let waiting = 0;
   try {
-    startSender(WAITER, PAUSE_MS);
+    startSender();
     for (let i = 0; i < N; i++) {
       const kind = KINDS[i % KINDS.length];
       // Every fourth round of the five faults, a back-office that gives no proof it keeps keys.
@@ -192,7 +256,8 @@ it(`loses no order and stores none twice over ${N} faulted sends`, async () => {
     ],
     notes: [
       `Faults: ${KINDS.map((kind) => `${perKind.get(kind)} ${kind}`).join(', ')}; a quarter of the rounds without the key echo.`,
-      `Stored once: ${stored.length - twice}; still waiting after the drain: ${waiting}; "Reenviar" taps: ${resends}; ${seconds.toFixed(0)} s in all.`,
+      'A sync during the attempts with the app killed mid-sync is not among the faults yet.',
+      `Stored once: ${stored.length - twice}; still waiting after the drain: ${waiting}; "Reenviar"/"Enviar" taps: ${resends}; ${seconds.toFixed(0)} s in all.`,
     ],
   });
   expect({ lost, twice, waiting }).toEqual({ lost: 0, twice: 0, waiting: 0 });

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { initDatabase } from '../../test/support/database';
-import { outboxSender } from '../order/outboxSender';
+import { outbox } from '../order/outbox';
 import { OutboxSession } from './OutboxSession';
 import { UserProvider, useUserContext } from './UserContext';
 
@@ -28,26 +28,26 @@ function Session({ signedIn, userCode = 1 }: { signedIn: boolean; userCode?: num
 }
 
 beforeAll(() => initDatabase());
-afterEach(() => outboxSender.stop());
+afterEach(() => outbox.stop());
 
 describe('the outbox sender follows the session', () => {
   it('runs from the login to "Sair" with the waiter\'s credentials', async () => {
     const view = render(<Session signedIn={false} />);
     await act(async () => undefined);
-    expect(outboxSender.session()).toBeNull();
+    expect(outbox.session()).toBeNull();
 
     view.rerender(<Session signedIn />);
     await act(async () => undefined);
-    expect(outboxSender.session()).toEqual({ user: 'JOAO', password: '1234', userCode: 1 });
+    expect(outbox.session()).toEqual({ user: 'JOAO', password: '1234', userCode: 1 });
 
     view.rerender(<Session signedIn={false} />);
     await act(async () => undefined);
-    expect(outboxSender.session()).toBeNull();
+    expect(outbox.session()).toBeNull();
   });
 
   it('does not run for a session without an employee', async () => {
     render(<Session signedIn userCode={0} />);
     await act(async () => undefined);
-    expect(outboxSender.session()).toBeNull();
+    expect(outbox.session()).toBeNull();
   });
 });

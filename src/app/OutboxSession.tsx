@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { outboxSender } from '../order/outboxSender';
+import { outbox } from '../order/outbox';
 import { useUserContext } from './UserContext';
 
 /**
@@ -11,8 +11,8 @@ export function OutboxSession({ signedIn }: { signedIn: boolean }) {
   const { user, password, userCode } = useUserContext();
   useEffect(() => {
     if (!signedIn || !user || !password || userCode <= 0) return;
-    outboxSender.start({ user, password, userCode });
-    return () => outboxSender.stop();
+    outbox.start({ user, password, userCode });
+    return () => outbox.stop();
   }, [signedIn, user, password, userCode]);
   return null;
 }

@@ -46,8 +46,8 @@ const SCHEMA: Record<TableName, string> = {
   fila_envio:
     'id integer pk, chave text, corpo text, pedido text, numMesaComa integer, nomeCliente text, ' +
     'telefone text, codFunc integer, nomeFunc text, tomadoEm text, tentativas integer, ' +
-    'ultimaFalha text, estado text, emEnvio integer, chegouServidor integer, ' +
-    'primeiraTentativa integer, proximaTentativa integer, qtdeItens integer, total real(15,2)',
+    'ultimaFalha text, estado text, qtdeItens integer, total real(15,2), ' +
+    'ultimaTentativa integer, alcancouTentativa integer, alcancouEndereco text',
 };
 const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado'];
 const INIT_OK = 'Database Initialized with Success!';

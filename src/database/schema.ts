@@ -9,6 +9,7 @@ import {
   type TableName,
 } from './tables';
 import { fillSearchColumn, type SearchColumn } from './searchColumns';
+import { MAP_RETIRED_STATE, RETIRED_COLUMNS } from './tables/filaEnvio';
 import { PRODUTOS_LIST_INDEX } from './tables/produtos';
 import { log } from '../lib/log';
 import { failed, ok, type Outcome } from '../lib/outcome';
@@ -87,6 +88,8 @@ function errorAsJson(error: unknown): string {
 /** One statement of a script. */
 interface Step {
   sql: string;
+  /** Runs the step instead of executing `sql` alone (several statements in one transaction). */
+  run?: () => void;
   /**
    * Read when the web build gave up waiting for the statement, which the worker still runs:
    * whether it took effect, so the script goes on instead of stopping halfway.
@@ -104,7 +107,7 @@ interface ScriptOptions {
 }
 
 function runStep(step: Step, idempotent: boolean): void {
-  const run = () => openDatabase().execSync(step.sql);
+  const run = step.run ?? (() => openDatabase().execSync(step.sql));
   if (idempotent) {
     retryGiveUps(run);
     return;
@@ -187,6 +190,30 @@ function listIndexSteps(): Step[] {
   return steps;
 }
 
+/**
+ * The outbox of the version before kept its state in three columns: mapped onto the one state and
+ * the reach, and the old columns dropped, in one transaction, so a stop halfway leaves either
+ * shape whole. Runs after the columns it fills were added.
+ */
+function outboxStateSteps(): Step[] {
+  const retired = RETIRED_COLUMNS.filter((column) => getFieldExists('fila_envio', column));
+  if (retired.length === 0) return [];
+  const statements = [
+    MAP_RETIRED_STATE,
+    ...retired.map((column) => `alter table fila_envio drop column ${column}`),
+  ];
+  return [
+    {
+      sql: statements.join(';\n'),
+      run: () =>
+        openDatabase().withTransactionSync(() => {
+          for (const sql of statements) openDatabase().execSync(sql);
+        }),
+      tookEffect: () => !getFieldExists('fila_envio', retired[0]),
+    },
+  ];
+}
+
 function pendingUpgrade(): Upgrade {
   const quantityType = getFieldType('itens_pedido', 'quantidade');
   if (quantityType === null) {
@@ -223,7 +250,7 @@ function pendingUpgrade(): Upgrade {
       }
     }
   }
-  statements.push(...listIndexSteps());
+  statements.push(...outboxStateSteps(), ...listIndexSteps());
   return { statements, searchColumns };
 }
 

@@ -61,7 +61,7 @@ const STORED = [
     'table',
     'fila_envio',
     'fila_envio',
-    'CREATE TABLE fila_envio (id integer primary key autoincrement, chave text, corpo text, pedido text, numMesaComa integer, nomeCliente text, telefone text, codFunc integer, nomeFunc text, tomadoEm text, tentativas integer, ultimaFalha text, estado text, emEnvio integer, chegouServidor integer, primeiraTentativa integer, proximaTentativa integer, qtdeItens integer, total real(15,2))',
+    'CREATE TABLE fila_envio (id integer primary key autoincrement, chave text, corpo text, pedido text, numMesaComa integer, nomeCliente text, telefone text, codFunc integer, nomeFunc text, tomadoEm text, tentativas integer, ultimaFalha text, estado text, qtdeItens integer, total real(15,2), ultimaTentativa integer, alcancouTentativa integer, alcancouEndereco text)',
   ],
   [
     'table',
@@ -85,7 +85,7 @@ const STORED = [
     'index',
     'produtos_lista',
     'produtos',
-    'CREATE INDEX produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho, descProdutoBusca)',
+    'CREATE INDEX produtos_lista on produtos (subgrupoProdu, descProdutoBusca, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho)',
   ],
 ];
 
@@ -107,11 +107,15 @@ const OLDEST = [
 const OLD_LIST_INDEX =
   'create index produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho);';
 const SEARCH_INDEX = 'create index produtos_busca on produtos (subgrupoProdu, descProdutoBusca);';
+// Ordered by the stored name, with the folded one last.
+const BYTE_ORDER_LIST_INDEX =
+  'create index produtos_lista on produtos (subgrupoProdu, descProduto, numProduto, dadosadic, valorunitProduto, codTamanho, descProdutoBusca);';
 
-// The indexes of the version before, and those an upgrade from it leaves when the app stops
+// The indexes of earlier versions, and those an upgrade from one leaves when the app stops
 // between two of its statements.
 const EARLIER_INDEXES: [string, string[]][] = [
-  ['the version before', ['drop index produtos_lista;', OLD_LIST_INDEX, SEARCH_INDEX]],
+  ['the version before', ['drop index produtos_lista;', BYTE_ORDER_LIST_INDEX]],
+  ['the version before that', ['drop index produtos_lista;', OLD_LIST_INDEX, SEARCH_INDEX]],
   [
     'an upgrade stopped after dropping the old list index',
     ['drop index produtos_lista;', SEARCH_INDEX],
@@ -164,4 +168,50 @@ describe('stored schema', () => {
       ).toEqual([{ numProduto: 7 }]);
     },
   );
+
+  it('of an outbox of the version before, once upgraded, is the same, with every row mapped', () => {
+    openDatabase().execSync(
+      [
+        ...OLDEST,
+        'create table fila_envio (id integer primary key autoincrement, chave text, corpo text, pedido text, numMesaComa integer, nomeCliente text, telefone text, codFunc integer, nomeFunc text, tomadoEm text, tentativas integer, ultimaFalha text, estado text, emEnvio integer, chegouServidor integer, primeiraTentativa integer, proximaTentativa integer, qtdeItens integer, total real(15,2));',
+      ].join('\n'),
+    );
+    // [estado, emEnvio, chegouServidor, tentativas]: each way the three columns held a state.
+    const before = [
+      ['waiting', 0, 0, 2],
+      ['refused', 0, 1, 2],
+      ['ambiguous', 0, 1, 1],
+      ['waiting', 1, 0, 2],
+      ['waiting', 0, 1, 3],
+      ['refused', 0, 0, 1],
+    ];
+    for (const [estado, emEnvio, chegouServidor, tentativas] of before) {
+      openDatabase().runSync(
+        `insert into fila_envio (chave, corpo, pedido, numMesaComa, codFunc, tomadoEm, tentativas,
+          estado, emEnvio, chegouServidor, primeiraTentativa, proximaTentativa, qtdeItens, total)
+          values ('k', '[]', '{}', 3, 1, '2026-03-03T20:00:00.000Z', ?, ?, ?, ?, 1, 2, 1, 9.5)`,
+        [tentativas, estado, emEnvio, chegouServidor],
+      );
+    }
+
+    initDatabase();
+
+    expect(stored().find((row) => row[1] === 'fila_envio')).toEqual(
+      STORED.find((row) => row[1] === 'fila_envio'),
+    );
+    // None lost; a launch on its way is `sending` (the restart decides), and every row that may
+    // have been stored keeps that fact, so none becomes editable.
+    expect(
+      openDatabase().getAllSync(
+        'select estado, tentativas, alcancouTentativa, alcancouEndereco from fila_envio order by id',
+      ),
+    ).toEqual([
+      { estado: 'waiting', tentativas: 2, alcancouTentativa: null, alcancouEndereco: null },
+      { estado: 'refused', tentativas: 2, alcancouTentativa: 1, alcancouEndereco: null },
+      { estado: 'ambiguous', tentativas: 1, alcancouTentativa: 1, alcancouEndereco: null },
+      { estado: 'sending', tentativas: 2, alcancouTentativa: 2, alcancouEndereco: null },
+      { estado: 'waiting', tentativas: 3, alcancouTentativa: 1, alcancouEndereco: null },
+      { estado: 'refused', tentativas: 1, alcancouTentativa: null, alcancouEndereco: null },
+    ]);
+  });
 });

@@ -21,20 +21,19 @@ async function read(): Promise<Memory> {
 }
 
 /**
- * Per server address, whether its last keyed launch answer echoed the key: only then may a launch
- * whose answer was lost be sent again by itself. An answer without the echo forgets the address
- * (the back-office may have been replaced by one that ignores the key).
+ * The server addresses that have echoed a launch's key: only to such an address may a launch
+ * whose answer was lost go again by itself. The proof is kept once given; an answer without the
+ * echo from such an address is an unknown outcome, not a reason to forget it.
  */
 export const keyMemory = {
   async honours(address: string): Promise<boolean> {
     return (await read())[address] === true;
   },
 
-  async remember(address: string, echoed: boolean): Promise<void> {
+  async prove(address: string): Promise<void> {
     const memory = await read();
-    if ((memory[address] === true) === echoed) return;
-    if (echoed) memory[address] = true;
-    else delete memory[address];
+    if (memory[address] === true) return;
+    memory[address] = true;
     try {
       await AsyncStorage.setItem(KEY_MEMORY_KEY, JSON.stringify(memory));
     } catch (e) {

@@ -32,7 +32,7 @@ import {
   itensPedidoTable,
   writeRow,
 } from '../database';
-import { QUEUED_TOAST } from '../../test/support/fixtures/order';
+import { HELD_TOAST, LOGIN_REFUSED_TOAST, QUEUED_TOAST } from '../../test/support/fixtures/order';
 import { outbox } from './outbox';
 
 const [JOAO] = SEED.users;
@@ -235,9 +235,21 @@ describe('handleSendData', () => {
     }
   });
 
+  // Only an entry that goes by itself promises to; the others say what they wait for.
+  const TOAST_OF: Record<string, object> = {
+    waiting: QUEUED_TOAST,
+    ambiguous: HELD_TOAST,
+    'login-refused': LOGIN_REFUSED_TOAST,
+  };
+
   it.each([
     ['the launch answers 500', 'ambiguous', () => bo.controller.set(LAUNCH_ROUTE, { status: 500 })],
-    ['the login is refused', 'waiting', () => bo.controller.set('POST /login', { status: 401 })],
+    // A refused password is not tried again by itself: it waits for the next login.
+    [
+      'the login is refused',
+      'login-refused',
+      () => bo.controller.set('POST /login', { status: 401 }),
+    ],
     [
       'the server is down',
       'waiting',
@@ -263,7 +275,7 @@ describe('handleSendData', () => {
       expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
       expect(input.resetOrder).toHaveBeenCalledTimes(1);
       expect(input.closeDialog).toHaveBeenCalledTimes(1);
-      expect(toast.mock.calls).toEqual([[QUEUED_TOAST]]);
+      expect(toast.mock.calls).toEqual([[TOAST_OF[state]]]);
       expect(input.setSending.mock.calls).toEqual([[true], [false]]);
     },
   );

@@ -4,9 +4,7 @@ import { failed, ok, type Failure, type Outcome } from '../lib/outcome';
 import type { LaunchBody } from '../services/ComandaMesaApiService';
 import type { LocalFailure } from '../services/failure';
 import { launchBody, UnknownAddonError } from './launch';
-import { attemptEntry, type AttemptFailure, type AttemptResult } from './outboxAttempt';
-import { outboxSender } from './outboxSender';
-import { outboxStore } from './outboxStore';
+import { outbox, type AttemptResult, type OutboxStatus } from './outbox';
 import { pendingOrder } from './repository';
 import type { ConferenceItem } from './types';
 
@@ -32,7 +30,7 @@ export interface SendOrderInput {
 export type SendFailure =
   | Failure<'unknown-addon' | LocalFailure>
   | { kind: 'refused'; message: string }
-  | { kind: 'queued'; reason: AttemptFailure; state: 'waiting' | 'ambiguous' };
+  | { kind: 'queued'; reason: string; state: OutboxStatus };
 
 export type SendOutcome = Outcome<void, SendFailure>;
 
@@ -52,7 +50,7 @@ function buildBody(input: SendOrderInput): LaunchBody {
 async function freeze(input: SendOrderInput, body: LaunchBody): Promise<number | null> {
   const binding = await pendingOrder.binding();
   try {
-    return await outboxStore.freeze({
+    return outbox.freeze({
       body,
       items: input.items,
       comanda: {
@@ -66,7 +64,6 @@ async function freeze(input: SendOrderInput, body: LaunchBody): Promise<number |
       addonProducts: binding?.addonProducts ?? {},
       employeeCode: input.userCode,
       employeeName: input.user,
-      takenAt: new Date(),
     });
   } catch (e) {
     logFailure('[Conferência] Erro ao guardar o pedido para envio:', e);
@@ -89,22 +86,16 @@ export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
   const id = await freeze(input, body);
   if (id === null) return failed({ kind: 'local' });
   const session = { user: input.user, password: input.password, userCode: input.userCode };
-  let result: AttemptResult;
-  try {
-    result = await attemptEntry(id, session, 'first', outboxSender.clock());
-  } finally {
-    outboxStore.release(id);
-  }
+  const result: AttemptResult = await outbox.firstAttempt(id, session);
   // Anything added while the launch ran is a new order of the same comanda: it keeps the binding.
-  if (result.kind !== 'refused') await pendingOrder.released();
-  outboxSender.afterFirst(result);
+  if (result.kind !== 'refused' || !result.givenBack) await pendingOrder.released();
   switch (result.kind) {
     case 'sent':
       return ok();
     case 'refused':
       return failed({ kind: 'refused', message: result.message });
     case 'kept':
-      return failed({ kind: 'queued', reason: result.failure, state: result.state });
+      return failed({ kind: 'queued', reason: result.failure, state: result.status });
     case 'skipped':
       return failed({ kind: 'queued', reason: 'local', state: 'waiting' });
   }

@@ -168,11 +168,14 @@ export class UnknownLaunchAnswerError extends Error {
   }
 }
 
-// The back-office answers a launch with a JSON record, or with nothing at all.
+// The back-office answers a launch with a JSON record, or with nothing at all. Only an `error`
+// that carries a message is one: `"error": null` or `false` says there is none.
 function isLaunchAnswer(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return true;
   if (typeof data !== 'object') return false;
-  return fieldOf(data, 'error') === undefined;
+  const error = fieldOf(data, 'error');
+  const message = typeof error === 'string' ? error : fieldOf(error, 'message');
+  return typeof message !== 'string' || message.trim() === '';
 }
 
 function headerText(value: unknown): string | undefined {

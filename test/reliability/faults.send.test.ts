@@ -11,7 +11,15 @@ import { openDatabase } from '../../src/database/openDatabase';
 import { clearOrderItems } from '../../src/database/orderItems';
 import { outbox } from '../../src/order/outbox';
 import { pendingOrder } from '../../src/order/repository';
-import { addItem, BACON_ADDON, P, QUEUED_TOAST, seedCatalogue } from '../support/fixtures/order';
+import {
+  addItem,
+  BACON_ADDON,
+  HELD_TOAST,
+  LOGIN_REFUSED_TOAST,
+  P,
+  QUEUED_TOAST,
+  seedCatalogue,
+} from '../support/fixtures/order';
 import { handleSendData } from '../../src/pages/Conference/useSendOrder';
 import { startTestBackoffice } from '../support/backoffice';
 import { pointClientsAt, pollUntil } from '../support/serverLink';
@@ -65,6 +73,18 @@ const transport = (route: Case['route']): Case[] =>
     if (route === LAUNCH && kind === 'time-out') outcome = 'ambiguous, stored late';
     return { route, kind, fault: kind === 'refused' ? undefined : transportFault(kind), outcome };
   });
+
+// A refused password is not tried again by itself: the entry waits for the waiter's next login.
+const viewState = (c: Case) => {
+  if (c.outcome !== 'waiting') return 'ambiguous';
+  return c.route === LOGIN && c.kind === '401' ? 'login-refused' : 'waiting';
+};
+
+const TOAST_OF: Record<string, object> = {
+  waiting: QUEUED_TOAST,
+  ambiguous: HELD_TOAST,
+  'login-refused': LOGIN_REFUSED_TOAST,
+};
 
 const CASES: Case[] = [
   ...transport(LOGIN),
@@ -210,12 +230,13 @@ it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
       expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
       expect(input.resetOrder).toHaveBeenCalledTimes(1);
       expect(input.closeDialog).toHaveBeenCalledTimes(1);
-      expect(toasts.mock.calls).toEqual([[QUEUED_TOAST]]);
+      // Only an entry that goes by itself promises to; one that may be stored waits for "Reenviar".
+      expect(toasts.mock.calls).toEqual([[TOAST_OF[viewState(c)]]]);
       // The order left the item tables for the outbox, whole.
       expect(pendingRows()).toEqual([[], [], []]);
       const entries = await outbox.list();
       expect(entries.map((e) => [e.state, e.reachedServer, e.itemCount])).toEqual([
-        [c.outcome === 'waiting' ? 'waiting' : 'ambiguous', c.outcome !== 'waiting', items.length],
+        [viewState(c), c.outcome !== 'waiting', items.length],
       ]);
       expect(pending[0]).toHaveLength(items.length);
       // A failed authentication never launches.

@@ -9,7 +9,6 @@ import { openDatabase, resetDatabaseConnection } from '../../src/database/openDa
 import { clearOrderItems } from '../../src/database/orderItems';
 import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
 import { outbox } from '../../src/order/outbox';
-import { outboxSender } from '../../src/order/outboxSender';
 import { pendingOrder } from '../../src/order/repository';
 import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/productDetail';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
@@ -66,7 +65,7 @@ beforeEach(() => {
 
 let toastSpy: jest.SpyInstance;
 afterEach(() => {
-  outboxSender.stop();
+  outbox.stop();
   toastSpy.mockRestore();
 });
 
@@ -206,7 +205,7 @@ it('an order whose launch dropped while the app restarted is sent after the rest
   const [entry] = await outbox.list();
   // The drop came after the login got through: it may have been stored, so the waiter decides.
   expect(entry).toMatchObject({ state: 'ambiguous', reachedServer: true, itemCount: 3 });
-  outboxSender.start(SESSION);
+  outbox.start(SESSION);
   await outbox.resend(entry.id);
 
   expect(await outbox.list()).toEqual([]);
@@ -235,7 +234,7 @@ it('a launch the server stored but whose answer was lost is resent after a resta
   // a restart, and the key frozen with the order makes the server answer from the first.
   restart();
   pointClientsAt(bo);
-  outboxSender.start(SESSION);
+  outbox.start(SESSION);
   const [entry] = await outbox.list();
   await outbox.resend(entry.id);
   expect(await outbox.list()).toEqual([]);

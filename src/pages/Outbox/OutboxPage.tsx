@@ -8,7 +8,8 @@ import { useOutbox, type OutboxEntry } from '../../order/outbox';
 import { ConfirmDialog } from '../Order/ConfirmDialog';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import type { OutboxAction } from './actions';
-import { entrySummary, outboxMessages } from './messages';
+import { outboxMessages } from './messages';
+import { questionTexts } from './questions';
 import { OutboxRow } from './OutboxRow';
 import { useClock } from './useClock';
 import { useOutboxActions } from './useOutboxActions';
@@ -23,11 +24,12 @@ export function OutboxPage({ navigation }: ScreenProps<'Outbox'>) {
     if (action === 'sendNow') actions.sendNow(entry);
     else if (action === 'edit') actions.edit(entry);
     else if (action === 'resend') actions.askResend(entry);
+    else if (action === 'confirm') actions.askConfirm(entry);
     else actions.askDiscard(entry);
   };
 
   const question = actions.question;
-  const resending = question?.kind === 'resend';
+  const texts = questionTexts(question, now);
 
   return (
     <View style={styles.screen}>
@@ -62,13 +64,11 @@ export function OutboxPage({ navigation }: ScreenProps<'Outbox'>) {
 
       <ConfirmDialog
         visible={question !== null}
-        testID={resending ? 'outbox.resendQuestion' : 'outbox.discardQuestion'}
+        testID={texts.testID}
         icon="alert-circle-outline"
-        title={resending ? outboxMessages.resendTitle : outboxMessages.discardTitle}
-        message={
-          resending ? outboxMessages.resendQuestion : question ? entrySummary(question.entry) : ''
-        }
-        detail={resending ? outboxMessages.resendDetail : outboxMessages.discardDetail}
+        title={texts.title}
+        message={texts.message}
+        detail={texts.detail}
         cancel={{
           label: outboxMessages.cancel,
           icon: 'close',
@@ -76,7 +76,7 @@ export function OutboxPage({ navigation }: ScreenProps<'Outbox'>) {
           onPress: actions.cancel,
         }}
         confirm={{
-          label: resending ? outboxMessages.resend : outboxMessages.confirmDiscard,
+          label: texts.confirm,
           icon: 'check',
           testID: 'outbox.question.confirm',
           onPress: actions.confirm,

@@ -27,6 +27,7 @@ export interface OutboxRowProps {
 const BUTTONS: Record<OutboxAction, { label: string; icon: IconName }> = {
   sendNow: { label: outboxMessages.sendNow, icon: 'send' },
   resend: { label: outboxMessages.resend, icon: 'send-outline' },
+  confirm: { label: outboxMessages.confirm, icon: 'send-outline' },
   edit: { label: outboxMessages.edit, icon: 'pencil-outline' },
   discard: { label: outboxMessages.discard, icon: 'trash-can-outline' },
 };
@@ -37,6 +38,8 @@ const STATE_COLOUR: Record<OutboxEntry['state'], string> = {
   waiting: colors.accent,
   'other-employee': colors.textMuted,
   ambiguous: colors.accentWarm,
+  expired: colors.accentWarm,
+  'login-refused': colors.danger,
   refused: colors.danger,
 };
 
@@ -59,6 +62,11 @@ export function OutboxRow({ entry, now, disabled, onAction }: OutboxRowProps) {
       <Text style={styles.line} testID={`${id}.attempts`}>
         {attemptsLine(entry.attempts)}
       </Text>
+      {entry.reachedServer && (
+        <Text style={styles.line} testID={`${id}.noEdit`}>
+          {outboxMessages.noEdit}
+        </Text>
+      )}
       {entry.lastFailure !== null && (
         <Text style={styles.line} testID={`${id}.failure`}>
           {failureLine(entry.lastFailure)}

@@ -1,21 +1,45 @@
-import { exitQuestion, failureLine, stateLine } from './messages';
+import { ageLine, confirmQuestion, exitQuestion, failureLine, stateLine } from './messages';
 
 const NOW = Date.parse('2026-03-03T20:00:00Z');
 
 describe('outbox texts', () => {
+  const TAKEN = '2026-03-03T19:30:00Z';
   it.each([
-    ['sending', null, 'Enviando…'],
-    ['refused', null, 'Recusado pelo servidor'],
-    ['ambiguous', null, 'Pode já ter chegado ao servidor'],
-    ['other-employee', null, 'Aguardando o login de MARIA'],
-    ['waiting', NOW + 30_000, 'Sem conexão: nova tentativa em 30 s'],
+    ['sending', null, null, 'Enviando…'],
+    ['refused', null, null, 'Recusado pelo servidor'],
+    ['ambiguous', null, null, 'Pode já ter chegado ao servidor'],
+    ['expired', null, null, 'Aguardando confirmação • Pedido de 30 minutos atrás'],
+    ['login-refused', null, null, 'Login recusado: entre novamente para enviar'],
+    ['other-employee', null, null, 'Aguardando o login de MARIA'],
+    ['waiting', 'cannot-connect', NOW + 30_000, 'Sem conexão: nova tentativa em 30 s'],
     // A part of a second counts as a whole one, so the count never shows 0 before it is due.
-    ['waiting', NOW + 29_001, 'Sem conexão: nova tentativa em 30 s'],
-    ['waiting', NOW + 1, 'Sem conexão: nova tentativa em 1 s'],
-    ['waiting', NOW - 5_000, 'Sem conexão: nova tentativa em 0 s'],
-    ['waiting', null, 'Sem conexão: aguardando nova tentativa'],
-  ] as const)('%s (next attempt %s) reads "%s"', (state, nextAttemptAt, text) => {
-    expect(stateLine({ state, nextAttemptAt, employeeName: 'MARIA' }, NOW)).toBe(text);
+    ['waiting', 'cannot-connect', NOW + 29_001, 'Sem conexão: nova tentativa em 30 s'],
+    ['waiting', 'cannot-connect', NOW - 5_000, 'Sem conexão: nova tentativa em 0 s'],
+    // The entry's own failure, not the link's.
+    ['waiting', 'server', NOW + 1, 'Erro no servidor: nova tentativa em 1 s'],
+    ['waiting', 'timeout', null, 'Servidor sem resposta: aguardando nova tentativa'],
+    ['waiting', null, NOW, 'Aguardando envio: nova tentativa em 0 s'],
+  ] as const)('%s (%s, next attempt %s) reads "%s"', (state, lastFailure, nextAttemptAt, text) => {
+    expect(
+      stateLine({ state, lastFailure, nextAttemptAt, employeeName: 'MARIA', takenAt: TAKEN }, NOW),
+    ).toBe(text);
+  });
+
+  it.each([
+    [NOW - 60_000, 'Pedido de 1 minuto atrás'],
+    [NOW - 5 * 3_600_000, 'Pedido de 5 horas atrás'],
+    [NOW - 3 * 86_400_000, 'Pedido de 3 dias atrás'],
+    // Taken "after" now: the clock was changed since.
+    [NOW + 60_000, 'Pedido de horário incerto'],
+  ])('an order taken at %i reads "%s"', (taken, text) => {
+    expect(ageLine(new Date(taken).toISOString(), NOW)).toBe(text);
+  });
+
+  it('asks before an old order goes, naming its comanda and its age', () => {
+    const takenAt = new Date(NOW - 3 * 86_400_000).toISOString();
+    expect(confirmQuestion({ numMesaComa: 14, takenAt }, NOW)).toBe(
+      'Comanda 14, pedido de 3 dias atrás. Enviar agora?',
+    );
   });
 
   it.each([

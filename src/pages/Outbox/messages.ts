@@ -7,15 +7,20 @@ export const outboxMessages = {
   sending: 'Enviando…',
   refused: 'Recusado pelo servidor',
   ambiguous: 'Pode já ter chegado ao servidor',
-  waitingNoSchedule: 'Sem conexão: aguardando nova tentativa',
+  expired: 'Aguardando confirmação',
+  loginRefused: 'Login recusado: entre novamente para enviar',
+  noEdit: 'Não pode ser editado: uma tentativa pode já ter chegado ao servidor',
   sendNow: 'Enviar agora',
   resend: 'Reenviar',
+  confirm: 'Enviar',
   edit: 'Editar',
   discard: 'Descartar',
   cancel: 'Cancelar',
   resendTitle: 'Reenviar o pedido?',
   resendQuestion: 'O pedido pode ficar duplicado. Reenviar mesmo assim?',
   resendDetail: 'Confira no sistema do restaurante se ele já chegou antes de reenviar.',
+  confirmTitle: 'Enviar o pedido?',
+  confirmDetail: 'Confira no sistema do restaurante se a comanda ainda é deste cliente.',
   discardTitle: 'Descartar o pedido?',
   discardDetail: 'Ele não será enviado e os itens serão apagados.',
   confirmDiscard: 'Sim, descartar',
@@ -35,9 +40,26 @@ const FAILURES = new Map<string, string>(
     server: 'erro no servidor',
     'bad-answer': 'resposta inesperada do servidor',
     unauthorized: 'login recusado pelo servidor',
+    'login-refused': 'login recusado pelo servidor',
+    'no-echo': 'resposta sem a chave do pedido',
     'not-found': 'endereço não encontrado no servidor',
     local: 'erro no aparelho',
     interrupted: 'envio interrompido',
+  }),
+);
+
+// What an entry waiting for its next attempt last met, at the head of its line.
+const HEADLINES = new Map<string, string>(
+  Object.entries({
+    'cannot-connect': 'Sem conexão',
+    timeout: 'Servidor sem resposta',
+    server: 'Erro no servidor',
+    'bad-answer': 'Resposta inesperada do servidor',
+    'no-echo': 'Resposta inesperada do servidor',
+    unauthorized: 'Login recusado pelo servidor',
+    'not-found': 'Endereço não encontrado no servidor',
+    local: 'Erro no aparelho',
+    interrupted: 'Envio interrompido',
   }),
 );
 
@@ -83,9 +105,37 @@ export function secondsUntil(at: number, now: number): number {
   return Math.max(0, Math.ceil((at - now) / 1000));
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
+/** "Pedido de 3 dias atrás": how long ago it was taken, as the device's clock tells. */
+export function ageLine(takenAt: string, now: number): string {
+  const age = now - Date.parse(takenAt);
+  // Taken "in the future": the clock was changed since.
+  if (!Number.isFinite(age) || age < 0) return 'Pedido de horário incerto';
+  if (age < HOUR_MS) {
+    const minutes = Math.floor(age / 60_000);
+    return `Pedido de ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} atrás`;
+  }
+  if (age < 24 * HOUR_MS) {
+    const hours = Math.floor(age / HOUR_MS);
+    return `Pedido de ${hours} ${hours === 1 ? 'hora' : 'horas'} atrás`;
+  }
+  const days = Math.floor(age / (24 * HOUR_MS));
+  return `Pedido de ${days} ${days === 1 ? 'dia' : 'dias'} atrás`;
+}
+
+/** The question before an old entry goes: "Comanda 14, pedido de 3 dias atrás. Enviar agora?" */
+export function confirmQuestion(
+  entry: Pick<OutboxEntry, 'numMesaComa' | 'takenAt'>,
+  now: number,
+): string {
+  const age = ageLine(entry.takenAt, now);
+  return `${entryTitle(entry.numMesaComa)}, ${age.charAt(0).toLowerCase()}${age.slice(1)}. Enviar agora?`;
+}
+
 /** What an entry waits for, in one line; the menu's card shows the oldest's. */
 export function stateLine(
-  entry: Pick<OutboxEntry, 'state' | 'nextAttemptAt' | 'employeeName'>,
+  entry: Pick<OutboxEntry, 'state' | 'nextAttemptAt' | 'employeeName' | 'lastFailure' | 'takenAt'>,
   now: number,
 ): string {
   switch (entry.state) {
@@ -95,12 +145,18 @@ export function stateLine(
       return outboxMessages.refused;
     case 'ambiguous':
       return outboxMessages.ambiguous;
+    case 'expired':
+      return `${outboxMessages.expired} • ${ageLine(entry.takenAt, now)}`;
+    case 'login-refused':
+      return outboxMessages.loginRefused;
     case 'other-employee':
       return `Aguardando o login de ${entry.employeeName}`;
-    case 'waiting':
+    case 'waiting': {
+      const headline = HEADLINES.get(entry.lastFailure ?? '') ?? 'Aguardando envio';
       return entry.nextAttemptAt === null
-        ? outboxMessages.waitingNoSchedule
-        : `Sem conexão: nova tentativa em ${secondsUntil(entry.nextAttemptAt, now)} s`;
+        ? `${headline}: aguardando nova tentativa`
+        : `${headline}: nova tentativa em ${secondsUntil(entry.nextAttemptAt, now)} s`;
+    }
   }
 }
 

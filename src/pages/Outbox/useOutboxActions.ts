@@ -9,7 +9,7 @@ import { outboxMessages } from './messages';
 
 /** A question the screen asks before it acts on an entry. */
 export interface OutboxQuestion {
-  kind: 'resend' | 'discard';
+  kind: 'resend' | 'confirm' | 'discard';
   entry: OutboxEntry;
 }
 
@@ -18,7 +18,7 @@ function failedToast(): void {
 }
 
 /**
- * What the outbox screen's buttons do. "Reenviar" and "Descartar" ask first; "Editar" puts the
+ * What the outbox screen's buttons do. "Reenviar", "Enviar" and "Descartar" ask first; "Editar" puts the
  * rows back into the pending order and opens it on its comanda. One action at a time.
  */
 export function useOutboxActions() {
@@ -73,8 +73,8 @@ export function useOutboxActions() {
     if (!question) return;
     const { kind, entry } = question;
     setQuestion(null);
-    if (kind === 'resend') void run('reenviar o pedido', () => outbox.resend(entry.id));
-    else void run('descartar o pedido', () => outbox.discard(entry.id));
+    if (kind === 'discard') void run('descartar o pedido', () => outbox.discard(entry.id));
+    else void run('reenviar o pedido', () => outbox.resend(entry.id));
   };
 
   return {
@@ -84,6 +84,7 @@ export function useOutboxActions() {
     sendNow,
     edit,
     askResend: (entry: OutboxEntry) => setQuestion({ kind: 'resend', entry }),
+    askConfirm: (entry: OutboxEntry) => setQuestion({ kind: 'confirm', entry }),
     askDiscard: (entry: OutboxEntry) => setQuestion({ kind: 'discard', entry }),
     confirm,
     cancel: () => setQuestion(null),

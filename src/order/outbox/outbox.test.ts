@@ -6,22 +6,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { SEED } from '../../backoffice/src/seed';
-import type { Backoffice } from '../../backoffice/src/types';
-import { loginToken, rawRequest } from '../../test/reliability/rawHttp';
-import { startTestBackoffice } from '../../test/support/backoffice';
-import { __closeAllDatabases } from '../../test/support/expo-sqlite';
-import { addItem, P, seedCatalogue } from '../../test/support/fixtures/order';
-import { countRows, pointClientsAt, pollUntil } from '../../test/support/serverLink';
-import * as toastModule from '../components/toast';
-import { clearOrderItems, DatabaseInit, openDatabase, UpdateDatabase } from '../database';
-import { resetDatabaseConnection } from '../database/openDatabase';
-import { handleSendData } from '../pages/Conference/useSendOrder';
-import { ComandaMesaApiService } from '../services/ComandaMesaApiService';
-import { outbox, type OutboxEntry } from './outbox';
-import { AUTOMATIC_RESEND_LIMIT_MS, type AttemptClock } from './outboxAttempt';
-import { outboxSender } from './outboxSender';
-import { pendingOrder } from './repository';
+import { SEED } from '../../../backoffice/src/seed';
+import type { Backoffice } from '../../../backoffice/src/types';
+import { loginToken, rawRequest } from '../../../test/reliability/rawHttp';
+import { startTestBackoffice } from '../../../test/support/backoffice';
+import { __closeAllDatabases } from '../../../test/support/expo-sqlite';
+import { addItem, P, seedCatalogue } from '../../../test/support/fixtures/order';
+import { countRows, pointClientsAt, pollUntil } from '../../../test/support/serverLink';
+import * as toastModule from '../../components/toast';
+import { clearOrderItems, DatabaseInit, openDatabase, UpdateDatabase } from '../../database';
+import { resetDatabaseConnection } from '../../database/openDatabase';
+import { handleSendData } from '../../pages/Conference/useSendOrder';
+import { stateLine } from '../../pages/Outbox/messages';
+import { ComandaMesaApiService } from '../../services/ComandaMesaApiService';
+import { api } from '../../services/http';
+import { pendingOrder } from '../repository';
+import { AUTOMATIC_BOUND_MS, outbox, type AttemptClock, type OutboxEntry } from '.';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const [JOAO, MARIA] = SEED.users;
@@ -49,7 +49,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  outboxSender.stop();
+  outbox.stop();
   for (const entry of await outbox.list()) await outbox.discard(entry.id);
   clearOrderItems();
   await AsyncStorage.clear();
@@ -65,13 +65,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  outboxSender.stop();
+  outbox.stop();
   await bo.controller.startListening().catch(() => undefined);
   jest.restoreAllMocks();
 });
 
 const logIn = (waiter: Waiter) =>
-  outboxSender.start(
+  outbox.start(
     { user: waiter.username, password: waiter.password, userCode: waiter.codFunc },
     clock,
   );
@@ -276,7 +276,7 @@ describe('a back-office that refuses connections', () => {
       foregroundListeners.push(listener);
       return { remove: () => undefined };
     });
-    outboxSender.start(
+    outbox.start(
       { user: JOAO.username, password: JOAO.password, userCode: JOAO.codFunc },
       { now: () => Date.now(), pausesMs: [10 * 60 * 1000] },
     );
@@ -351,14 +351,14 @@ describe('a launch stored whose answer was lost', () => {
     expect(await stored(n)).toEqual([[P.xBurguer, 2]]);
   });
 
-  it('is not resent by itself 24 h after its first attempt', async () => {
+  it('is not resent by itself past the bound from when it was taken', async () => {
     logIn(JOAO);
     await proofOfKeys(JOAO);
     const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
     bo.controller.set(LAUNCH, { status: 503 });
     await send(JOAO, n);
     await until(async () => launches().length >= 3, 'automatic resends');
-    shift += AUTOMATIC_RESEND_LIMIT_MS;
+    shift += AUTOMATIC_BOUND_MS;
     await until(async () => (await states())[0]?.[1] === 'ambiguous', 'the waiter to decide');
     const count = launches().length;
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -369,7 +369,7 @@ describe('a launch stored whose answer was lost', () => {
 
 describe('restarts', () => {
   function restart(): void {
-    outboxSender.stop();
+    outbox.stop();
     __closeAllDatabases();
     resetDatabaseConnection();
     DatabaseInit();
@@ -398,7 +398,7 @@ describe('restarts', () => {
     expect(await outbox.countFor(MARIA.codFunc)).toBe(0);
     expect(await stored(marias)).toEqual([[P.refrigerante, 3]]);
 
-    outboxSender.stop();
+    outbox.stop();
     logIn(JOAO);
     await outboxEmpty();
     expect(await stored(joaos)).toEqual([[P.xBurguer, 1]]);
@@ -411,15 +411,17 @@ describe('restarts', () => {
     const sending = send(JOAO, n);
     await pollUntil(() => launches().length === 1, 'the launch on the wire');
     // Were the process to die now, the database would say a launch may have left.
-    const row = openDatabase().getFirstSync<{ emEnvio: number }>('select emEnvio from fila_envio');
-    expect(row?.emEnvio).toBe(1);
+    const row = openDatabase().getFirstSync('select estado, alcancouTentativa from fila_envio');
+    expect(row).toEqual({ estado: 'sending', alcancouTentativa: 1 });
     await sending;
 
     // What such a death leaves: an entry marked as on the wire, and a fresh start.
     await bo.controller.stopListening();
     const next = await takeOrder([[P.refrigerante, 1, 6]]);
     await send(JOAO, next);
-    openDatabase().execSync('update fila_envio set emEnvio = 1');
+    openDatabase().execSync(
+      "update fila_envio set estado = 'sending', alcancouTentativa = tentativas",
+    );
     restart();
     await bo.controller.startListening();
     logIn(JOAO);
@@ -452,5 +454,183 @@ describe('restarts', () => {
     restart();
     expect(countRows('itens_pedido')).toBe(0);
     expect(await states()).toEqual([[n, 'waiting']]);
+  });
+});
+
+describe('the rules that keep "never twice" over days', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const LOGIN = 'POST /login';
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** An order whose launch was stored and its answer lost, to a server that echoes keys. */
+  async function storedButLost(): Promise<{ n: number; entry: OutboxEntry }> {
+    await proofOfKeys(JOAO);
+    const n = await takeOrder([[P.xBurguer, 2, 22.9]]);
+    bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+    await send(JOAO, n);
+    const [entry] = await entries();
+    return { n, entry };
+  }
+
+  it('1: an order taken days ago waits for "Enviar" with its age, then goes once', async () => {
+    await bo.controller.stopListening();
+    const n = await takeOrder([[P.xBurguer, 4, 22.9]]);
+    await send(JOAO, n);
+    await bo.controller.startListening();
+    shift += 3 * DAY;
+    logIn(JOAO);
+    await until(async () => (await states())[0]?.[1] === 'expired', 'the question');
+    await sleep(200);
+    expect(launches()).toEqual([]);
+    const [entry] = await entries();
+    expect(entry).toMatchObject({ reachedServer: false, sendsWithoutQuestion: false });
+
+    await outbox.resend(entry.id);
+    expect(await entries()).toEqual([]);
+    expect(await stored(n)).toEqual([[P.xBurguer, 4]]);
+  });
+
+  it('2: a refusal after a launch that may be stored keeps "Editar" closed', async () => {
+    bo.controller.setIdempotencyEcho(false);
+    const n = await takeOrder([[P.xBurguer, 2, 22.9]]);
+    bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+    await send(JOAO, n);
+    bo.controller.set(LAUNCH, {
+      status: 400,
+      body: { error: 'o produto 103 não é oferecido aos garçons' },
+      times: 1,
+    });
+    logIn(JOAO);
+    const [entry] = await entries();
+    await outbox.resend(entry.id);
+
+    expect((await entries())[0]).toMatchObject({
+      state: 'refused',
+      reachedServer: true,
+      lastFailure: 'o produto 103 não é oferecido aos garçons',
+    });
+    expect(await outbox.edit(entry.id)).toBe('not-allowed');
+    expect(await pendingOrder.count()).toBe(0);
+    expect(await stored(n)).toEqual([[P.xBurguer, 2]]);
+  });
+
+  it.each([
+    ['{} with 200', { status: 200, body: {} }],
+    ['an empty 200', { status: 200, rawBody: '' }],
+    ['{"ok": true} with 201', { status: 201, body: { ok: true } }],
+  ])(
+    '3: from a server that echoed the key, %s is no proof of storing: the order stays',
+    async (_name, fault) => {
+      logIn(JOAO);
+      await proofOfKeys(JOAO);
+      const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+      bo.controller.set(LAUNCH, { ...fault, times: 1 });
+      await send(JOAO, n);
+      await sleep(200);
+
+      expect(await states()).toEqual([[n, 'ambiguous']]);
+      expect((await entries())[0].lastFailure).toBe('no-echo');
+      expect(await stored(n)).toEqual([]);
+      // The proof is kept: the next order's lost answer is still resent by itself, once.
+      const { n: next } = await storedButLost();
+      await until(async () => (await entries()).length === 1, 'the resend');
+      expect(await stored(next)).toEqual([[P.xBurguer, 2]]);
+    },
+  );
+
+  it.each([null, false])('3: {"error": %s} with 200 is a stored launch', async (error) => {
+    bo.controller.setIdempotencyEcho(false);
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    bo.controller.set(LAUNCH, { status: 200, body: { error }, times: 1 });
+    await send(JOAO, n);
+    expect(await entries()).toEqual([]);
+  });
+
+  it('4: an order that keeps failing holds only its own comanda, and its card names the failure', async () => {
+    await proofOfKeys(JOAO);
+    await bo.controller.stopListening();
+    const failing = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    await send(JOAO, failing);
+    const other = await takeOrder([[P.refrigerante, 2, 6]]);
+    await send(JOAO, other);
+    await bo.controller.startListening();
+    bo.controller.set(LAUNCH, { status: 500, times: 3 });
+    logIn(JOAO);
+
+    await until(async () => (await stored(other)).length === 1, 'the other comanda');
+    const [left] = await entries();
+    expect(left).toMatchObject({ numMesaComa: failing, lastFailure: 'server' });
+    expect(stateLine({ ...left, state: 'waiting', nextAttemptAt: clock.now() }, clock.now())).toBe(
+      'Erro no servidor: nova tentativa em 0 s',
+    );
+    await outboxEmpty();
+    expect(await stored(failing)).toEqual([[P.xBurguer, 1]]);
+  });
+
+  it.each([
+    ['set back 2 days', -2 * DAY],
+    ['set forward 30 days', 30 * DAY],
+  ])(
+    '5: with the clock %s, a launch that may be stored is not resent by itself, and no timer spins',
+    async (_name, jump) => {
+      logIn(JOAO);
+      const { n } = await storedButLost();
+      outbox.stop();
+      shift += jump;
+      const delays: number[] = [];
+      const original = global.setTimeout;
+      jest.spyOn(global, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+        delays.push(ms ?? 0);
+        return original(fn, ms);
+      }) as typeof setTimeout);
+      logIn(JOAO);
+      await until(async () => (await states())[0]?.[1] === 'ambiguous', 'the waiter to decide');
+      await sleep(300);
+
+      expect(launches()).toHaveLength(2);
+      expect(Math.max(...delays)).toBeLessThanOrEqual(10_000);
+      expect(delays.length).toBeLessThan(100);
+      expect(await stored(n)).toEqual([[P.xBurguer, 2]]);
+    },
+  );
+
+  it('6: a refused login stops the sender and asks for a new login; the new login sends it', async () => {
+    await bo.controller.stopListening();
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    await send(JOAO, n);
+    await bo.controller.startListening();
+    bo.controller.set(LOGIN, { status: 401 });
+    const logins = () => bo.controller.received(LOGIN).length;
+    const before = logins();
+    logIn(JOAO);
+    await until(async () => (await states())[0]?.[1] === 'login-refused', 'the new login');
+    // Requests of the app that get answers no longer wake the sender.
+    await ComandaMesaApiService.getComandaMesa().catch(() => undefined);
+    await sleep(300);
+    expect(logins()).toBe(before + 1);
+    expect(launches()).toEqual([]);
+
+    bo.controller.reset();
+    outbox.stop();
+    logIn(JOAO);
+    await outboxEmpty();
+    expect(await stored(n)).toEqual([[P.xBurguer, 1]]);
+  });
+
+  it('7: a launch that may be stored at one address waits for the waiter at another', async () => {
+    logIn(JOAO);
+    bo.controller.setIdempotencyEcho(false);
+    const n = await takeOrder([[P.xBurguer, 2, 22.9]]);
+    bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+    await send(JOAO, n);
+    // The same back-office under another address, which proves its keys.
+    bo.controller.setIdempotencyEcho(true);
+    api.defaults.baseURL = `${bo.dataUrl.replace('127.0.0.1', 'localhost')}/`;
+    await proofOfKeys(JOAO);
+    await sleep(300);
+
+    expect(await states()).toEqual([[n, 'ambiguous']]);
+    expect(launches()).toHaveLength(2);
+    expect(await stored(n)).toEqual([[P.xBurguer, 2]]);
   });
 });

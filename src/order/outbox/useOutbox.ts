@@ -1,5 +1,6 @@
-import { useStoreQuery } from '../lib/useStoreQuery';
-import { outboxStore, type OutboxEntry } from './outboxStore';
+import { useStoreQuery } from '../../lib/useStoreQuery';
+import { outboxStore } from './store';
+import { listEntries, type OutboxEntry } from './view';
 
 const NONE: OutboxEntry[] = [];
 
@@ -7,7 +8,7 @@ const subscribe = (listener: () => void) => outboxStore.subscribe(listener);
 
 /** The outbox's entries, oldest first, read again on every change. */
 export function useOutbox(): { entries: OutboxEntry[]; loading: boolean } {
-  const { data, loading } = useStoreQuery(() => outboxStore.list(), [], {
+  const { data, loading } = useStoreQuery(() => listEntries(), [], {
     initial: NONE,
     failureLog: '[Envio] Erro ao ler os pedidos aguardando envio:',
     subscribe,

@@ -1,0 +1,219 @@
+import { openDatabase } from '../../database/openDatabase';
+import { deleteItemRows, writeOrderItem } from '../../database/orderItems';
+import { writeRow } from '../../database/rows';
+import { filaEnvio, filaEnvioTable, type FilaEnvio } from '../../database/tables/filaEnvio';
+import type { ItemAdicionalRow, ItemFracionadoRow, ItemPedidoRow } from '../../database/types';
+import { newUUID } from '../../platform/uuid';
+import type { LaunchBody } from '../../services/ComandaMesaApiService';
+import { pendingOrder } from '../repository';
+import { orderTotal } from '../rules';
+import type { ComandaBinding, ConferenceItem, OrderBinding } from '../types';
+import type { EntryState, OutboxStatus } from './machine';
+
+/** A pending item as it is written back: its row with its add-ons and flavours. */
+interface ItemToRestore extends Pick<
+  ItemPedidoRow,
+  'numProduto' | 'quantidade' | 'observacao' | 'valor'
+> {
+  additional: Pick<ItemAdicionalRow, 'idProdutoAdic' | 'quantidade' | 'valor'>[];
+  fractionated: Pick<ItemFracionadoRow, 'numProduto' | 'quantidade' | 'valor'>[];
+}
+
+/** What the outbox keeps to give an order back for editing. */
+interface FrozenOrder {
+  binding: OrderBinding;
+  items: ItemToRestore[];
+}
+
+/** What the waiter sends: the rows shown, the body built from them, and who took them. */
+export interface FreezeInput {
+  body: LaunchBody;
+  items: readonly ConferenceItem[];
+  comanda: ComandaBinding;
+  mesaDigitada: string;
+  addonProducts: Record<string, number>;
+  employeeCode: number;
+  employeeName: string;
+  takenAt: Date;
+}
+
+/** Thrown when an order to freeze is no longer in the item tables (it was frozen already). */
+export class OrderGoneError extends Error {
+  constructor() {
+    super('Itens do pedido já não estão pendentes');
+  }
+}
+
+const STATUSES: readonly OutboxStatus[] = [
+  'waiting',
+  'sending',
+  'refused',
+  'ambiguous',
+  'expired',
+  'login-refused',
+];
+
+/** A stored row's state; a value this version does not know waits for the waiter. */
+export function stateOf(row: FilaEnvio): EntryState {
+  const status = STATUSES.find((s) => s === row.estado) ?? 'ambiguous';
+  return {
+    status,
+    employeeCode: row.codFunc,
+    takenAt: Date.parse(row.tomadoEm),
+    attempts: row.tentativas,
+    lastAttemptAt: row.ultimaTentativa,
+    lastFailure: row.ultimaFalha,
+    reachedAttempt: row.alcancouTentativa,
+    reachedAddress: row.alcancouEndereco,
+  };
+}
+
+function restorable(item: ConferenceItem): ItemToRestore {
+  return {
+    numProduto: item.numProduto,
+    quantidade: item.quantidade,
+    observacao: item.observacao,
+    valor: item.valor,
+    additional: item.additional.map(({ idProdutoAdic, quantidade, valor }) => ({
+      idProdutoAdic,
+      quantidade,
+      valor,
+    })),
+    fractionated: item.fractionated.map(({ numProduto, quantidade, valor }) => ({
+      numProduto,
+      quantidade,
+      valor,
+    })),
+  };
+}
+
+function frozenOrder(row: FilaEnvio): FrozenOrder | null {
+  try {
+    const value = JSON.parse(row.pedido) as FrozenOrder;
+    return Array.isArray(value.items) && typeof value.binding === 'object' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+// One transaction of the outbox's own: the connection syncs the log at every commit, so when it
+// returns the order is on the disk in exactly one of its two places.
+function inOneCommit<T>(write: () => T): T {
+  let result: T | undefined;
+  openDatabase().withTransactionSync(() => {
+    result = write();
+  });
+  return result as T;
+}
+
+function writeItems(items: readonly ItemToRestore[]): void {
+  for (const { additional, fractionated, ...item } of items) {
+    writeOrderItem({
+      item,
+      fractions: fractionated,
+      addons: additional.map(({ idProdutoAdic, quantidade, valor }) => ({
+        numProdutoAdic: idProdutoAdic,
+        quantidade,
+        valor,
+      })),
+    });
+  }
+}
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** The outbox's rows: frozen orders and the one state of each. */
+export const outboxStore = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  notify,
+
+  rows(): Promise<FilaEnvio[]> {
+    return filaEnvio.list();
+  },
+
+  row(id: number): Promise<FilaEnvio | null> {
+    return filaEnvio.find(id);
+  },
+
+  /**
+   * Freezes the rows shown into an entry with a new key, `sending` for the waiter's own first
+   * attempt (the schedule leaves it alone): written together with the removal of those rows
+   * from the item tables. Returns the entry's id.
+   */
+  freeze(input: FreezeInput): number {
+    const { comanda } = input;
+    const frozen: FrozenOrder = {
+      binding: { ...comanda, mesaDigitada: input.mesaDigitada, addonProducts: input.addonProducts },
+      items: input.items.map(restorable),
+    };
+    const itemIds = input.items.map((item) => item.id);
+    const id = inOneCommit(() => {
+      const inserted = writeRow(filaEnvioTable, {
+        chave: newUUID(),
+        corpo: JSON.stringify(input.body),
+        pedido: JSON.stringify(frozen),
+        numMesaComa: comanda.numMesaComa,
+        nomeCliente: comanda.nomeCliente,
+        telefone: comanda.telefone,
+        codFunc: input.employeeCode,
+        nomeFunc: input.employeeName,
+        tomadoEm: input.takenAt.toISOString(),
+        tentativas: 0,
+        ultimaFalha: null,
+        estado: 'sending',
+        qtdeItens: input.items.length,
+        total: orderTotal(input.items),
+        ultimaTentativa: null,
+        alcancouTentativa: null,
+        alcancouEndereco: null,
+      });
+      // A stale list (rows already frozen) must not make a second entry of the same order.
+      if (deleteItemRows(itemIds) !== itemIds.length) throw new OrderGoneError();
+      return inserted;
+    });
+    notify();
+    return id;
+  },
+
+  write(id: number, state: EntryState): void {
+    filaEnvio.update(id, {
+      estado: state.status,
+      tentativas: state.attempts,
+      ultimaTentativa: state.lastAttemptAt,
+      ultimaFalha: state.lastFailure,
+      alcancouTentativa: state.reachedAttempt,
+      alcancouEndereco: state.reachedAddress,
+    });
+    notify();
+  },
+
+  remove(id: number): void {
+    filaEnvio.delete(id);
+    notify();
+  },
+
+  /**
+   * Gives an entry's rows back to the pending order, bound as they were, and drops the entry, in
+   * one commit; false when its stored rows cannot be read (the entry then stays).
+   */
+  async giveBack(row: FilaEnvio): Promise<boolean> {
+    const frozen = frozenOrder(row);
+    if (!frozen) return false;
+    inOneCommit(() => {
+      writeItems(frozen.items);
+      filaEnvio.delete(row.id);
+    });
+    notify();
+    await pendingOrder.rebind(frozen.binding);
+    return true;
+  },
+};
