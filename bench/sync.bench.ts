@@ -10,7 +10,7 @@ import { statSync } from 'node:fs';
 
 import { openDatabase, resetDatabaseConnection } from '../src/database/openDatabase';
 import type { Adicionais, Produtos } from '../src/database/types';
-import { BATCH_ROWS, ROWS_PER_STATEMENT, writeAll as writeInBulk } from '../src/database/bulkWrite';
+import { ROWS_PER_STATEMENT, writeAll as writeInBulk } from '../src/database/bulkWrite';
 import { encodeBase64, encodeBase64Btoa, encodeBase64Table } from '../src/lib/base64';
 import { api } from '../src/services/http';
 import { capConnections, prepareApp, quietConsole, runSync, USER } from './support/app';
@@ -212,7 +212,7 @@ async function breakdown(): Promise<Figure[]> {
   const kib = (picture.length / 1024).toFixed(1);
   return [
     {
-      name: `Writes alone, ${rows}, ${ROWS_PER_STATEMENT} rows per statement, ${BATCH_ROWS} per transaction, WAL + FULL (shipped)`,
+      name: `Writes alone, ${rows}, ${ROWS_PER_STATEMENT} rows per statement, a commit each, WAL + FULL (shipped)`,
       value: fmt.ms(walBatched),
     },
     { name: `Writes alone, ${rows}, autocommit, WAL + FULL`, value: fmt.ms(wal) },

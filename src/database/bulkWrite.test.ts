@@ -1,14 +1,11 @@
-import { SQLiteDatabase, SQLiteStatement } from '../../test/support/expo-sqlite';
+import BetterSqlite3 from 'better-sqlite3';
+
+import { __databaseFile, SQLiteStatement } from '../../test/support/expo-sqlite';
 import { countRows } from '../../test/support/serverLink';
 import { initDatabase } from '../../test/support/database';
-import {
-  BATCH_ROWS,
-  QUEUED_AT_MOST,
-  ROWS_PER_STATEMENT,
-  withBulkWrite,
-  writeAll,
-} from './bulkWrite';
+import { QUEUED_AT_MOST, ROWS_PER_STATEMENT, withBulkWrite, writeAll } from './bulkWrite';
 import { openDatabase } from './openDatabase';
+import { writeOrderItem } from './orderItems';
 import { produtosTable } from './index';
 
 beforeAll(() => {
@@ -29,18 +26,42 @@ const numbers = () =>
 // Text in an integer primary key is a datatype mismatch: the row's statement fails.
 const BAD = { numProduto: 'x' as never };
 
+/** Products as another connection sees them: only what was committed. */
+function committedProducts(): number {
+  const other = new BetterSqlite3(__databaseFile('database.db'), { readonly: true });
+  try {
+    return (other.prepare('select count(*) as n from produtos').get() as { n: number }).n;
+  } finally {
+    other.close();
+  }
+}
+
 describe('bulk writes', () => {
-  it('commits every batch of rows and at the end, keeping the rows beside one that fails', async () => {
-    const commits: number[] = [];
-    const real = SQLiteDatabase.prototype.execAsync;
-    jest.spyOn(SQLiteDatabase.prototype, 'execAsync').mockImplementation(function (
-      this: SQLiteDatabase,
-      source: string,
-    ) {
-      if (source === 'COMMIT') commits.push(countRows('produtos'));
-      return real.call(this, source);
+  it('commits each statement, so nothing else written meanwhile lands in its transaction', async () => {
+    const item = { numProduto: 1, quantidade: 1, valor: 10, observacao: '' };
+    const written: number[] = [];
+    await withBulkWrite(async (writer) => {
+      for (let n = 1; n <= 3 * ROWS_PER_STATEMENT; n++) {
+        await writer.add(produtosTable, { numProduto: n });
+        if (n % 20 > 0) continue;
+        // A wait for the network: the order's own transaction opens and commits meanwhile.
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        openDatabase().withTransactionSync(() => {
+          writeOrderItem({ item, addons: [], fractions: [] });
+        });
+        written.push(committedProducts());
+      }
     });
-    const rows = BATCH_ROWS + 10;
+
+    expect(countRows('itens_pedido')).toBe(written.length);
+    // Each full statement of rows was committed as soon as it ran (rows 20, 40, ... 140).
+    expect(written).toEqual([0, 0, 50, 50, 100, 100, 100]);
+    expect(committedProducts()).toBe(3 * ROWS_PER_STATEMENT);
+    openDatabase().execSync('delete from itens_pedido');
+  });
+
+  it('keeps every row written before one that fails, and fails with it', async () => {
+    const rows = 2 * ROWS_PER_STATEMENT + 10;
     const records = Array.from({ length: rows }, (_, i) => ({ numProduto: i + 1 }));
 
     // better-sqlite3's errors come from another realm, which toThrow does not recognise.
@@ -48,33 +69,7 @@ describe('bulk writes', () => {
       message: 'datatype mismatch',
     });
 
-    expect(commits).toEqual([BATCH_ROWS, rows]);
-    expect(countRows('produtos')).toBe(rows);
-    expect(openDatabase().isInTransactionSync()).toBe(false);
-  });
-
-  it('a commit that fails and leaves the transaction open is tried again by the next one', async () => {
-    const real = SQLiteDatabase.prototype.execAsync;
-    let refused = false;
-    jest.spyOn(SQLiteDatabase.prototype, 'execAsync').mockImplementation(function (
-      this: SQLiteDatabase,
-      source: string,
-    ) {
-      if (source === 'COMMIT' && !refused) {
-        refused = true;
-        return Promise.reject(new Error('database is locked'));
-      }
-      return real.call(this, source);
-    });
-
-    await expect(writeAll(produtosTable, [{ numProduto: 1 }])).rejects.toThrow(
-      'database is locked',
-    );
-    expect(openDatabase().isInTransactionSync()).toBe(true);
-    await writeAll(produtosTable, [{ numProduto: 2 }]);
-
-    expect(openDatabase().isInTransactionSync()).toBe(false);
-    expect(countRows('produtos')).toBe(2);
+    expect(committedProducts()).toBe(rows);
   });
 
   it('tells a failed row to its handler and writes the rest of its statement', async () => {
@@ -119,22 +114,15 @@ describe('bulk writes', () => {
     expect(numbers()).toEqual([900]);
   });
 
-  it('shares one transaction between writers open together, committed when the last ends', async () => {
+  it('writes a row added after the end at once', async () => {
     let straggler: ((n: number) => Promise<void>) | null = null;
-    await withBulkWrite(async (first) => {
-      await withBulkWrite(async (second) => {
-        await first.add(produtosTable, { numProduto: 1 });
-        await second.add(produtosTable, { numProduto: 2 });
-      });
-      expect(openDatabase().isInTransactionSync()).toBe(true);
-      straggler = (numProduto) => first.add(produtosTable, { numProduto });
+    await withBulkWrite(async (writer) => {
+      await writer.add(produtosTable, { numProduto: 1 });
+      straggler = (numProduto) => writer.add(produtosTable, { numProduto });
     });
-    expect(openDatabase().isInTransactionSync()).toBe(false);
 
-    // A row after the end is written at once, not left in a transaction nobody commits.
-    await straggler!(3);
-    expect(openDatabase().isInTransactionSync()).toBe(false);
-    expect(numbers()).toEqual([1, 2, 3]);
+    await straggler!(2);
+    expect(committedProducts()).toBe(2);
   });
 
   it('a failed step keeps what it queued, and its own error wins over none', async () => {
@@ -146,7 +134,6 @@ describe('bulk writes', () => {
     ).rejects.toThrow('pedido falhou');
 
     expect(numbers()).toEqual([5]);
-    expect(openDatabase().isInTransactionSync()).toBe(false);
   });
 
   it('lets rows join while the database is behind, until its statements fill the queue', async () => {

@@ -1,18 +1,17 @@
-import { openDatabase, runWriteAsync, type WriteValue } from './openDatabase';
+import { runWriteAsync } from './openDatabase';
 import { rowsStatement, rowValues, valuesPerRow } from './rows';
 import type { Table, WriteOf } from './table';
-
-/**
- * Rows written per transaction before it commits and the next one opens. Each commit costs a
- * journal write and a flush; a few hundred rows per commit remove nearly all of that cost while a
- * failure or a crash loses at most one transaction of uncommitted rows.
- */
-export const BATCH_ROWS = 500;
 
 /**
  * Most rows one statement writes. One statement per few dozen rows instead of one per row: on the
  * web each statement is a message to the database worker and back. Never more values than the
  * oldest SQLite builds bind (999).
+ *
+ * Each statement is its own transaction. The statements run on the database's thread while the
+ * app's goes on (the sync's requests, the waiter's taps), so a transaction held open across
+ * several of them would take in whatever else the app wrote meanwhile: an order item or the
+ * outbox's state, undone by a kill before its commit, and on the handheld the order's own BEGIN
+ * would fail inside it. A commit per statement costs little beside the rows (bench/).
  */
 export const ROWS_PER_STATEMENT = 50;
 const MAX_VALUES = 999;
@@ -43,15 +42,10 @@ interface QueuedRow {
   onFailure?: RowFailure;
 }
 
-// One connection is shared, so the catalogue's writers share one queue and one transaction: it
-// is opened by the first statement of any open writer and committed when it holds `BATCH_ROWS`
-// rows or when the last open writer ends. The queue runs one step at a time in the order they
-// were asked for, so this state only changes between statements.
+// The writers share one queue: one statement at a time, in the order they were asked for (the
+// handheld's native module may run two asynchronous calls at once, out of order).
 let queue: Promise<void> = Promise.resolve();
 const queued: Promise<void>[] = [];
-let openWriters = 0;
-let rowsInTransaction = 0;
-let ownTransaction = false;
 
 function enqueue(step: () => Promise<void>): Promise<void> {
   const done = queue.then(step);
@@ -64,44 +58,6 @@ function enqueue(step: () => Promise<void>): Promise<void> {
 
 async function waitForRoom(): Promise<void> {
   while (queued.length > QUEUED_AT_MOST) await queued[0];
-}
-
-async function commit(): Promise<void> {
-  const database = openDatabase();
-  // An I/O or full-disk failure makes SQLite roll the transaction back by itself; a COMMIT that
-  // fails and leaves it open keeps it ours, so the next statement's commit tries again.
-  if (ownTransaction && (await database.isInTransactionAsync())) {
-    await database.execAsync('COMMIT');
-  }
-  ownTransaction = false;
-  rowsInTransaction = 0;
-}
-
-/** Runs one statement of `rows` rows inside the shared transaction (or on its own, `alone`). */
-async function runInTransaction(
-  sql: string,
-  values: readonly WriteValue[],
-  rows: number,
-  alone = false,
-): Promise<void> {
-  if (alone) {
-    await runWriteAsync(sql, values);
-    return;
-  }
-  if (!ownTransaction) {
-    const database = openDatabase();
-    // Inside a transaction someone else opened, the rows go with it.
-    if (!(await database.isInTransactionAsync())) {
-      await database.execAsync('BEGIN');
-      ownTransaction = true;
-    }
-  }
-  try {
-    await runWriteAsync(sql, values);
-  } finally {
-    rowsInTransaction += rows;
-    if (rowsInTransaction >= BATCH_ROWS) await commit();
-  }
 }
 
 export interface BulkWrite {
@@ -119,7 +75,7 @@ export interface BulkWrite {
 }
 
 interface OpenWriter extends BulkWrite {
-  /** Writes what is still queued and commits once the last open writer ends. */
+  /** Writes what is still queued; later rows are written as they come. */
   end(): Promise<void>;
 }
 
@@ -128,7 +84,6 @@ function rowsPerStatement(table: Table): number {
 }
 
 function openWriter(): OpenWriter {
-  openWriters += 1;
   let ended = false;
   let failure: { error: unknown } | null = null;
   const pending = new Map<Table, QueuedRow[]>();
@@ -144,13 +99,11 @@ function openWriter(): OpenWriter {
     rowValues(table, typeof record === 'function' ? record() : record);
 
   /** One statement for the rows; if it fails, each row on its own, so the others are kept. */
-  const writeRows = async (table: Table, rows: QueuedRow[], alone: boolean) => {
+  const writeRows = async (table: Table, rows: QueuedRow[]) => {
     try {
-      await runInTransaction(
+      await runWriteAsync(
         rowsStatement(table, rows.length),
         rows.flatMap((row) => valuesOf(table, row)),
-        rows.length,
-        alone,
       );
       return;
     } catch (e) {
@@ -161,7 +114,7 @@ function openWriter(): OpenWriter {
     }
     for (const row of rows) {
       try {
-        await runInTransaction(rowsStatement(table), valuesOf(table, row), 1, alone);
+        await runWriteAsync(rowsStatement(table), valuesOf(table, row));
       } catch (e) {
         (row.onFailure ?? fail)(e);
       }
@@ -172,8 +125,7 @@ function openWriter(): OpenWriter {
     const rows = pending.get(table);
     if (!rows?.length) return Promise.resolve();
     pending.delete(table);
-    const alone = ended;
-    return enqueue(() => writeRows(table, rows, alone)).catch(fail);
+    return enqueue(() => writeRows(table, rows)).catch(fail);
   };
   const flushAll = () => Promise.all([...pending.keys()].map(flush));
 
@@ -184,7 +136,7 @@ function openWriter(): OpenWriter {
       const rows = pending.get(table) ?? [];
       pending.set(table, rows);
       rows.push({ record, onFailure });
-      // A straggler after the end is written at once, in no transaction nobody would commit.
+      // A straggler after the end is written at once.
       if (ended) return flush(table).then(check);
       if (rows.length < rowsPerStatement(table)) return ADDED;
       void flush(table);
@@ -192,26 +144,25 @@ function openWriter(): OpenWriter {
     },
     clear(table) {
       void flushAll();
-      const alone = ended;
-      void enqueue(() => runInTransaction(`delete from ${table.name}`, [], 1, alone)).catch(fail);
+      void enqueue(async () => {
+        await runWriteAsync(`delete from ${table.name}`, []);
+      }).catch(fail);
     },
     async end() {
       if (ended) return;
-      void flushAll();
       ended = true;
-      await enqueue(async () => {
-        openWriters -= 1;
-        if (openWriters === 0) await commit();
-      }).catch(fail);
+      void flushAll();
+      // Behind every statement queued so far, this writer's among them.
+      await enqueue(async () => undefined);
       check();
     },
   };
 }
 
 /**
- * Runs `write` with a writer of its own and ends it: what it queued is written and committed
- * (also when `write` fails, so a failed step keeps every row it wrote). Rejects with the error of
- * `write`, or else with the writer's first failure.
+ * Runs `write` with a writer of its own and ends it: what it queued is written (also when `write`
+ * fails, so a failed step keeps every row it wrote). Rejects with the error of `write`, or else
+ * with the writer's first failure.
  */
 export async function withBulkWrite<T>(write: (writer: BulkWrite) => Promise<T>): Promise<T> {
   const writer = openWriter();
@@ -226,7 +177,7 @@ export async function withBulkWrite<T>(write: (writer: BulkWrite) => Promise<T>)
   return result;
 }
 
-/** Writes a list's rows in few statements and one transaction (or a few for a long list). */
+/** Writes a list's rows in few statements. */
 export function writeAll<T extends Table>(table: T, records: readonly WriteOf<T>[]): Promise<void> {
   return withBulkWrite(async (writer) => {
     for (const record of records) await writer.add(table, record);

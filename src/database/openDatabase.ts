@@ -22,8 +22,8 @@ const asyncStatements = new Map<string, Promise<SQLiteStatement>>();
 // WAL: a commit appends to the log instead of rewriting pages through a rollback journal, which
 // made a 3,000-product catalogue about 9× slower to write (see bench/). synchronous=FULL syncs the
 // log at every commit, so an order item that was written survives a power cut; NORMAL may roll
-// the last commits back. It costs under a millisecond per item taken, and nothing measurable on
-// the catalogue, whose writes commit 500 rows at a time (bench/durability.bench.ts). The browser's
+// the last commits back. It costs under a millisecond per item taken, and little on the
+// catalogue, whose writes commit a statement of 50 rows at a time (bench/). The browser's
 // VFS cannot do WAL: the pragma leaves its journal as it is, and its sync level stays as built
 // (setting it there slows each start-up statement past the web build's synchronous wait).
 function tuneConnection(database: SQLiteDatabase): void {

@@ -62,19 +62,50 @@ describe.each([
     });
   });
 
-  it('runs a task in a transaction, nested in a savepoint, rolled back when it throws', async () => {
-    await db.execAsync('BEGIN');
-    await db.runAsync('insert into t (id) values (1)');
+  it('runs a task in a transaction, committed, or rolled back when it throws', async () => {
     expect(() =>
       db.withTransactionSync(() => {
-        db.runSync('insert into t (id) values (2)');
+        db.runSync('insert into t (id) values (1)');
         throw new Error('task failed');
       }),
     ).toThrow('task failed');
-    expect(await db.isInTransactionAsync()).toBe(true);
-    await db.execAsync('COMMIT');
-    db.withTransactionSync(() => db.runSync('insert into t (id) values (3)'));
+    db.withTransactionSync(() => db.runSync('insert into t (id) values (2)'));
+    await db.withTransactionAsync(async () => {
+      await db.runAsync('insert into t (id) values (3)');
+    });
     expect(db.isInTransactionSync()).toBe(false);
-    expect(db.getAllSync('select id from t order by id')).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(db.getAllSync('select id from t order by id')).toEqual([{ id: 2 }, { id: 3 }]);
+  });
+
+  // The handheld's library does not nest transactions: a BEGIN inside one fails, and the
+  // transaction helpers' ROLLBACK then ends the transaction that was open, with its rows.
+  it.each<[string, (db: SQLiteDatabase) => unknown, string, boolean]>([
+    ['execSync', (d) => d.execSync('BEGIN'), 'execSync', true],
+    ['execAsync', (d) => d.execAsync('BEGIN'), 'execAsync', true],
+    ['withTransactionSync', (d) => d.withTransactionSync(() => undefined), 'execSync', false],
+    [
+      'withTransactionAsync',
+      (d) => d.withTransactionAsync(async () => undefined),
+      'execAsync',
+      false,
+    ],
+  ])('refuses a BEGIN by %s inside an open transaction', async (_n, begin, call, stillOpen) => {
+    db.execSync('BEGIN');
+    db.runSync('insert into t (id) values (1)');
+    let failure: unknown = null;
+    try {
+      await begin(db);
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toMatchObject({
+      message:
+        `Call to function 'NativeDatabase.${call}' has been rejected.\n` +
+        '→ Caused by: cannot start a transaction within a transaction',
+      code: 'ERR_INTERNAL_SQLITE_ERROR',
+    });
+    expect(db.isInTransactionSync()).toBe(stillOpen);
+    if (stillOpen) db.execSync('COMMIT');
+    expect(db.getAllSync('select id from t')).toEqual(stillOpen ? [{ id: 1 }] : []);
   });
 });

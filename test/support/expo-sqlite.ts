@@ -115,6 +115,24 @@ function threadBackend(file: string): Backend {
   };
 }
 
+const NESTED_TRANSACTION = 'cannot start a transaction within a transaction';
+
+/**
+ * A BEGIN inside an open transaction fails as on the handheld: expo-sqlite's native module wraps
+ * SQLite's message in its call's name (the web build passes the bare message on). Other failures
+ * keep SQLite's message and code.
+ */
+function asOnDevice(call: string, e: unknown): unknown {
+  // better-sqlite3's errors come from another realm: no instanceof.
+  if ((e as { message?: unknown } | null)?.message !== NESTED_TRANSACTION) return e;
+  return Object.assign(
+    new Error(
+      `Call to function 'NativeDatabase.${call}' has been rejected.\n→ Caused by: ${NESTED_TRANSACTION}`,
+    ),
+    { code: 'ERR_INTERNAL_SQLITE_ERROR' },
+  );
+}
+
 const folder = makeTestFolder('quillorder-db-');
 const open = new Map<string, SQLiteDatabase>();
 let onThread = false;
@@ -175,10 +193,16 @@ export class SQLiteDatabase {
   ) {}
 
   execSync(source: string): void {
-    this.backend.call('exec', source);
+    try {
+      this.backend.call('exec', source);
+    } catch (e) {
+      throw asOnDevice('execSync', e);
+    }
   }
   execAsync(source: string): Promise<void> {
-    return this.backend.callAsync('exec', source);
+    return this.backend.callAsync('exec', source).catch((e: unknown) => {
+      throw asOnDevice('execAsync', e);
+    });
   }
 
   runSync(source: string, ...params: unknown[]): SQLiteRunResult {
@@ -215,16 +239,27 @@ export class SQLiteDatabase {
     return this.backend.callAsync('inTransaction');
   }
 
-  /** The task in a transaction, or in a savepoint when one is open already (as better-sqlite3). */
+  // As expo-sqlite writes them: a plain BEGIN, so that one inside an open transaction fails (and
+  // its ROLLBACK then ends the transaction that was open).
   withTransactionSync(task: () => void): void {
-    const nested = this.backend.call('beginTask');
     try {
+      this.execSync('BEGIN');
       task();
+      this.execSync('COMMIT');
     } catch (e) {
-      this.backend.call('endTask', nested, false);
+      this.execSync('ROLLBACK');
       throw e;
     }
-    this.backend.call('endTask', nested, true);
+  }
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    try {
+      await this.execAsync('BEGIN');
+      await task();
+      await this.execAsync('COMMIT');
+    } catch (e) {
+      await this.execAsync('ROLLBACK');
+      throw e;
+    }
   }
 
   closeSync(): void {

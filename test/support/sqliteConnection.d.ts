@@ -17,7 +17,5 @@ export class Connection {
   execute(id: number, params: unknown[]): ExecuteResult;
   finalize(id: number): void;
   inTransaction(): boolean;
-  beginTask(): boolean;
-  endTask(nested: boolean, succeeded: boolean): void;
   close(): void;
 }

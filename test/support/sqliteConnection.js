@@ -47,9 +47,6 @@ function runResult(info) {
   return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
 }
 
-// The name of the savepoint a task nested in an open transaction runs in.
-const NESTED = 'adapter_task';
-
 class Connection {
   constructor(file) {
     this.db = new BetterSqlite3(file);
@@ -86,19 +83,6 @@ class Connection {
   }
   inTransaction() {
     return this.db.inTransaction;
-  }
-  /** Opens a task's transaction, or a savepoint inside one already open; says which. */
-  beginTask() {
-    const nested = this.db.inTransaction;
-    this.db.exec(nested ? `SAVEPOINT ${NESTED}` : 'BEGIN');
-    return nested;
-  }
-  endTask(nested, succeeded) {
-    if (succeeded) this.db.exec(nested ? `RELEASE ${NESTED}` : 'COMMIT');
-    // A failure may have rolled the transaction back already.
-    else if (this.db.inTransaction) {
-      this.db.exec(nested ? `ROLLBACK TO ${NESTED}; RELEASE ${NESTED}` : 'ROLLBACK');
-    }
   }
   close() {
     this.db.close();

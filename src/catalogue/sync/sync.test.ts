@@ -5,7 +5,7 @@ import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
 import { initDatabase } from '../../../test/support/database';
 import { startTestBackoffice } from '../../../test/support/backoffice';
-import { __databaseFile } from '../../../test/support/expo-sqlite';
+import { __closeAllDatabases, __databaseFile } from '../../../test/support/expo-sqlite';
 import {
   captureConsole,
   countRows,
@@ -13,7 +13,9 @@ import {
   pollUntil,
   type ConsoleCapture,
 } from '../../../test/support/serverLink';
-import { openDatabase } from '../../database/openDatabase';
+import { openDatabase, resetDatabaseConnection } from '../../database/openDatabase';
+import { clearOrderItems, writeOrderItem } from '../../database/orderItems';
+import { pendingOrder } from '../../order/repository';
 import type { Produtos } from '../../database/types';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { loadLastSyncData, saveLastSyncData } from '../lastSync';
@@ -473,5 +475,43 @@ describe('synchronisers', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+});
+
+describe('an order written while the sync writes the catalogue', () => {
+  afterEach(() => clearOrderItems());
+
+  it("is never inside the catalogue's transaction: a kill right after it keeps it", async () => {
+    clearOrderItems();
+    // The add-on lists answer late, so the product step is in the middle of its writes.
+    bo.controller.set(ADDONS_ROUTE, { delayMs: 100 });
+    const sync = synchronizeCatalogue({
+      user: JOAO.username,
+      password: JOAO.password,
+      setProgress: () => undefined,
+      setCurrentStep: () => undefined,
+    });
+    await pollUntil(() => bo.controller.received(ADDONS_ROUTE).length > 0, 'the product step');
+
+    // The waiter's item, then a transaction of the order's own, as the outbox writes one.
+    pendingOrder.addItem({ numProduto: 1, quantidade: 1, valor: 10, observacao: '', addons: [] });
+    const item = { numProduto: 2, quantidade: 1, valor: 20, observacao: '' };
+    expect(() =>
+      openDatabase().withTransactionSync(() => {
+        writeOrderItem({ item, addons: [], fractions: [] });
+      }),
+    ).not.toThrow();
+    // Killed: the connection goes without a commit, and nothing the sync does later reaches
+    // the file.
+    __closeAllDatabases();
+    await sync;
+    resetDatabaseConnection();
+
+    expect(
+      openDatabase().getAllSync('select numProduto, valor from itens_pedido order by id'),
+    ).toEqual([
+      { numProduto: 1, valor: 10 },
+      { numProduto: 2, valor: 20 },
+    ]);
   });
 });
