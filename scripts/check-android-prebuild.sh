@@ -1,7 +1,10 @@
 #!/usr/bin/env bash
 # Generates the Android project from app.config.ts in a scratch copy of the repository (the
 # working tree stays untouched) and checks what the self-update needs in it: the installer's file
-# provider and its paths resource, the install permission and cleartext HTTP. Works offline.
+# provider and its paths resource, the install permission and cleartext HTTP, that every config
+# plugin in plugins/ is applied and checked, and the versionCode. It prints the build toolchain the
+# project asks for and whether release builds are minified (R8 keeps the provider: the manifest
+# names it). Works offline.
 set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -31,6 +34,7 @@ cd "$work"
 EXPECTED_ID="$expected_id" node - <<'EOF'
 const fs = require('node:fs');
 const { AndroidConfig } = require('expo/config-plugins');
+const { getConfig } = require('expo/config');
 const { parseStringPromise } = require('xml2js');
 
 const main = 'android/app/src/main';
@@ -80,6 +84,39 @@ const check = (ok, what) => {
     'permission REQUEST_INSTALL_PACKAGES',
   );
   check(attr(application, 'usesCleartextTraffic') === 'true', 'usesCleartextTraffic="true"');
+
+  // Each plugin of our own must be applied and have its effect checked above.
+  const checkedPlugins = ['withApkFileProvider', 'withCleartextTraffic'];
+  const { exp } = getConfig('.', { skipSDKVersionRequirement: true });
+  const applied = (exp.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  for (const file of fs.readdirSync('plugins').filter((f) => f.endsWith('.js'))) {
+    const name = file.replace(/\.js$/, '');
+    check(applied.includes(`./plugins/${name}`), `plugin ${name} applied by app.config.ts`);
+    check(checkedPlugins.includes(name), `plugin ${name} has its checks here`);
+  }
+
+  const versionCode = /versionCode\s+(\d+)/.exec(gradle)?.[1];
+  check(
+    versionCode === String(exp.android?.versionCode),
+    `versionCode ${exp.android?.versionCode} (found ${versionCode})`,
+  );
+
+  const properties = fs.readFileSync('android/gradle.properties', 'utf8');
+  const property = (name) => new RegExp(`^${name}=(.*)$`, 'm').exec(properties)?.[1];
+  const catalog = fs.readFileSync('node_modules/react-native/gradle/libs.versions.toml', 'utf8');
+  const version = (name) => new RegExp(`^${name}\\s*=\\s*"([^"]+)"`, 'm').exec(catalog)?.[1];
+  const wrapper = fs.readFileSync('android/gradle/wrapper/gradle-wrapper.properties', 'utf8');
+  const gradleVersion = /gradle-([\d.]+)-/.exec(wrapper)?.[1];
+  console.log(
+    `info Gradle ${gradleVersion}, AGP ${version('agp')}, Kotlin ${version('kotlin')}, ` +
+      `compileSdk ${version('compileSdk')}, targetSdk ${version('targetSdk')}, ` +
+      `minSdk ${version('minSdk')}, NDK ${version('ndkVersion')}`,
+  );
+  console.log(
+    `info release builds minified (android.enableMinifyInReleaseBuilds): ` +
+      `${property('android.enableMinifyInReleaseBuilds') ?? 'false'}, resources shrunk: ` +
+      `${property('android.enableShrinkResourcesInReleaseBuilds') ?? 'false'}`,
+  );
 
   if (failures.length > 0) {
     console.error(`\n${failures.length} check(s) failed.`);

@@ -6,6 +6,9 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+# npm puts node_modules/.bin first on PATH, so this is the project's own Node (the `node` devDependency).
+echo "==> node $(node -v) ($(command -v node))"
+
 names=()
 times=()
 suite_start=$EPOCHREALTIME

@@ -40,7 +40,7 @@ const size: PizzaSize = {
 };
 
 // The platform's back button, dispatched as Android does: the latest listener first.
-let backListeners: (() => boolean | null | undefined)[] = [];
+let backListeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
 /** How often the database has counted the table's rows since the call. */
 function countsOf(table: Table): () => number {
   const counted = jest.spyOn(rows, 'countRows');
@@ -50,7 +50,8 @@ function countsOf(table: Table): () => number {
 
 function pressHardwareBack(): void {
   act(() => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    for (const listener of [...backListeners].reverse()) if (listener(event)) return;
   });
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewInstance } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
 import { addonsOf, pizzaFlavours } from '../../catalogue/queries';
@@ -55,7 +55,7 @@ export function usePizzaBuilder(pizza: PizzaSize) {
   useAlertOnFailure('Erro ao buscar produtos', flavourQuery.error);
   useAlertOnFailure('Erro ao buscar adicionais', addonQuery.error);
   const [observation, setObservation] = useState('');
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const addonsY = useRef<number | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
