@@ -1,10 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { log, logFailure } from '../lib/log';
-
-export const LAST_SYNC_USER_KEY = '@lastSyncUser';
-export const LAST_SYNC_DATE_KEY = '@lastSyncDate';
-export const LAST_SYNC_TIME_KEY = '@lastSyncTime';
+import { readSetting, writeSetting } from '../platform/savedSettings';
 
 export interface LastSyncData {
   user?: string;
@@ -15,9 +10,9 @@ export interface LastSyncData {
 /** Stores the last-sync record one entry after the other; a failure is only logged. */
 export async function saveLastSyncData(user: string, date: string, time: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(LAST_SYNC_USER_KEY, user);
-    await AsyncStorage.setItem(LAST_SYNC_DATE_KEY, date);
-    await AsyncStorage.setItem(LAST_SYNC_TIME_KEY, time);
+    await writeSetting('lastSyncUser', user);
+    await writeSetting('lastSyncDate', date);
+    await writeSetting('lastSyncTime', time);
     log.info('Dados salvos:', { user, date, time });
   } catch (e) {
     logFailure('Erro ao salvar dados de sincronização:', e);
@@ -25,10 +20,15 @@ export async function saveLastSyncData(user: string, date: string, time: string)
 }
 
 export async function loadLastSyncData(): Promise<LastSyncData> {
-  const [user, date, time] = await Promise.all(
-    [LAST_SYNC_USER_KEY, LAST_SYNC_DATE_KEY, LAST_SYNC_TIME_KEY].map((key) =>
-      AsyncStorage.getItem(key),
-    ),
-  );
+  const [user, date, time] = await Promise.all([
+    readSetting('lastSyncUser'),
+    readSetting('lastSyncDate'),
+    readSetting('lastSyncTime'),
+  ]);
   return { user: user ?? undefined, date: date ?? undefined, time: time ?? undefined };
+}
+
+/** The user of the last synchronisation; null on a device that has never synchronised. */
+export function loadLastSyncUser(): Promise<string | null> {
+  return readSetting('lastSyncUser');
 }

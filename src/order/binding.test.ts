@@ -1,4 +1,4 @@
-import { newBinding, parseBinding, serializeBinding } from './binding';
+import { newBinding } from './binding';
 import { guardDecision, pendingSummary } from './guard';
 import type { OrderBinding } from './types';
 
@@ -7,30 +7,6 @@ const bound: OrderBinding = {
   mesaDigitada: '4',
   addonProducts: { '5001': 801 },
 };
-const stored = JSON.parse(serializeBinding(bound)) as Record<string, unknown>;
-const withField = (field: string, value: unknown) => JSON.stringify({ ...stored, [field]: value });
-
-describe('the stored binding', () => {
-  it('reads back what was written', () => {
-    expect(parseBinding(serializeBinding(bound))).toEqual(bound);
-  });
-
-  it.each([
-    ['nothing stored', null],
-    ['text that is not JSON', '{"numMesaComa": 12'],
-    ['a JSON array', '[12]'],
-    ['a JSON number', '12'],
-    ['an empty object', '{}'],
-    ['a comanda number as text', withField('numMesaComa', '12')],
-    ['comanda 0', withField('numMesaComa', 0)],
-    ['a fractional situation', withField('sitMesaComa', 0.5)],
-    ['a name that is not text', withField('nomeCliente', null)],
-    ['a missing typed table', withField('mesaDigitada', undefined)],
-    ['add-on products of another shape', withField('addonProducts', { a: 'b' })],
-  ])('is none for %s', (_case, text) => {
-    expect(parseBinding(text)).toBeNull();
-  });
-});
 
 describe('going to a comanda with items pending', () => {
   it.each([

@@ -1,19 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { logFailure } from '../lib/log';
+import { readSetting, writeSetting, type KeyServers } from '../platform/savedSettings';
 
-/** Key-value store key of the servers known to keep launches by `Idempotency-Key`. */
-export const KEY_MEMORY_KEY = '@launch-key-servers';
-
-type Memory = Record<string, boolean>;
-
-async function read(): Promise<Memory> {
+async function read(): Promise<KeyServers> {
   try {
-    const value: unknown = JSON.parse((await AsyncStorage.getItem(KEY_MEMORY_KEY)) ?? '{}');
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-    return Object.fromEntries(
-      Object.entries(value).filter((entry): entry is [string, boolean] => entry[1] === true),
-    );
+    return (await readSetting('launchKeyServers')) ?? {};
   } catch (e) {
     logFailure('[Envio] Erro ao ler os servidores com chave:', e, 'warn');
     return {};
@@ -35,7 +25,7 @@ export const keyMemory = {
     if (memory[address] === true) return;
     memory[address] = true;
     try {
-      await AsyncStorage.setItem(KEY_MEMORY_KEY, JSON.stringify(memory));
+      await writeSetting('launchKeyServers', memory);
     } catch (e) {
       logFailure('[Envio] Erro ao guardar o servidor com chave:', e, 'warn');
     }

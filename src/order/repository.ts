@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   clearOrderItems,
   countRows,
@@ -12,7 +10,8 @@ import {
   writeOrderItem,
 } from '../database';
 import { logFailure } from '../lib/log';
-import { newBinding, ORDER_BINDING_KEY, parseBinding, serializeBinding } from './binding';
+import { readSetting, removeSetting, writeSetting } from '../platform/savedSettings';
+import { newBinding } from './binding';
 import { buildConferenceItems } from './items';
 import type { AddonRow, PizzaRows } from './pizza';
 import type { ComandaBinding, ConferenceItem, OrderBinding, PendingOrder } from './types';
@@ -39,8 +38,8 @@ function notify(): void {
 // close together never undo each other.
 let bindingWrites: Promise<unknown> = Promise.resolve();
 
-async function readBinding(): Promise<OrderBinding | null> {
-  return parseBinding(await AsyncStorage.getItem(ORDER_BINDING_KEY));
+function readBinding(): Promise<OrderBinding | null> {
+  return readSetting('pendingOrder');
 }
 
 function changeBinding<T>(
@@ -48,8 +47,8 @@ function changeBinding<T>(
 ): Promise<T> {
   const run = bindingWrites.then(async () => {
     const { next, result } = change(await readBinding());
-    if (next) await AsyncStorage.setItem(ORDER_BINDING_KEY, serializeBinding(next));
-    else await AsyncStorage.removeItem(ORDER_BINDING_KEY);
+    if (next) await writeSetting('pendingOrder', next);
+    else await removeSetting('pendingOrder');
     return result;
   });
   bindingWrites = run.catch(() => undefined);

@@ -21,7 +21,7 @@ import { buildSettings } from '../platform/settings';
 import { AutenticarApiService } from '../services/AutenticarApiService';
 import { syncSettings } from '../catalogue/sync/settings';
 import { syncProducts } from '../catalogue/sync/products';
-import { ORDER_BINDING_KEY } from './binding';
+import { settingSchema } from '../platform/savedSettings';
 import { pendingOrder } from './repository';
 
 jest.mock(
@@ -35,6 +35,7 @@ const BOUND = 7;
 const OTHER = 3;
 const WAIT = { timeout: 10000 };
 const LAUNCH = 'POST /comandamesa/lancacompleta';
+const ORDER_BINDING_KEY = settingSchema.pendingOrder.key;
 
 let bo: Backoffice;
 let output: ConsoleCapture;

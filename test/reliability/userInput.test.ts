@@ -3,7 +3,6 @@
  * every numeric field; an over-long host; a table typed with leading zeros; a missing weight.
  * None may break a query, a screen or the stored rows.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED } from '../../backoffice/src/seed';
@@ -17,7 +16,7 @@ import { addItem } from '../support/fixtures/order';
 import { parseSearch } from '../../src/pages/Order/groupSearch';
 import { productsPage } from '../../src/catalogue/productPages';
 import { AutenticarApiService } from '../../src/services/AutenticarApiService';
-import { LAST_SYNC_USER_KEY } from '../../src/catalogue/lastSync';
+import { writeSetting } from '../../src/platform/savedSettings';
 import { runLogin } from '../../src/pages/Home/useLogin';
 import { syncSettings } from '../../src/catalogue/sync/settings';
 import { syncQuestions } from '../../src/catalogue/sync/questions';
@@ -95,7 +94,7 @@ beforeAll(async () => {
   await syncProducts();
   await syncQuestions();
   await requests.idle();
-  await AsyncStorage.setItem(LAST_SYNC_USER_KEY, RELIABILITY_USER.username);
+  await writeSetting('lastSyncUser', RELIABILITY_USER.username);
   readToken = await loginToken(bo.authUrl, RELIABILITY_USER.username, RELIABILITY_USER.password);
 });
 

@@ -9,7 +9,6 @@ import { captureConsole, type ConsoleCapture } from '../../../test/support/serve
 import { openDatabase } from '../../database/openDatabase';
 import * as produtos from '../../database/tables/produtos';
 import * as subGrupoProdutos from '../../database/tables/subGrupoProdutos';
-import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
 import * as productPages from '../../catalogue/productPages';
 import { PRODUCT_PAGE_SIZE } from '../../catalogue/productPages';
 import type { ProdutoSemImagem } from '../../catalogue/types';
@@ -24,7 +23,9 @@ import {
   seedProducts,
 } from '../../../test/support/fixtures/catalogue';
 import { GRID_ROW_HEIGHT } from './ProductItem';
-import { VIEW_MODE_KEY } from './useViewMode';
+import { settingSchema, writeSetting } from '../../platform/savedSettings';
+
+const VIEW_MODE_KEY = settingSchema.viewMode.key;
 
 const BEBIDAS = 1;
 const LANCHES = 12;
@@ -58,7 +59,7 @@ beforeEach(async () => {
     product(912, 'Pizza de Coca', PIZZAS, 40),
   ]);
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(LAST_SYNC_USER_KEY, 'ANA');
+  await writeSetting('lastSyncUser', 'ANA');
   logs = captureConsole();
 });
 

@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, type ConsoleCapture } from '../../../test/support/serverLink';
 import type { PizzaSize } from '../../order/pizza';
 import type { SubGrupos } from '../../catalogue/types';
-import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
+import { writeSetting } from '../../platform/savedSettings';
 import {
   clearTables,
   product,
@@ -67,7 +67,7 @@ beforeEach(async () => {
   seedGroups([[1, 'Bebidas', 1]]);
   seedProducts([product(10, 'Suco', 1, 8)]);
   await AsyncStorage.clear();
-  await AsyncStorage.setItem(LAST_SYNC_USER_KEY, 'ANA');
+  await writeSetting('lastSyncUser', 'ANA');
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
     backListeners.push(listener);

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 
-import { LAST_SYNC_USER_KEY } from '../../catalogue/lastSync';
+import { loadLastSyncUser } from '../../catalogue/lastSync';
 import { productCount } from '../../catalogue/queries';
 import { log } from '../../lib/log';
 
@@ -81,7 +80,7 @@ export function useProductCheck(onNoProducts: () => void): void {
       timers.add(timer);
     };
     void runProductCheck({
-      readLastSyncUser: () => AsyncStorage.getItem(LAST_SYNC_USER_KEY),
+      readLastSyncUser: loadLastSyncUser,
       countProducts: productCount,
       wait: (ms) => new Promise((resolve) => schedule(ms, resolve)),
       schedule,

@@ -1,8 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { runningRelease } from '../../platform/application';
+import { readSetting, writeSetting } from '../../platform/savedSettings';
 import { log } from '../../lib/log';
-import { APP_VERSION_KEY, readStoredVersion } from './storedVersion';
 
 /**
  * The version the device counts as installed: the stored one, raised to the running release when
@@ -12,11 +10,10 @@ import { APP_VERSION_KEY, readStoredVersion } from './storedVersion';
  * installer opens: the waiter may cancel there, and the system does not tell the app.
  */
 export async function readInstalledVersion(): Promise<number> {
-  const text = await AsyncStorage.getItem(APP_VERSION_KEY);
-  const stored = text === null ? null : readStoredVersion(text);
+  const stored = await readSetting('appVersion');
   const running = runningRelease();
   if (stored !== null && stored >= running) return stored;
-  await AsyncStorage.setItem(APP_VERSION_KEY, String(running));
+  await writeSetting('appVersion', running);
   if (stored !== null) log.info(`[useAppVersion] Versão ${running} instalada.`);
   return running;
 }

@@ -1,14 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  APP_VERSION_BACKUP_KEY,
-  APP_VERSION_KEY,
-  FIRST_VERSION,
-  parseStoredVersion,
-} from './storedVersion';
+import { FIRST_VERSION } from './storedVersion';
 import { readInstalledVersion } from './installedVersion';
 import { log } from '../../lib/log';
+import { readSetting, removeSetting, writeSetting } from '../../platform/savedSettings';
 
 export interface AppVersion {
   currentVersion: number;
@@ -63,7 +58,7 @@ export function useAppVersion(): AppVersion {
     async (version: number) => {
       try {
         log.info(`[useAppVersion] Atualizando para versão: ${version}`);
-        await AsyncStorage.setItem(APP_VERSION_KEY, String(version));
+        await writeSetting('appVersion', version);
         apply(version);
         return true;
       } catch (error) {
@@ -77,7 +72,7 @@ export function useAppVersion(): AppVersion {
   const saveVersionBackup = useCallback(async () => {
     const version = versionRef.current;
     try {
-      await AsyncStorage.setItem(APP_VERSION_BACKUP_KEY, String(version));
+      await writeSetting('appVersionBackup', version);
       log.info(`[useAppVersion] Backup da versão ${version} salvo.`);
       return true;
     } catch (error) {
@@ -88,14 +83,14 @@ export function useAppVersion(): AppVersion {
 
   const rollbackVersion = useCallback(async () => {
     try {
-      const backup = parseStoredVersion(await AsyncStorage.getItem(APP_VERSION_BACKUP_KEY));
-      if (backup === undefined) {
+      const backup = await readSetting('appVersionBackup');
+      if (backup === null) {
         log.info('[useAppVersion] Nenhum backup encontrado para rollback.');
         return false;
       }
-      await AsyncStorage.setItem(APP_VERSION_KEY, String(backup));
+      await writeSetting('appVersion', backup);
       apply(backup);
-      await AsyncStorage.removeItem(APP_VERSION_BACKUP_KEY);
+      await removeSetting('appVersionBackup');
       log.info(`[useAppVersion] Rollback para versão ${backup} realizado.`);
       return true;
     } catch (error) {

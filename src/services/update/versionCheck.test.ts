@@ -8,7 +8,6 @@ import { installRealFetch } from '../../../test/support/realFetch';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
 import { buildSettings } from '../../platform/settings';
 
-import { readStoredVersion } from './storedVersion';
 import { useAppVersion } from './useAppVersion';
 import { useUpdateNotification } from './useUpdateNotification';
 import { VersaoUpdateApiService } from './VersaoUpdateApiService';
@@ -145,20 +144,6 @@ describe('useUpdateNotification and useAppVersion', () => {
     expect(available).toBe(true);
     expect(hook.current.localVersion).toBe(1);
     expect(version.result.current.currentVersion).toBe(1);
-  });
-
-  it.each([
-    [null, 1],
-    ['', 1],
-    ['abc', 1],
-    ['12', 12],
-    ['  7', 7],
-    ['+4', 4],
-    ['-3', -3],
-    ['12.9', 12],
-    ['3a', 3],
-  ])('reads the stored version %j as %d', (text, expected) => {
-    expect(readStoredVersion(text)).toBe(expected);
   });
 
   it('ignores a failed check, logging a time-out as a network error', async () => {
