@@ -1,7 +1,8 @@
 /**
  * Figure 3: what full sync costs. The order's writes commit one by one and must survive a power
  * cut once the call returns (WAL + synchronous=FULL syncs the log at every commit); the catalogue's
- * bulk writes commit in batches of 500 rows. Each is timed at both levels on a real file.
+ * bulk writes commit each statement of up to 50 rows by itself, as the sync writes them. Each is
+ * timed at both levels on a real file.
  */
 import {
   adicionaisTable,
@@ -12,7 +13,7 @@ import {
   type Adicionais,
   type Produtos,
 } from '../src/database';
-import { writeAll } from '../src/database/bulkWrite';
+import { ROWS_PER_STATEMENT, writeAll } from '../src/database/bulkWrite';
 import { pendingOrder } from '../src/order/repository';
 import { initDatabase } from '../test/support/database';
 import { fmt, median, now, writeResults, type Figure } from './support/measure';
@@ -65,7 +66,7 @@ function takeOrder(): number {
   return now() - started;
 }
 
-/** The catalogue's rows in the sync's batches. */
+/** The catalogue's rows through the sync's bulk writer: one commit per statement. */
 async function writeCatalogue(): Promise<number> {
   deleteAll(produtosTable);
   deleteAll(adicionaisTable);
@@ -86,7 +87,11 @@ afterAll(() => {
 
 it.each<[string, () => number | Promise<number>, string]>([
   ['order', takeOrder, `${ORDER_ITEMS} order items, one commit each`],
-  ['catalogue', writeCatalogue, `${PRODUCTS} products + ${addons.length} add-ons, batches of 500`],
+  [
+    'catalogue',
+    writeCatalogue,
+    `${PRODUCTS} products + ${addons.length} add-ons, ${ROWS_PER_STATEMENT} rows per statement, one commit each`,
+  ],
 ])('times the %s writes at both sync levels', async (_name, task, rows) => {
   const times: Record<Level, number[]> = { FULL: [], NORMAL: [] };
   // Interleaved rounds: both levels share the machine's noise.

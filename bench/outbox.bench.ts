@@ -4,11 +4,12 @@
  * lost after the launch was stored, a 503 without storing, an answer slower than the client's
  * time-out, the back-office restarted mid-launch and the app restarted after it, the device's
  * clock set back or forward while the order waits, a refusal of the resend of a stored launch, a
- * changed password, or the data address changed under a launch that may be stored), then left
- * to the outbox; a quarter of the rounds run without the key echo. What waits for the waiter is
- * answered as a waiter would: "Reenviar"/"Enviar" after the question, a new login after a refused
- * one. Every order carries its own observation, so the back-office's own table tells how often
- * each was stored: never (lost) or more than once (stored twice).
+ * changed password, the data address changed under a launch that may be stored, or a catalogue
+ * sync writing while the outbox resends, with the app killed mid-sync), then left to the outbox;
+ * a quarter of the rounds run without the key echo. What waits for the waiter is answered as a
+ * waiter would: "Reenviar"/"Enviar" after the question, a new login after a refused one. Every
+ * order carries its own observation, so the back-office's own table tells how often each was
+ * stored: never (lost) or more than once (stored twice).
  */
 import Database from 'better-sqlite3';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import type { Backoffice, BackofficeOptions } from '../backoffice/src/types';
 import { resetDatabaseConnection } from '../src/database/openDatabase';
 import { DatabaseInit, UpdateDatabase } from '../src/database/schema';
 import { outbox, type AttemptClock } from '../src/order/outbox';
+import { withSenderLock } from '../src/platform/senderLock';
 import { api, apiAuth, setClientTimeout } from '../src/services/http';
 import { __closeAllDatabases } from '../test/support/expo-sqlite';
 import { P, seedCatalogue } from '../test/support/fixtures/order';
@@ -25,13 +27,11 @@ import { emptyOutbox, sessionOf, takeAndSend } from '../test/support/fixtures/ou
 import { pointClientsAt } from '../test/support/serverLink';
 import { makeTestFolder } from '../test/support/testFolders';
 import { SEED } from '../backoffice/src/seed';
-import { quietConsole } from './support/app';
+import { quietConsole, runSync } from './support/app';
 import { now, writeResults } from './support/measure';
 
 const N = Number(process.env.OUTBOX_BENCH_N ?? 1000);
 const LAUNCH = 'POST /comandamesa/lancacompleta';
-// A sync running during the attempts, with the app killed mid-sync, joins these once order writes
-// never run inside the catalogue's transaction.
 const KINDS = [
   'refused',
   'drop after store',
@@ -43,6 +43,7 @@ const KINDS = [
   'refusal after store',
   'password changed',
   'address changed',
+  'sync killed',
 ] as const;
 type Kind = (typeof KINDS)[number];
 const [WAITER] = SEED.users;
@@ -55,6 +56,10 @@ const DRAIN_POLLS = 1000;
 const MARK = 'outbox-bench-';
 
 const LOGIN = 'POST /login';
+const ADDONS = 'GET /produtos/:numProduto/produtoadicional';
+// Under the client's time-out, and long enough to keep the sync in its product step's writes
+// while the outbox resends.
+const ADDONS_DELAY_MS = 100;
 const DAY = 24 * 60 * 60 * 1000;
 
 let bo: Backoffice;
@@ -90,8 +95,55 @@ async function restartBackoffice(): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function waitForLaunch(): Promise<void> {
-  for (let i = 0; i < 500 && bo.controller.received(LAUNCH).length === 0; i++) await sleep(2);
+/** Polls every 2 ms, at most `polls` times, until `done` holds. */
+async function waitFor(done: () => boolean | Promise<boolean>, polls = 500): Promise<void> {
+  for (let i = 0; i < polls && !(await done()); i++) await sleep(2);
+}
+
+const launchesReceived = () => bo.controller.received(LAUNCH).length;
+
+/** No entry goes by itself any more: the outbox is empty or waits for the waiter. */
+async function outboxSettled(): Promise<boolean> {
+  return (await outbox.list()).every((e) => e.state !== 'waiting' && e.state !== 'sending');
+}
+
+/** Where the app's kills mid-sync landed, to show the fault happened as meant. */
+const kills = { total: 0, syncRunning: 0, resendOut: 0, resendAnswered: 0 };
+
+/**
+ * A sync in its product step while the order's first answer is lost: the outbox's resend runs
+ * among the catalogue's writes (the sync's own answers wake the sender too). The app is killed mid-sync, in
+ * turn while the resend is held at the back-office (its launch stored after the kill) and once
+ * the outbox has taken the resend's answer; the dead app's sync and attempt end before it starts
+ * again, so nothing they do afterwards reaches the file.
+ */
+async function syncKilled(order: () => Promise<unknown>, i: number): Promise<void> {
+  bo.controller.set(ADDONS, { delayMs: ADDONS_DELAY_MS });
+  bo.controller.clearReceived(ADDONS);
+  bo.controller.clearReceived(LAUNCH);
+  let syncEnded = false;
+  const sync = runSync().finally(() => (syncEnded = true));
+  await waitFor(() => bo.controller.received(ADDONS).length > 0);
+  bo.controller.set(LAUNCH, { loseAnswer: true, times: 1 });
+  await order();
+  const midResend = Math.floor(i / KINDS.length) % 2 === 0;
+  if (midResend) {
+    bo.controller.set(LAUNCH, { delayMs: SLOW_MS / 3, times: 1 });
+    await waitFor(async () => launchesReceived() > 1 || (await outboxSettled()));
+  } else {
+    await waitFor(outboxSettled);
+  }
+  kills.total += 1;
+  if (!syncEnded) kills.syncRunning += 1;
+  if (launchesReceived() > 1) kills.resendOut += 1;
+  if ((await outbox.list()).length === 0) kills.resendAnswered += 1;
+  __closeAllDatabases();
+  outbox.stop();
+  await sync;
+  await withSenderLock(async () => undefined);
+  bo.controller.clear(ADDONS);
+  bo.controller.clear(LAUNCH);
+  restartApp();
 }
 
 /** One order through one fault; resolves once the waiter's send has returned. */
@@ -150,12 +202,15 @@ async function sendUnder(kind: Kind, i: number): Promise<void> {
       bo.controller.set(LAUNCH, { delayMs: 10 * SLOW_MS, times: 1 });
       bo.controller.clearReceived(LAUNCH);
       const sent = order();
-      await waitForLaunch();
+      await waitFor(() => launchesReceived() > 0);
       await restartBackoffice();
       await sent;
       restartApp();
       return;
     }
+    case 'sync killed':
+      await syncKilled(order, i);
+      return;
   }
 }
 
@@ -219,7 +274,7 @@ it(`loses no order and stores none twice over ${N} faulted sends`, async () => {
     startSender();
     for (let i = 0; i < N; i++) {
       const kind = KINDS[i % KINDS.length];
-      // Every fourth round of the five faults, a back-office that gives no proof it keeps keys.
+      // Every fourth round of the faults, a back-office that gives no proof it keeps keys.
       bo.controller.setIdempotencyEcho(Math.floor(i / KINDS.length) % 4 !== 3);
       await sendUnder(kind, i);
       const drained = await drain();
@@ -251,12 +306,12 @@ it(`loses no order and stores none twice over ${N} faulted sends`, async () => {
         value: `${lost} / ${twice}`,
         target: '0 / 0',
         met: lost === 0 && twice === 0,
-        command: 'npm run bench (bench/outbox.bench.ts)',
+        command: `OUTBOX_BENCH_N=${N} npx jest -c bench/jest.bench.config.js --runInBand bench/outbox.bench.ts`,
       },
     ],
     notes: [
       `Faults: ${KINDS.map((kind) => `${perKind.get(kind)} ${kind}`).join(', ')}; a quarter of the rounds without the key echo.`,
-      'A sync during the attempts with the app killed mid-sync is not among the faults yet.',
+      `Kills mid-sync: ${kills.syncRunning} of ${kills.total} before the sync ended; the resend had gone out in ${kills.resendOut} and been answered in ${kills.resendAnswered}.`,
       `Stored once: ${stored.length - twice}; still waiting after the drain: ${waiting}; "Reenviar"/"Enviar" taps: ${resends}; ${seconds.toFixed(0)} s in all.`,
     ],
   });
