@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: every benchmark in one run, then the results table, printed; with `--write`
- * also merged into bench/README.md between its result markers. `--collect` runs nothing and
- * tables the result files already in bench/.tmp/results (parts run one by one).
+ * also written to bench/RESULTS.md (every figure and its notes) and, as a summary, merged into
+ * bench/README.md between its result markers. `--collect` runs nothing and tables the result
+ * files already in bench/.tmp/results (parts run one by one).
  *
  * 1-2. bench/*.bench.ts under jest (the app's code needs the jest wiring: expo-sqlite on
  *      better-sqlite3, axios over xhr2, the AsyncStorage mock), in band, in one process.
@@ -19,8 +20,14 @@ import { format, resolveConfig } from 'prettier';
 import { measureBackoffice } from './load';
 import { ROOT } from './support/catalogue';
 import { RESULTS_DIR, type ResultFile } from './support/measure';
+import { fullTable, summaryTable } from './support/resultsMarkdown';
 
 const README = path.join(ROOT, 'bench', 'README.md');
+const RESULTS = path.join(ROOT, 'bench', 'RESULTS.md');
+const RESULTS_INTRO =
+  '# Benchmark results\n\nEvery figure of the last `npm run bench -- --write`, with its notes, ' +
+  'as that command writes them (not edited by hand). bench/README.md says how each figure is ' +
+  'measured and how to read it.\n';
 // Outside the tree, so that lint and format checks of the repository never meet the bundle;
 // reused while the app's sources are unchanged. One folder per checkout, so that two checkouts
 // benchmarking at once never run each other's build.
@@ -51,27 +58,6 @@ function machine(): string {
     `Machine: ${cpus.length} cores (os.cpus().length; ${model}), ${memory} GiB, ` +
     `Node ${process.version}, ${os.platform()} ${os.release()}; run of ${new Date().toISOString().slice(0, 16)}Z`
   );
-}
-
-const cell = (text: string) => text.replace(/\|/g, '\\|');
-
-function table(header: string, results: ResultFile[]): string {
-  const lines = [header, ''];
-  for (const result of results) {
-    lines.push(`#### ${result.section}`, '');
-    lines.push('| Figure | Value | Target | Command |', '| --- | --- | --- | --- |');
-    for (const f of result.figures) {
-      const target = f.target ? `${f.target} ${f.met ? '✅ met' : '❌ missed'}` : '';
-      lines.push(
-        `| ${cell(f.name)} | ${cell(f.value)} | ${cell(target)} | \`${cell(f.command)}\` |`,
-      );
-    }
-    if (result.notes?.length) {
-      lines.push('', ...result.notes.map((note) => `- ${note}`));
-    }
-    lines.push('');
-  }
-  return lines.join('\n');
 }
 
 /** Writes a file as the repository's prettier settings format it, so format checks pass. */
@@ -129,11 +115,14 @@ async function main(): Promise<number> {
     results.push(JSON.parse(text) as ResultFile);
     await writeFormatted(file, text);
   }
-  const markdown = table(header, results);
+  const markdown = fullTable(header, results);
   console.log(`\n${markdown}`);
   if (process.argv.includes('--write')) {
-    await mergeIntoReadme(markdown);
-    console.log(`[bench] results merged into ${path.relative(process.cwd(), README)}`);
+    await writeFormatted(RESULTS, `${RESULTS_INTRO}\n${markdown}`);
+    await mergeIntoReadme(summaryTable(header, results));
+    console.log(
+      `[bench] results written to ${path.relative(process.cwd(), RESULTS)}, summary merged into ${path.relative(process.cwd(), README)}`,
+    );
   }
   console.log(`[bench] done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (failures.length) console.error(`[bench] did not complete: ${failures.join(', ')}`);
