@@ -10,6 +10,32 @@ function layer(target, above) {
   };
 }
 
+/** Each layer and the layers above it, which it may not import. */
+const CLIMBING = [
+  layer('lib', [
+    'app',
+    'pages',
+    'components',
+    'order',
+    'catalogue',
+    'services',
+    'database',
+    'platform',
+  ]),
+  layer('platform', ['app', 'pages', 'components', 'order', 'catalogue', 'services', 'database']),
+  layer('database', ['app', 'pages', 'components', 'order', 'catalogue', 'services']),
+  layer('services', ['app', 'pages', 'components', 'order', 'catalogue']),
+  layer('catalogue', ['app', 'pages', 'components', 'order']),
+  layer('order', ['app', 'pages', 'components']),
+  layer('components', ['app', 'pages', 'order', 'catalogue', 'services', 'database']),
+];
+
+const THROUGH_THE_STORE = ['app', 'pages'].map((target) => ({
+  target: `./src/${target}`,
+  from: './src/database',
+  message: `src/${target} reads the store through src/order and src/catalogue.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -41,45 +67,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers read straight down (README, "Where things live"): nothing imports a layer above
-    // it, except the app importing the screens it routes to; screens reach the store through
-    // order/ and catalogue/ only.
+    // The layers read straight down: nothing imports a layer above it, except the app importing
+    // the screens it routes to. A test may import its own layer and below (test/ may import
+    // anything), so a test that drives a screen sits beside that screen.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: CLIMBING }] },
+  },
+  {
+    // Screens reach the store through order/ and catalogue/ only; their tests may still lay out
+    // the rows a screen reads.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            layer('lib', [
-              'app',
-              'pages',
-              'components',
-              'order',
-              'catalogue',
-              'services',
-              'database',
-              'platform',
-            ]),
-            layer('platform', [
-              'app',
-              'pages',
-              'components',
-              'order',
-              'catalogue',
-              'services',
-              'database',
-            ]),
-            layer('database', ['app', 'pages', 'components', 'order', 'catalogue', 'services']),
-            layer('services', ['app', 'pages', 'components', 'order', 'catalogue']),
-            layer('catalogue', ['app', 'pages', 'components', 'order']),
-            layer('order', ['app', 'pages', 'components']),
-            layer('components', ['app', 'pages', 'order', 'catalogue', 'services', 'database']),
-            layer('app', ['database']),
-            layer('pages', ['database']),
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [...CLIMBING, ...THROUGH_THE_STORE] }],
     },
   },
   {

@@ -12,14 +12,9 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { SEED } from '../backoffice/src/seed';
-import {
-  configureServer,
-  login,
-  readBrowserDatabase,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from '../e2e/support';
+import { readBrowserDatabase } from '../e2e/observe';
+import { startStack, type Stack } from '../e2e/stack';
+import { configureServer, login, waitForRoute } from '../e2e/steps';
 import { DIST } from '../e2e/paths';
 import { exportWeb, webBuildStaleReason } from '../scripts/web-build';
 import { BIG_GROUP } from './support/catalogue';

@@ -8,6 +8,7 @@ import type { Adicionais, Produtos } from '../src/database/types';
 import { capConnections, prepareApp, quietConsole, runSync } from './support/app';
 import { BIG_GROUP, startBackofficeChild, type BackofficeChild } from './support/catalogue';
 import { fmt, median, now, writeResults, type Figure } from './support/measure';
+import { spreadOf } from './support/pairs';
 import {
   captureStatements,
   estimateRows,
@@ -16,6 +17,7 @@ import {
 } from './support/queryPlan';
 import { installXhrCounter, requestsSettled } from './support/xhrCount';
 import { SEED } from '../backoffice/src/seed';
+import { mostOrdered } from '../src/catalogue/mostOrdered';
 import { productsPage } from '../src/catalogue/productPages';
 import {
   findByKey,
@@ -31,6 +33,7 @@ import {
   searchWaiterGroups,
   writeRow,
 } from '../src/database';
+import { recordSentProducts, SENT_WINDOW_MS } from '../src/database/tables/produtosEnviados';
 
 const PRODUCTS = 3000;
 const ITEMS = 200;
@@ -182,6 +185,76 @@ it('times the local queries and counts the rows they visit', async () => {
     `The ${BIG_GROUP.size}-product list returns no pictures; its ${(pictures?.mib ?? 0).toFixed(1)} MiB of Base64 pictures are read one per tile as the tiles are drawn.`,
   );
   writeResults('2-queries', { section: 'Local queries (3,000 products)', figures, notes });
+});
+
+const SENT_ITEMS = 100_000;
+const ITEMS_PER_LAUNCH = 5;
+const MOST_ORDERED_TARGET_MS = 1;
+
+/**
+ * 100,000 items over the 14 days, as launches of five recorded oldest first, each with the prune
+ * the app runs before it: a few products make most sends, as on a shift, and the tail reaches
+ * every product of the catalogue.
+ */
+function seedSentHistory(): number {
+  const products = openDatabase()
+    .getAllSync<Pick<Produtos, 'numProduto'>>('select numProduto from produtos order by numProduto')
+    .map((row) => row.numProduto);
+  let seed = 7;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const end = Date.now();
+  const launches = SENT_ITEMS / ITEMS_PER_LAUNCH;
+  const step = SENT_WINDOW_MS / launches;
+  openDatabase().withTransactionSync(() => {
+    for (let i = 0; i < launches; i++) {
+      const items = Array.from(
+        { length: ITEMS_PER_LAUNCH },
+        () => products[Math.floor(products.length * random() ** 3)],
+      );
+      recordSentProducts(items, end - SENT_WINDOW_MS + (i + 1) * step);
+    }
+  });
+  return end;
+}
+
+it(`times "Mais pedidos" with ${SENT_ITEMS.toLocaleString('en')} sent items in the history`, async () => {
+  const end = seedSentHistory();
+  const settings = await findByKey(mesaComaConfigTable, 0);
+  if (!settings) throw new Error('no settings after the sync');
+  const sizes = [settings.codPizzaPeq, settings.codPizzaMedia, settings.codPizzaGrande].flatMap(
+    (n) => (n === null ? [] : [n]),
+  );
+  const call = () => mostOrdered(settings, sizes, end);
+  const statements = await captureStatements(call);
+  for (let i = 0; i < WARM_UP; i++) await call();
+  const times: number[] = [];
+  let rows = 0;
+  for (let i = 0; i < CALLS; i++) {
+    const started = now();
+    rows = (await call()).length;
+    times.push(now() - started);
+  }
+  const spread = spreadOf(times);
+  const history = openDatabase().getFirstSync<{ items: number; products: number }>(
+    'select count(*) as items, count(distinct numProduto) as products from produtos_enviados',
+  );
+  writeResults('2-queries-most-ordered', {
+    section: 'Local queries ("Mais pedidos")',
+    figures: [
+      {
+        name: `Mais pedidos, ${SENT_ITEMS.toLocaleString('en')} sent items in the history (mostOrdered): median of ${CALLS} calls, spread`,
+        value: `${fmt.ms(spread.median)} (${fmt.ms(spread.min)}–${fmt.ms(spread.max)}); ${rows} rows out`,
+        target: `< ${MOST_ORDERED_TARGET_MS} ms`,
+        met: spread.median < MOST_ORDERED_TARGET_MS,
+        command: COMMAND,
+      },
+    ],
+    notes: [
+      `History: ${history?.items ?? 0} items of ${history?.products ?? 0} products; plan: ${statements
+        .map((statement) => estimateRows(statement).plan.join(' | '))
+        .join(' ; then ')}`,
+    ],
+  });
 });
 
 /** The search and the list at scale: every generated product of 20,000 in one group. */

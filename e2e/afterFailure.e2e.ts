@@ -4,16 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED } from '../backoffice/src/index';
-import {
-  openSyncedMenu,
-  shot,
-  startStack,
-  takeOneProduct,
-  waitForRoute,
-  watchTexts,
-  withPageLog,
-  type Stack,
-} from './support';
+import { shot, watchTexts, withPageLog } from './observe';
+import { startStack, type Stack } from './stack';
+import { openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
 
 // A handheld's full screen.
 const PHONE = { width: 412, height: 915 };

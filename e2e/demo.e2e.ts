@@ -9,16 +9,9 @@ import { SEED, startBackoffice } from '../backoffice/src/index';
 import type { Backoffice } from '../backoffice/src/types';
 import { serveWeb, type WebServer } from '../scripts/serve-web';
 import { DIST } from './paths';
-import {
-  configureServer,
-  inspectBrowserDatabase,
-  launchWithProfile,
-  login,
-  openApp,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './support';
+import { inspectBrowserDatabase } from './observe';
+import { launchWithProfile, startStack, type Stack } from './stack';
+import { configureServer, login, openApp, waitForRoute } from './steps';
 
 const [JOAO] = SEED.users;
 

@@ -3,16 +3,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED } from '../backoffice/src/seed';
+import { startStack, type Stack } from './stack';
 import {
   configureServer,
   login,
   openApp,
+  openSyncedMenu,
   orderOneBurger,
-  signInWithCatalogue,
-  startStack,
   waitForRoute,
-  type Stack,
-} from './support';
+} from './steps';
 
 const [JOAO] = SEED.users;
 const COMANDA = 9;
@@ -137,7 +136,7 @@ describe('dialog buttons fit their labels on a phone, with the catalogue in', ()
 
   before(async () => {
     stack = await startStack();
-    await signInWithCatalogue(stack, JOAO);
+    await openSyncedMenu(stack, JOAO);
     // Narrowed after the synchronisation, which is not what is looked at here.
     await stack.page.setViewportSize({ width: PHONES[0], height: 800 });
   });

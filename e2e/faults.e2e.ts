@@ -2,15 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/seed';
-import {
-  configureServer,
-  login,
-  openApp,
-  shot,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './support';
+import { shot } from './observe';
+import { startStack, type Stack } from './stack';
+import { configureServer, login, openApp, waitForRoute } from './steps';
 
 const CARLOS = SEED.users[2];
 const OTHER_TAB = 'O QuillOrder já está aberto em outra aba';

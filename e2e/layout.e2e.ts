@@ -3,7 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/seed';
 import { PHONE_COLUMN_MAX_WIDTH } from '../src/components/layout';
-import { configureServer, login, openApp, shot, startStack, type Stack } from './support';
+import { shot } from './observe';
+import { startStack, type Stack } from './stack';
+import { configureServer, login, openApp } from './steps';
 
 const WIDE = { width: 1600, height: 1000 };
 const [JOAO] = SEED.users;

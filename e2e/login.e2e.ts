@@ -3,16 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { bearerFingerprint } from '../backoffice/src/requestLog';
 import { SEED } from '../backoffice/src/seed';
-import {
-  configureServer,
-  login,
-  openApp,
-  shot,
-  startStack,
-  waitForRoute,
-  watchTexts,
-  type Stack,
-} from './support';
+import { shot, watchTexts } from './observe';
+import { startStack, type Stack } from './stack';
+import { configureServer, login, openApp, waitForRoute } from './steps';
 
 const CARLOS = SEED.users[2];
 const SYNC_TITLE = 'Sincronizando, por favor aguarde!';

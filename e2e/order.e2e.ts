@@ -4,16 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED } from '../backoffice/src/index';
-import {
-  configureServer,
-  inspectBrowserDatabase,
-  login,
-  openApp,
-  shot,
-  startStack,
-  waitForRoute,
-  type Stack,
-} from './support';
+import { inspectBrowserDatabase, shot } from './observe';
+import { startStack, type Stack } from './stack';
+import { configureServer, login, openApp, waitForRoute } from './steps';
 
 interface ItemRow {
   id: number;

@@ -5,16 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { SEED } from '../backoffice/src/index';
 import { http, login as backofficeLogin } from '../backoffice/src/testing/http';
-import {
-  openSyncedMenu,
-  shot,
-  startStack,
-  takeOneProduct,
-  waitForRoute,
-  watchTexts,
-  withPageLog,
-  type Stack,
-} from './support';
+import { shot, watchTexts, withPageLog } from './observe';
+import { startStack, type Stack } from './stack';
+import { openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const WAITER = SEED.users[1];

@@ -3,17 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/index';
 import { http, login as backofficeLogin } from '../backoffice/src/testing/http';
-import {
-  configureServer,
-  login,
-  openApp,
-  shot,
-  startStack,
-  throughOverlay,
-  waitForRoute,
-  waitForToastOnTop,
-  type Stack,
-} from './support';
+import { shot, throughOverlay, waitForToastOnTop } from './observe';
+import { startStack, type Stack } from './stack';
+import { configureServer, login, openApp, waitForRoute } from './steps';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const WAITER = SEED.users[1];

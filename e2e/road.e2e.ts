@@ -8,16 +8,9 @@ import type { Page } from 'playwright-core';
 import { SEED, startBackoffice } from '../backoffice/src/index';
 import type { LaunchOrder } from '../backoffice/src/launch';
 import type { Backoffice } from '../backoffice/src/types';
-import {
-  configureServer,
-  login,
-  openApp,
-  shot,
-  startStack,
-  waitForRoute,
-  waitForToastOnTop,
-  type Stack,
-} from './support';
+import { shot, waitForToastOnTop } from './observe';
+import { startStack, type Stack } from './stack';
+import { configureServer, login, openApp, waitForRoute } from './steps';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const { xBurguer, selfServiceKg } = SEED.products;

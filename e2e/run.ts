@@ -1,5 +1,5 @@
 // Browser tests: make sure the web build is current, then run every e2e/*.e2e.ts with node's test
-// runner. Each test file starts its own back-office, web server and browser (see support.ts).
+// runner. Each test file starts its own back-office, web server and browser (see stack.ts).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { availableParallelism, tmpdir } from 'node:os';

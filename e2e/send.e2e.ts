@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/seed';
-import { orderOneBurger, signInWithCatalogue, startStack, type Stack } from './support';
+import { startStack, type Stack } from './stack';
+import { openSyncedMenu, orderOneBurger } from './steps';
 
 const [JOAO] = SEED.users;
 const COMANDA = 11;
@@ -40,7 +41,7 @@ describe('the send as it looks on a phone', () => {
 
   before(async () => {
     stack = await startStack();
-    await signInWithCatalogue(stack, JOAO);
+    await openSyncedMenu(stack, JOAO);
   });
 
   after(async () => {

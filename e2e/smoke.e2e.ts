@@ -2,18 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/index';
-import {
-  BUILD_EXTRA,
-  configureServer,
-  login,
-  inspectBrowserDatabase,
-  openApp,
-  shot,
-  startStack,
-  waitForRoute,
-  watchTexts,
-  type Stack,
-} from './support';
+import { inspectBrowserDatabase, shot, watchTexts } from './observe';
+import { BUILD_EXTRA, startStack, type Stack } from './stack';
+import { configureServer, login, openApp, waitForRoute } from './steps';
 
 const TABLES = [
   'adicionais',
@@ -23,9 +14,12 @@ const TABLES = [
   'itens_pedido_adicional',
   'itens_pedido_fracionado',
   'mesa_coma_config',
+  'pedidos_guardados',
   'perguntas',
   'perguntas_respostas',
   'produtos',
+  'produtos_enviados',
+  'produtos_enviados_total',
   'produtos_perguntas',
   'sub_grupo_produtos',
 ];

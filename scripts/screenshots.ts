@@ -16,6 +16,11 @@ const SCREENS: Record<string, string> = {
   'order-products': 'e2e/order.e2e.ts',
   'road-conference': 'e2e/road.e2e.ts',
   'road-show-table': 'e2e/road.e2e.ts',
+  'held-exit-dialog': 'e2e/heldOrders.e2e.ts',
+  'menu-held-orders': 'e2e/heldOrders.e2e.ts',
+  'held-orders': 'e2e/heldOrders.e2e.ts',
+  'choose-table-held': 'e2e/heldOrders.e2e.ts',
+  'order-most-ordered': 'e2e/mostOrdered.e2e.ts',
 };
 
 function runBrowserTests(files: string[]): Promise<number> {

@@ -11,7 +11,8 @@ import { AutenticarApiService } from '../../src/services/AutenticarApiService';
 import { api } from '../../src/services/http';
 import { readList } from '../../src/services/listResponse';
 import { PRODUCT_TASKS_AT_ONCE } from '../../src/catalogue/sync/productTasks';
-import type { ConfigRecord, ProdutoRecord } from '../../src/catalogue/sync/records';
+import type { ConfigRecord } from '../../src/services/MesaComaConfigApiService';
+import type { ProdutoRecord } from '../../src/services/ProdutosApiService';
 
 export interface CatalogueTraffic {
   /** Requests made (including the login). */

@@ -15,7 +15,7 @@ import { useComandaContext } from './ComandaContext';
 import { useUserContext } from './UserContext';
 
 function MockHome() {
-  const { setUser: _u, setPassword: _p, setUserCode: _c, ...user } = useUserContext();
+  const { setUser: _u, setPassword: _p, setEmployeeCode: _c, ...user } = useUserContext();
   const table = useComandaContext();
   const { tabSelected, group, groupSearch, pizza } = useOrderContext();
   return (
@@ -69,7 +69,7 @@ describe('App start-up', () => {
     ]);
     expect(init.mock.invocationCallOrder[0]).toBeLessThan(update.mock.invocationCallOrder[0]);
     expect(JSON.parse(screen.getByTestId('session').props.children)).toEqual({
-      user: { user: '', password: '', userCode: 0 },
+      user: { user: '', password: '', employeeCode: 0 },
       table: { numMesaComa: 0, numMesaDig: 0, sitMesaComa: 0, nomeCliente: '', telefone: '' },
       order: { tabSelected: 0, group: null, groupSearch: null, pizza: null },
     });

@@ -17,7 +17,7 @@ import { OtherTabScreen } from './OtherTabScreen';
 import { OutboxSession } from './OutboxSession';
 import { ComandaProvider } from './ComandaContext';
 import { PhoneColumn } from './PhoneColumn';
-import { SCRIPT_ALERT_TEXT, SCRIPT_ALERT_TITLES } from './startupMessages';
+import { SCRIPT_ALERT_TEXT, SCRIPT_ALERT_TITLES, STARTING_TITLE } from './startupMessages';
 import { UserProvider } from './UserContext';
 import { warmUpDatabase } from './warmUpDatabase';
 import { log } from '../lib/log';
@@ -77,7 +77,7 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <StatusBar hidden />
       {stage === 'initialising' ? (
-        <ModalSync visible title="Inicializando" />
+        <ModalSync visible title={STARTING_TITLE} />
       ) : (
         <UserProvider>
           <ComandaProvider>

@@ -7,6 +7,7 @@ import {
 import { ChooseTablePage } from '../pages/ChooseTable/ChooseTablePage';
 import { ConferencePage } from '../pages/Conference/ConferencePage';
 import { ConfigPage } from '../pages/Config/ConfigPage';
+import { HeldOrdersPage } from '../pages/HeldOrders/HeldOrdersPage';
 import { HomePage } from '../pages/Home/HomePage';
 import { MenuPage } from '../pages/Menu/MenuPage';
 import { OrderPage } from '../pages/Order/OrderPage';
@@ -41,6 +42,7 @@ export function Navigator() {
       <Stack.Screen name="Conference" component={ConferencePage} />
       <Stack.Screen name="ShowTable" component={ShowTablePage} />
       <Stack.Screen name="Outbox" component={OutboxPage} />
+      <Stack.Screen name="HeldOrders" component={HeldOrdersPage} />
     </Stack.Navigator>
   );
 }

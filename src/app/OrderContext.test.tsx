@@ -25,7 +25,7 @@ const comanda = {
 describe('OrderContext.reset', () => {
   it('clears only the order state, with a callback that stays the same', () => {
     const r = renderScreen('Home', {
-      user: { user: 'ANA', password: 'X', userCode: 5 },
+      user: { user: 'ANA', password: 'X', employeeCode: 5 },
       table: comanda,
       order: {
         tabSelected: 1,
@@ -52,6 +52,6 @@ describe('OrderContext.reset', () => {
     });
     expect(r.session().order.reset).toBe(reset);
     expect(r.session().table).toMatchObject(comanda);
-    expect(r.session().user).toMatchObject({ user: 'ANA', password: 'X', userCode: 5 });
+    expect(r.session().user).toMatchObject({ user: 'ANA', password: 'X', employeeCode: 5 });
   });
 });

@@ -6,22 +6,22 @@ import { outbox } from '../order/outbox';
 import { OutboxSession } from './OutboxSession';
 import { UserProvider, useUserContext } from './UserContext';
 
-function LoggedIn({ userCode }: { userCode: number }) {
+function LoggedIn({ employeeCode }: { employeeCode: number }) {
   const session = useUserContext();
   useEffect(() => {
     session.setUser('JOAO');
     session.setPassword('1234');
-    session.setUserCode(userCode);
+    session.setEmployeeCode(employeeCode);
     // Once, as the login fills the session.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return null;
 }
 
-function Session({ signedIn, userCode = 1 }: { signedIn: boolean; userCode?: number }) {
+function Session({ signedIn, employeeCode = 1 }: { signedIn: boolean; employeeCode?: number }) {
   return (
     <UserProvider>
-      <LoggedIn userCode={userCode} />
+      <LoggedIn employeeCode={employeeCode} />
       <OutboxSession signedIn={signedIn} />
     </UserProvider>
   );
@@ -38,7 +38,7 @@ describe('the outbox sender follows the session', () => {
 
     view.rerender(<Session signedIn />);
     await act(async () => undefined);
-    expect(outbox.session()).toEqual({ user: 'JOAO', password: '1234', userCode: 1 });
+    expect(outbox.session()).toEqual({ user: 'JOAO', password: '1234', employeeCode: 1 });
 
     view.rerender(<Session signedIn={false} />);
     await act(async () => undefined);
@@ -46,7 +46,7 @@ describe('the outbox sender follows the session', () => {
   });
 
   it('does not run for a session without an employee', async () => {
-    render(<Session signedIn userCode={0} />);
+    render(<Session signedIn employeeCode={0} />);
     await act(async () => undefined);
     expect(outbox.session()).toBeNull();
   });

@@ -8,11 +8,11 @@ import { useUserContext } from './UserContext';
  * login to "Sair" (the menu is on the stack), and never for a session without an employee.
  */
 export function OutboxSession({ signedIn }: { signedIn: boolean }) {
-  const { user, password, userCode } = useUserContext();
+  const { user, password, employeeCode } = useUserContext();
   useEffect(() => {
-    if (!signedIn || !user || !password || userCode <= 0) return;
-    outbox.start({ user, password, userCode });
+    if (!signedIn || !user || !password || employeeCode <= 0) return;
+    outbox.start({ user, password, employeeCode });
     return () => outbox.stop();
-  }, [signedIn, user, password, userCode]);
+  }, [signedIn, user, password, employeeCode]);
   return null;
 }

@@ -3,13 +3,13 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 export interface UserSession {
   user: string;
   password: string;
-  userCode: number;
+  employeeCode: number;
 }
 
 export interface UserContextValue extends UserSession {
   setUser(user: string): void;
   setPassword(password: string): void;
-  setUserCode(userCode: number): void;
+  setEmployeeCode(employeeCode: number): void;
 }
 
 const UserContext = createContext<UserContextValue | null>(null);
@@ -18,11 +18,11 @@ const UserContext = createContext<UserContextValue | null>(null);
 export function UserProvider({ children }: { children?: ReactNode }) {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
-  const [userCode, setUserCode] = useState(0);
+  const [employeeCode, setEmployeeCode] = useState(0);
 
   const value = useMemo<UserContextValue>(
-    () => ({ user, password, userCode, setUser, setPassword, setUserCode }),
-    [user, password, userCode],
+    () => ({ user, password, employeeCode, setUser, setPassword, setEmployeeCode }),
+    [user, password, employeeCode],
   );
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }

@@ -15,6 +15,7 @@ export type RootStackParamList = {
   Conference: undefined;
   ShowTable: undefined;
   Outbox: undefined;
+  HeldOrders: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,5 +1,8 @@
 import type { SchemaFailure } from '../services/localStore';
 
+/** The progress overlay's title while the database is prepared. */
+export const STARTING_TITLE = 'Inicializando';
+
 /** The title of the alert for each schema script that failed. */
 export const SCRIPT_ALERT_TITLES: Record<SchemaFailure['kind'], string> = {
   init: 'Erro ao executar o script de inicialização',

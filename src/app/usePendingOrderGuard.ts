@@ -2,18 +2,20 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '../components/toast';
 import { logFailure } from '../lib/log';
-import { guardDecision, pendingSummary } from '../order/guard';
+import { guardDecision } from '../order/guard';
 import { pendingOrder } from '../order/repository';
-import type { OrderBinding } from '../order/types';
-import { useComandaContext } from './ComandaContext';
+import type { ComandaBinding, OrderBinding } from '../order/types';
+import { useComandaContext, type ComandaContextValue } from './ComandaContext';
+import { useHoldPending } from './useHoldPending';
 import { useNavigate } from './useNavigate';
+import { orderMessages, pendingSummary } from '../pages/Order/messages';
 
 export interface GuardTarget {
   /** The comanda the waiter is going to; null for "Novo Pedido". */
   numMesaComa: number | null;
   /** Items of an unknown comanda are attached to the chosen one. */
   attachUnbound?: boolean;
-  /** The way on when nothing pending stands in it, and after "Descartar". */
+  /** The way on when nothing pending stands in it, and after "Descartar" or "Guardar pedido". */
   proceed(): void;
   /** To the order screen, once the bound comanda is back in the session. */
   openOrder(): void;
@@ -24,10 +26,19 @@ export interface GuardTarget {
   resume?(binding: OrderBinding): void;
 }
 
+/** Puts the order's comanda and customer back into the session, as the comanda screens set them. */
+export function restoreComanda(table: ComandaContextValue, binding: ComandaBinding): void {
+  table.setNumMesaComa(binding.numMesaComa);
+  table.setNumMesaDig(binding.mesa);
+  table.setSitMesaComa(binding.sitMesaComa);
+  table.setNomeCliente(binding.nomeCliente);
+  table.setTelefone(binding.telefone);
+}
+
 const PENDING_CHECK_FAILED = {
   type: 'error',
-  text1: 'Erro ao verificar o pedido pendente',
-  text2: 'O pedido não foi alterado. Tente novamente.',
+  text1: orderMessages.checkFailed,
+  text2: orderMessages.unchanged,
 } as const;
 
 interface Prompt {
@@ -42,7 +53,10 @@ export interface PendingOrderPrompt {
   confirmingDiscard: boolean;
   /** "Comanda 12 • 3 itens". */
   summary: string;
+  /** Only items of a known comanda can be kept aside: a held order is continued by its comanda. */
+  canHold: boolean;
   onContinue(): void;
+  onHold(): void;
   onDiscard(): void;
   onConfirmDiscard(): void;
   onCancelDiscard(): void;
@@ -51,7 +65,7 @@ export interface PendingOrderPrompt {
 
 /**
  * Stands between the waiter and a comanda while items are pending: the bound comanda continues
- * its order, and any other way asks "Pedido não enviado" first (continue or discard).
+ * its order, and any other way asks "Pedido não enviado" first (continue, keep aside or discard).
  */
 export function usePendingOrderGuard(): {
   check(target: GuardTarget): Promise<void>;
@@ -61,17 +75,9 @@ export function usePendingOrderGuard(): {
   const navigate = useNavigate();
   const [prompt, setPrompt] = useState<Prompt | null>(null);
   const busy = useRef(false);
+  const hold = useHoldPending();
 
-  const restore = useCallback(
-    (binding: OrderBinding) => {
-      table.setNumMesaComa(binding.numMesaComa);
-      table.setNumMesaDig(binding.mesa);
-      table.setSitMesaComa(binding.sitMesaComa);
-      table.setNomeCliente(binding.nomeCliente);
-      table.setTelefone(binding.telefone);
-    },
-    [table],
-  );
+  const restore = useCallback((binding: OrderBinding) => restoreComanda(table, binding), [table]);
 
   const check = useCallback(
     async (target: GuardTarget) => {
@@ -144,6 +150,20 @@ export function usePendingOrderGuard(): {
       });
   }, [prompt]);
 
+  const onHold = useCallback(() => {
+    if (!prompt?.binding || busy.current) return;
+    busy.current = true;
+    void hold(null)
+      .then((done) => {
+        if (!done) return;
+        setPrompt(null);
+        prompt.target.proceed();
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  }, [prompt, hold]);
+
   const setConfirming = (confirmingDiscard: boolean) =>
     setPrompt((shown) => shown && { ...shown, confirmingDiscard });
 
@@ -153,7 +173,9 @@ export function usePendingOrderGuard(): {
       visible: prompt !== null,
       confirmingDiscard: prompt?.confirmingDiscard ?? false,
       summary: prompt?.summary ?? '',
+      canHold: prompt?.binding != null,
       onContinue,
+      onHold,
       onDiscard: () => setConfirming(true),
       onConfirmDiscard,
       onCancelDiscard: () => setConfirming(false),

@@ -12,10 +12,10 @@ import {
 
 import type { SummaryLine } from '../lib/summary';
 import { colors, spacing } from './theme';
+import { sharedStyles } from './sharedStyles';
 import { ComandaTopBar } from './ComandaTopBar';
 import { EmptyText } from './EmptyText';
-import { Header } from './Header';
-import { HeaderButton } from './HeaderButton';
+import { BackHeader } from './BackHeader';
 import { SummaryDialog } from './SummaryDialog';
 import { useEntryAnimation } from './useEntryAnimation';
 
@@ -76,7 +76,7 @@ export function ComandaLayout<T>({
   let content;
   if (loading) {
     content = (
-      <View style={styles.center}>
+      <View style={sharedStyles.centred}>
         <ActivityIndicator size="large" color={colors.text} testID={`${testID}.loading`} />
       </View>
     );
@@ -97,12 +97,8 @@ export function ComandaLayout<T>({
   }
 
   return (
-    <View style={styles.screen}>
-      <Header title={title}>
-        <Header.LeftButton>
-          <HeaderButton iconName="arrow-left" onPress={onBack} testID={`${testID}.back`} />
-        </Header.LeftButton>
-      </Header>
+    <View style={sharedStyles.screen}>
+      <BackHeader title={title} onBack={onBack} testID={`${testID}.back`} />
 
       <ComandaTopBar
         mesa={mesa}
@@ -132,17 +128,8 @@ export function ComandaLayout<T>({
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   content: {
     flex: 1,
-  },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   listContent: {
     paddingBottom: spacing.md,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from './theme';
+import { sharedStyles } from './sharedStyles';
 
 export interface EmptyTextProps {
   isBlack?: boolean;
@@ -8,7 +9,7 @@ export interface EmptyTextProps {
 
 export function EmptyText({ isBlack = false }: EmptyTextProps) {
   return (
-    <View style={styles.area}>
+    <View style={sharedStyles.centred}>
       <Text
         style={[styles.text, { color: isBlack ? colors.textOnLight : colors.text }]}
         testID="emptyText"
@@ -20,11 +21,6 @@ export function EmptyText({ isBlack = false }: EmptyTextProps) {
 }
 
 const styles = StyleSheet.create({
-  area: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: {
     fontSize: fontSizes.lead,
     textAlign: 'center',

@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
     borderRadius: radii.dialog,
     borderWidth: 1,
-    borderColor: overlay.cardBorder,
+    borderColor: overlay.line,
     padding: 22,
   },
   title: {

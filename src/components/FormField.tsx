@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: radii.card,
     borderWidth: 1.5,
-    borderColor: overlay.fieldBorder,
-    backgroundColor: overlay.fieldFill,
+    borderColor: overlay.line,
+    backgroundColor: overlay.fill,
     paddingHorizontal: spacing.lg,
   },
   boxFocused: {

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from './theme';
+import { sharedStyles } from './sharedStyles';
 
 export interface LoadFailedProps {
   /** What could not be read, in the screen's words. */
@@ -15,7 +16,7 @@ export interface LoadFailedProps {
 /** Stands where a server read failed, so a failure never reads as an empty result. */
 export function LoadFailed({ message, retryLabel, onRetry, testID }: LoadFailedProps) {
   return (
-    <View style={styles.area} testID={`${testID}.failed`}>
+    <View style={[sharedStyles.centred, styles.area]} testID={`${testID}.failed`}>
       <MaterialCommunityIcons name="cloud-alert-outline" size={56} color={colors.action} />
       <Text style={styles.message}>{message}</Text>
       <TouchableOpacity
@@ -33,9 +34,6 @@ export function LoadFailed({ message, retryLabel, onRetry, testID }: LoadFailedP
 
 const styles = StyleSheet.create({
   area: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     gap: spacing.lg,
     padding: spacing.screen,
   },

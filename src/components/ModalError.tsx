@@ -115,12 +115,12 @@ export function ModalError({
 
 const styles = StyleSheet.create({
   overlay: {
-    backgroundColor: overlay.backdropAlert,
+    backgroundColor: overlay.backdropStrong,
   },
   card: {
     borderRadius: radii.dialog,
     borderWidth: 1,
-    borderColor: overlay.alertBorder,
+    borderColor: overlay.alertLine,
     paddingVertical: 28,
     paddingHorizontal: spacing.screen,
     alignItems: 'center',
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 2,
-    borderColor: overlay.alertRing,
+    borderColor: overlay.alertLine,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.section,
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 1,
     marginVertical: spacing.section,
-    backgroundColor: overlay.divider,
+    backgroundColor: overlay.line,
   },
   button: {
     alignSelf: 'stretch',
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   close: {
-    backgroundColor: overlay.buttonFill,
+    backgroundColor: overlay.fillRaised,
   },
   buttonText: {
     color: colors.text,

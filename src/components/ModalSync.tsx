@@ -85,7 +85,7 @@ function SyncProgress({ progress }: { progress: number }) {
         percent={progress}
         colors={gradients.progress}
         height={8}
-        trackColor={overlay.track}
+        trackColor={overlay.fillRaised}
         highlight
         testID="modalSync.progress"
       />
@@ -98,7 +98,7 @@ function SyncProgress({ progress }: { progress: number }) {
 
 const styles = StyleSheet.create({
   overlay: {
-    backgroundColor: overlay.backdropSync,
+    backgroundColor: overlay.backdropStrong,
   },
   // The shell's card only holds the animated one.
   cardSlot: {
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     width: 110,
     height: 110,
     borderRadius: 55,
-    backgroundColor: overlay.accentTintStrong,
+    backgroundColor: overlay.accentFill,
   },
   iconTile: {
     width: 76,
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: overlay.accentTintSoft,
+    backgroundColor: overlay.accentFill,
   },
   title: {
     color: colors.text,
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 14,
     borderRadius: 999,
-    backgroundColor: overlay.accentTintSoft,
+    backgroundColor: overlay.accentFill,
     marginBottom: 16,
   },
   stepDot: {
@@ -192,6 +192,6 @@ const styles = StyleSheet.create({
     width: 36,
     height: 1,
     marginHorizontal: 8,
-    backgroundColor: overlay.mutedTint,
+    backgroundColor: overlay.mutedLine,
   },
 });

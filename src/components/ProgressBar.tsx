@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 20,
-    backgroundColor: overlay.progressShine,
+    backgroundColor: overlay.shine,
   },
 });

@@ -127,7 +127,7 @@ function DownloadForm({ progress }: { progress: number }) {
         percent={percent}
         colors={GRADIENT}
         height={10}
-        trackColor={overlay.trackLight}
+        trackColor={overlay.line}
         testID="update.progress"
       />
       <View style={styles.progressRow}>
@@ -146,7 +146,7 @@ function DownloadForm({ progress }: { progress: number }) {
 
 const styles = StyleSheet.create({
   overlay: {
-    backgroundColor: overlay.backdropUpdate,
+    backgroundColor: overlay.backdropStrong,
   },
   card: {
     backgroundColor: colors.dialog,
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: overlay.accentTint,
+    backgroundColor: overlay.accentFill,
   },
   iconTile: {
     width: 72,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: overlay.chipFill,
+    backgroundColor: overlay.fill,
     marginBottom: 16,
   },
   version: {
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: overlay.track,
+    backgroundColor: overlay.fillRaised,
   },
   laterText: {
     color: colors.text,

@@ -2,8 +2,25 @@ import { StyleSheet } from 'react-native';
 
 import { colors, overlay, radii, spacing } from './theme';
 
+/** A cell of a two-column grid of tiles; each grid adds its height. */
+export const halfCell = {
+  width: '50%',
+  padding: spacing.xs,
+} as const;
+
 /** Styles that several dialogs and buttons share, so their look changes in one place. */
 export const sharedStyles = StyleSheet.create({
+  /** The body of a screen below its header. */
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  /** Whatever stands alone in the middle of the room it is given: a notice, a spinner. */
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   /** A dimmed screen with the card centred in it. */
   backdrop: {
     flex: 1,
@@ -21,7 +38,7 @@ export const sharedStyles = StyleSheet.create({
     maxWidth: 380,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: overlay.accentTint,
+    borderColor: overlay.accentFill,
     paddingVertical: 28,
     paddingHorizontal: 24,
     alignItems: 'center',

@@ -37,37 +37,35 @@ export const colors = {
   dialog: '#1a1b26',
 } as const;
 
-/** Translucent layers: dialog backdrops, fills and hairlines over the dark surfaces. */
+/**
+ * Translucent layers over the dark surfaces, by role: a backdrop behind a dialog, white fills and
+ * lines, and tints of the accent and of the alert red.
+ */
 export const overlay = {
+  /** Behind a dialog that leaves the screen readable. */
   backdrop: 'rgba(0, 0, 0, 0.7)',
-  backdropDim: 'rgba(0, 0, 0, 0.85)',
-  backdropAlert: 'rgba(0, 0, 0, 0.9)',
+  /** Behind a dialog that holds the screen until it ends (sync, diagnostic, error, update). */
+  backdropStrong: 'rgba(0, 0, 0, 0.88)',
+  /** Behind a product picture shown large. */
   backdropPicture: 'rgba(0, 0, 0, 0.95)',
+  /** The toast card. */
   toast: 'rgba(22, 27, 34, 0.97)',
-  fieldFill: 'rgba(255, 255, 255, 0.04)',
-  fieldBorder: 'rgba(255, 255, 255, 0.12)',
-  /** Behind a product picture while it loads. */
-  pictureFill: 'rgba(255, 255, 255, 0.05)',
-  cardBorder: 'rgba(255, 255, 255, 0.06)',
-  buttonFill: 'rgba(255, 255, 255, 0.08)',
-  divider: 'rgba(255, 255, 255, 0.1)',
-  controlBorder: 'rgba(255, 255, 255, 0.25)',
-  accentBorder: 'rgba(243, 211, 77, 0.25)',
-  alertBorder: 'rgba(235, 49, 58, 0.35)',
-  alertRing: 'rgba(235, 49, 58, 0.3)',
-  alertFill: 'rgba(235, 49, 58, 0.15)',
+  /** A field, chip or picture slot, barely lighter than what it sits on. */
+  fill: 'rgba(255, 255, 255, 0.05)',
+  /** A flat button or the empty part of a progress bar. */
+  fillRaised: 'rgba(255, 255, 255, 0.08)',
+  /** Hairlines: dividers and the borders of cards and fields. */
+  line: 'rgba(255, 255, 255, 0.1)',
+  /** The border of a control that can be pressed. */
+  lineStrong: 'rgba(255, 255, 255, 0.25)',
   /** The light that runs along a progress bar. */
-  progressShine: 'rgba(255, 255, 255, 0.35)',
-  backdropSync: 'rgba(0, 0, 0, 0.88)',
-  backdropUpdate: 'rgba(0, 0, 0, 0.8)',
-  /** Empty part of a progress bar. */
-  track: 'rgba(255, 255, 255, 0.08)',
-  trackLight: 'rgba(255, 255, 255, 0.1)',
-  chipFill: 'rgba(255, 255, 255, 0.05)',
-  accentTint: 'rgba(243, 211, 77, 0.15)',
-  accentTintStrong: 'rgba(243, 211, 77, 0.18)',
-  accentTintSoft: 'rgba(243, 211, 77, 0.12)',
-  mutedTint: 'rgba(186, 190, 192, 0.3)',
+  shine: 'rgba(255, 255, 255, 0.35)',
+  accentFill: 'rgba(243, 211, 77, 0.15)',
+  accentLine: 'rgba(243, 211, 77, 0.25)',
+  alertFill: 'rgba(235, 49, 58, 0.15)',
+  alertLine: 'rgba(235, 49, 58, 0.3)',
+  /** The ornament lines under the sync dialog. */
+  mutedLine: 'rgba(186, 190, 192, 0.3)',
 } as const;
 
 /** Colour stops of the gradient buttons, tiles and toast bars. */
@@ -107,6 +105,7 @@ export const radii = {
   dialog: 20,
 } as const;
 
+/** The type scale, smallest to largest; every step is drawn on some screen. */
 export const fontSizes = {
   tiny: 11,
   caption: 12,

@@ -11,7 +11,8 @@ import type { Table, WriteOf } from './table';
  * app's goes on (the sync's requests, the waiter's taps), so a transaction held open across
  * several of them would take in whatever else the app wrote meanwhile: an order item or the
  * outbox's state, undone by a kill before its commit, and on the handheld the order's own BEGIN
- * would fail inside it. A commit per statement costs little beside the rows (bench/).
+ * would fail inside it. A commit per statement costs little beside the rows (bench/README.md,
+ * Durability).
  */
 export const ROWS_PER_STATEMENT = 50;
 const MAX_VALUES = 999;
@@ -19,9 +20,9 @@ const MAX_VALUES = 999;
 /**
  * Statements queued for the database before a writer's `add` waits for room. The database stops
  * now and then for a while (mostly to checkpoint its log into the file), and a task that waits
- * holds a product slot with it: with two, a 20,000-product sync waited over a hundred times.
- * Eight ride those stops out, and still keep no more than a few MiB of rows (the pictures' bytes;
- * their text is made as the statement runs) when the disk is slow.
+ * holds a product slot with it. Eight ride those stops out, and still keep no more than a few MiB
+ * of rows (the pictures' bytes; their text is made as the statement runs) when the disk is slow
+ * (bench/HISTORY.md, "Writer's queue").
  */
 export const QUEUED_AT_MOST = 8;
 

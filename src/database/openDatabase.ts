@@ -20,10 +20,9 @@ const statements = new Map<string, SQLiteStatement>();
 const asyncStatements = new Map<string, Promise<SQLiteStatement>>();
 
 // WAL: a commit appends to the log instead of rewriting pages through a rollback journal, which
-// made a 3,000-product catalogue about 9× slower to write (see bench/). synchronous=FULL syncs the
-// log at every commit, so an order item that was written survives a power cut; NORMAL may roll
-// the last commits back. It costs under a millisecond per item taken, and little on the
-// catalogue, whose writes commit a statement of 50 rows at a time (bench/). The browser's
+// is far slower for the catalogue's writes. synchronous=FULL syncs the log at every commit, so an
+// order item that was written survives a power cut; NORMAL may roll the last commits back. Both
+// costs are measured in bench/ (the sync's breakdown, Durability). The browser's
 // VFS cannot do WAL: the pragma leaves its journal as it is, and its sync level stays as built
 // (setting it there slows each start-up statement past the web build's synchronous wait).
 function tuneConnection(database: SQLiteDatabase): void {
@@ -53,8 +52,7 @@ const GAVE_UP = 'Sync operation timeout';
 
 /**
  * How long a call is retried while it gives up. A commit flushes the browser's file to disk, and
- * on a loaded machine a flush can hold the worker for seconds; twenty tries (about 1.5 s) failed
- * most browser syncs of a 1,000-product catalogue there, at a commit or at the first write.
+ * on a loaded machine a flush can hold the worker for seconds (bench/HISTORY.md).
  */
 export const GIVE_UP_BUDGET_MS = 15_000;
 

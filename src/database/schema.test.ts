@@ -48,6 +48,11 @@ const SCHEMA: Record<TableName, string> = {
     'telefone text, codFunc integer, nomeFunc text, tomadoEm text, tentativas integer, ' +
     'ultimaFalha text, estado text, qtdeItens integer, total real(15,2), ' +
     'ultimaTentativa integer, alcancouTentativa integer, alcancouEndereco text',
+  pedidos_guardados:
+    'id integer pk, pedido text, numMesaComa integer, nomeCliente text, qtdeItens integer, ' +
+    'total real(15,2), codFunc integer, nomeFunc text, tomadoEm text, guardadoEm text',
+  produtos_enviados: 'id integer pk, numProduto integer, enviadoEm integer',
+  produtos_enviados_total: 'numProduto integer pk, qtde integer, ultimoEnvio integer',
 };
 const ITEM_TABLES = ['itens_pedido', 'itens_pedido_adicional', 'itens_pedido_fracionado'];
 const INIT_OK = 'Database Initialized with Success!';
@@ -104,7 +109,7 @@ afterEach(() => jest.restoreAllMocks());
 const logged = () => log.mock.calls.map((call) => call.join(' '));
 
 describe('first start', () => {
-  it('creates the twelve tables with their declared types and upgrades the item tables', () => {
+  it('creates every table with its declared types and upgrades the item tables', () => {
     expect(start()).toEqual([{ kind: 'ok' }, { kind: 'ok' }]);
 
     expect(Object.fromEntries(Object.keys(SCHEMA).map((t) => [t, describe_(t)]))).toEqual(SCHEMA);

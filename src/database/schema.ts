@@ -11,6 +11,7 @@ import {
 import { fillSearchColumn, type SearchColumn } from './searchColumns';
 import { MAP_RETIRED_STATE, RETIRED_COLUMNS } from './tables/filaEnvio';
 import { PRODUTOS_LIST_INDEX } from './tables/produtos';
+import { SENT_HISTORY_INDEXES } from './tables/produtosEnviados';
 import { log } from '../lib/log';
 import { failed, ok, type Outcome } from '../lib/outcome';
 
@@ -143,7 +144,11 @@ function runScript(
 /** Creates every missing table, as first created. */
 export function DatabaseInit(): SchemaOutcome {
   return runScript(
-    TABLES.map((table) => ({ sql: createStatement(table, 'first') })),
+    [
+      ...TABLES.map((table) => ({ sql: createStatement(table, 'first') })),
+      // Tables no earlier version had: their indexes come with them.
+      ...SENT_HISTORY_INDEXES.map((sql) => ({ sql })),
+    ],
     {
       success: 'Database Initialized with Success!',
       failureLog: 'Database Initialized with Error  : ',

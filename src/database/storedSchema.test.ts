@@ -65,6 +65,36 @@ const STORED = [
   ],
   [
     'table',
+    'pedidos_guardados',
+    'pedidos_guardados',
+    'CREATE TABLE pedidos_guardados (id integer primary key autoincrement, pedido text, numMesaComa integer, nomeCliente text, qtdeItens integer, total real(15,2), codFunc integer, nomeFunc text, tomadoEm text, guardadoEm text)',
+  ],
+  [
+    'table',
+    'produtos_enviados',
+    'produtos_enviados',
+    'CREATE TABLE produtos_enviados (id integer primary key autoincrement, numProduto integer, enviadoEm integer)',
+  ],
+  [
+    'table',
+    'produtos_enviados_total',
+    'produtos_enviados_total',
+    'CREATE TABLE produtos_enviados_total (numProduto integer primary key, qtde integer, ultimoEnvio integer)',
+  ],
+  [
+    'index',
+    'produtos_enviados_data',
+    'produtos_enviados',
+    'CREATE INDEX produtos_enviados_data on produtos_enviados (enviadoEm, numProduto)',
+  ],
+  [
+    'index',
+    'produtos_enviados_total_ordem',
+    'produtos_enviados_total',
+    'CREATE INDEX produtos_enviados_total_ordem on produtos_enviados_total (qtde desc, ultimoEnvio desc, numProduto)',
+  ],
+  [
+    'table',
     'itens_pedido',
     'itens_pedido',
     'CREATE TABLE itens_pedido (id integer primary key autoincrement, numProduto integer, dataHora DATETIME default CURRENT_TIMESTAMP, quantidade real(15,3), observacao text, valor real(15,2), foreign key (numProduto) references produtos (numProduto))',

@@ -5,9 +5,11 @@ import { itensPedidoTable } from './tables/itensPedido';
 import { itensPedidoAdicionalTable } from './tables/itensPedidoAdicional';
 import { itensPedidoFracionadoTable } from './tables/itensPedidoFracionado';
 import { mesaComaConfigTable } from './tables/mesaComaConfig';
+import { pedidosGuardadosTable } from './tables/pedidosGuardados';
 import { perguntasTable } from './tables/perguntas';
 import { perguntasRespostasTable } from './tables/perguntasRespostas';
 import { produtosTable } from './tables/produtos';
+import { produtosEnviadosTable, produtosEnviadosTotalTable } from './tables/produtosEnviados';
 import { produtosPerguntasTable } from './tables/produtosPerguntas';
 import { subGrupoProdutosTable } from './tables/subGrupoProdutos';
 
@@ -25,6 +27,9 @@ export const TABLES = [
   itensPedidoAdicionalTable,
   itensPedidoFracionadoTable,
   filaEnvioTable,
+  pedidosGuardadosTable,
+  produtosEnviadosTable,
+  produtosEnviadosTotalTable,
 ] as const;
 
 /** The fixed names of the local tables; the only names ever written into statement text. */
@@ -38,9 +43,12 @@ export {
   itensPedidoAdicionalTable,
   itensPedidoFracionadoTable,
   mesaComaConfigTable,
+  pedidosGuardadosTable,
   perguntasTable,
   perguntasRespostasTable,
   produtosTable,
+  produtosEnviadosTable,
+  produtosEnviadosTotalTable,
   produtosPerguntasTable,
   subGrupoProdutosTable,
 };

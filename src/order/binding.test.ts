@@ -1,5 +1,5 @@
 import { newBinding } from './binding';
-import { guardDecision, pendingSummary } from './guard';
+import { guardDecision } from './guard';
 import type { OrderBinding } from './types';
 
 const bound: OrderBinding = {
@@ -19,10 +19,5 @@ describe('going to a comanda with items pending', () => {
     ['the comanda screen with items of another comanda', 2, bound, 5, true, 'ask'],
   ] as const)('%s', (_case, count, binding, numMesaComa, attachUnbound, decision) => {
     expect(guardDecision({ count, binding, numMesaComa, attachUnbound })).toBe(decision);
-  });
-
-  it('names the comanda and the count', () => {
-    expect(pendingSummary(bound, 3)).toBe('Comanda 12 • 3 itens');
-    expect(pendingSummary(null, 1)).toBe('Comanda desconhecida • 1 item');
   });
 });

@@ -28,9 +28,3 @@ export function guardDecision({
   if (!binding && attachUnbound) return 'proceed';
   return 'ask';
 }
-
-/** "Comanda 12 • 3 itens", "Comanda desconhecida • 1 item". */
-export function pendingSummary(binding: OrderBinding | null, count: number): string {
-  const comanda = binding ? `Comanda ${binding.numMesaComa}` : 'Comanda desconhecida';
-  return `${comanda} • ${count} ${count === 1 ? 'item' : 'itens'}`;
-}

@@ -194,6 +194,11 @@ export const pendingOrder = {
     await changeBinding((binding) => ({ next: left > 0 ? binding : null, result: undefined }));
   },
 
+  /** Items were written back by a move of another store (a held order continued). */
+  changed(): void {
+    notify();
+  },
+
   /** Binds items given back from the outbox to their comanda again, as they were bound. */
   rebind(binding: OrderBinding): Promise<void> {
     return changeBinding(() => ({ next: binding, result: undefined }));

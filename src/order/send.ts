@@ -4,7 +4,7 @@ import { failed, ok, type Failure, type Outcome } from '../lib/outcome';
 import type { LaunchBody } from '../services/ComandaMesaApiService';
 import type { LocalFailure } from '../services/failure';
 import { launchBody, UnknownAddonError } from './launch';
-import { outbox, type AttemptResult, type OutboxStatus } from './outbox';
+import { outbox, type OutboxStatus } from './outbox';
 import { pendingOrder } from './repository';
 import type { ConferenceItem } from './types';
 
@@ -15,7 +15,7 @@ export interface SendOrderInput {
   mesaDigitada: string;
   user: string;
   password: string;
-  userCode: number;
+  employeeCode: number;
   numMesaComa: number;
   sitMesaComa: number;
   nomeCliente: string;
@@ -39,18 +39,21 @@ function buildBody(input: SendOrderInput): LaunchBody {
     numMesaComa: input.numMesaComa,
     mesaDigitada: Number(onlyDigits(input.mesaDigitada)),
     items: input.items,
-    funcLancamento: input.userCode,
+    funcLancamento: input.employeeCode,
     sitMesaComa: input.sitMesaComa,
     nomeCliente: input.nomeCliente,
     telefoneCliente: input.telefone,
   });
 }
 
-/** Moves the rows shown into the outbox; null when the local write failed (they stay). */
-async function freeze(input: SendOrderInput, body: LaunchBody): Promise<number | null> {
+/** Moves the rows shown into the outbox, giving the entry's id; when the write fails they stay. */
+async function freeze(
+  input: SendOrderInput,
+  body: LaunchBody,
+): Promise<Outcome<number, Failure<LocalFailure>>> {
   const binding = await pendingOrder.binding();
   try {
-    return outbox.freeze({
+    const id = outbox.freeze({
       body,
       items: input.items,
       comanda: {
@@ -62,12 +65,13 @@ async function freeze(input: SendOrderInput, body: LaunchBody): Promise<number |
       },
       mesaDigitada: onlyDigits(input.mesaDigitada),
       addonProducts: binding?.addonProducts ?? {},
-      employeeCode: input.userCode,
+      employeeCode: input.employeeCode,
       employeeName: input.user,
     });
+    return ok(id);
   } catch (e) {
     logFailure('[Conferência] Erro ao guardar o pedido para envio:', e);
-    return null;
+    return failed({ kind: 'local' });
   }
 }
 
@@ -83,19 +87,19 @@ export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
     if (!(e instanceof UnknownAddonError)) throw e;
     return failed({ kind: 'unknown-addon' });
   }
-  const id = await freeze(input, body);
-  if (id === null) return failed({ kind: 'local' });
-  const session = { user: input.user, password: input.password, userCode: input.userCode };
-  const result: AttemptResult = await outbox.firstAttempt(id, session);
+  const frozen = await freeze(input, body);
+  if (frozen.kind === 'failed') return frozen;
+  const session = { user: input.user, password: input.password, employeeCode: input.employeeCode };
+  const result = await outbox.firstAttempt(frozen.value, session);
+  const notSent = result.kind === 'failed' ? result.failure : null;
   // Anything added while the launch ran is a new order of the same comanda: it keeps the binding.
-  if (result.kind !== 'refused' || !result.givenBack) await pendingOrder.released();
-  switch (result.kind) {
-    case 'sent':
-      return ok();
+  if (notSent?.kind !== 'refused' || !notSent.givenBack) await pendingOrder.released();
+  if (!notSent) return ok();
+  switch (notSent.kind) {
     case 'refused':
-      return failed({ kind: 'refused', message: result.message });
+      return failed({ kind: 'refused', message: notSent.message });
     case 'kept':
-      return failed({ kind: 'queued', reason: result.failure, state: result.status });
+      return failed({ kind: 'queued', reason: notSent.lastFailure, state: notSent.status });
     case 'skipped':
       return failed({ kind: 'queued', reason: 'local', state: 'waiting' });
   }

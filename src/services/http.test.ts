@@ -6,6 +6,7 @@ import {
   apiAuth,
   isHttpClientError,
   joinPath,
+  onServerReached,
   setupDataClient,
   setupAuthClient,
 } from './http';
@@ -116,6 +117,30 @@ describe('failure kinds', () => {
     expect(failureInfo({ message: 'Sync operation timeout' })).toEqual({
       message: 'Sync operation timeout',
     });
+  });
+});
+
+describe('onServerReached', () => {
+  it('tells of every answer of either client, error statuses too, and of nothing else', async () => {
+    const reached = jest.fn();
+    const unsubscribe = onServerReached(reached);
+    try {
+      await api.get('/funcionarios').catch(() => undefined);
+      bo.controller.set('POST /login', { status: 500 });
+      await apiAuth.post('login', {}).catch(() => undefined);
+      expect(reached).toHaveBeenCalledTimes(2);
+
+      bo.controller.set('GET /funcionarios', { drop: true });
+      await api.get('/funcionarios').catch(() => undefined);
+      api.defaults.baseURL = `http://127.0.0.1:${await closedPort()}/`;
+      await api.get('/funcionarios').catch(() => undefined);
+      expect(reached).toHaveBeenCalledTimes(2);
+    } finally {
+      unsubscribe();
+    }
+    pointClientsAt(bo);
+    await api.get('/funcionarios').catch(() => undefined);
+    expect(reached).toHaveBeenCalledTimes(2);
   });
 });
 

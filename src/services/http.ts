@@ -35,10 +35,35 @@ function joinBaseURL(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   return config;
 }
 
+const reachedListeners = new Set<() => void>();
+
+function announceReached(): void {
+  for (const listener of [...reachedListeners]) listener();
+}
+
+/**
+ * Called each time a request of either client gets an answer, whatever its status: the server is
+ * there. Returns the unsubscribe.
+ */
+export function onServerReached(listener: () => void): () => void {
+  reachedListeners.add(listener);
+  return () => reachedListeners.delete(listener);
+}
+
 function createClient(): AxiosInstance {
   // The XHR adapter on every platform gives the same failure codes on Android, web and tests.
   const client = create({ timeout: DEFAULT_TIMEOUT_MS, adapter: 'xhr' });
   client.interceptors.request.use(joinBaseURL);
+  client.interceptors.response.use(
+    (response) => {
+      announceReached();
+      return response;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error) && error.response) announceReached();
+      return Promise.reject(error);
+    },
+  );
   return client;
 }
 

@@ -36,7 +36,7 @@ export type LoginServerFailure =
 export type LoginFailure = LoginStopFailure | LoginServerFailure;
 
 /** The signed-in employee's code, or why the login stopped. */
-export type LoginOutcome = Outcome<{ userCode: number }, LoginFailure>;
+export type LoginOutcome = Outcome<{ employeeCode: number }, LoginFailure>;
 
 function nonEmptyText(body: unknown, field: string): string | undefined {
   const value = fieldOf(body, field);
@@ -119,7 +119,7 @@ export async function performLogin(input: LoginInput): Promise<LoginOutcome> {
     const funcionario = await FuncionariosApiService.getFuncionario(user);
     log.info('[Login] Funcionário encontrado:', withoutSecrets(funcionario));
     log.info('[Login] Login concluído com sucesso! Navegando para Menu...');
-    return ok({ userCode: funcionario.codFunc });
+    return ok({ employeeCode: funcionario.codFunc });
   } catch (e) {
     logFailure('[Login] Erro capturado:', e);
     return failed(loginFailureOf(e));

@@ -14,14 +14,11 @@ import { startTestBackoffice } from '../support/backoffice';
 import { renderScreen } from '../support/renderScreen';
 import { pointClientsAt } from '../support/serverLink';
 import {
+  arrangeFault,
   BACKOFFICE_OPTIONS,
-  guardUnhandledRejections,
+  faultMatrixHooks,
   OVERSIZED,
-  refuse,
   RELIABILITY_USER,
-  setClientTimeouts,
-  sweepSecrets,
-  timeoutFor,
   transportFault,
   TRANSPORT_KINDS,
   type FaultKind,
@@ -95,8 +92,7 @@ const CASES: Case[] = [
 ];
 
 let bo: Backoffice;
-const sweep = sweepSecrets();
-guardUnhandledRejections();
+const sweep = faultMatrixHooks();
 
 beforeAll(async () => {
   bo = await startTestBackoffice(BACKOFFICE_OPTIONS);
@@ -112,11 +108,7 @@ beforeEach(async () => {
 
 const itemRows = () => openDatabase().getAllSync('select * from itens_pedido');
 
-async function arrange(c: Case): Promise<void> {
-  setClientTimeouts(timeoutFor(c.kind));
-  if (c.kind === 'refused') await refuse('data');
-  if (c.fault) bo.controller.set(ROUTE, c.fault);
-}
+const arrange = (c: Case) => arrangeFault(bo, ROUTE, c);
 
 describe.each(CASES.map((c) => [c.kind, c] as const))('%s', (_kind, c) => {
   it(

@@ -14,14 +14,11 @@ import { startTestBackoffice } from '../support/backoffice';
 import { renderScreen } from '../support/renderScreen';
 import { pointClientsAt } from '../support/serverLink';
 import {
+  arrangeFault,
   BACKOFFICE_OPTIONS,
-  guardUnhandledRejections,
+  faultMatrixHooks,
   OVERSIZED,
-  refuse,
   RELIABILITY_USER,
-  setClientTimeouts,
-  sweepSecrets,
-  timeoutFor,
   transportFault,
   TRANSPORT_KINDS,
   type FaultKind,
@@ -112,8 +109,7 @@ const CASES: Case[] = ([LOGIN, COMANDA] as const).flatMap((route) => [
 ]);
 
 let bo: Backoffice;
-const sweep = sweepSecrets();
-guardUnhandledRejections();
+const sweep = faultMatrixHooks();
 
 beforeAll(async () => {
   bo = await startTestBackoffice(BACKOFFICE_OPTIONS);
@@ -139,11 +135,7 @@ const localRows = () => {
     .map(({ name }) => db.getAllSync(`select * from ${name}`));
 };
 
-async function arrange(c: Case): Promise<void> {
-  setClientTimeouts(timeoutFor(c.kind));
-  if (c.kind === 'refused') await refuse(c.route === LOGIN ? 'auth' : 'data');
-  if (c.fault) bo.controller.set(c.route, c.fault);
-}
+const arrange = (c: Case) => arrangeFault(bo, c.route, c, c.route === LOGIN ? 'auth' : 'data');
 
 describe.each(CASES.map((c) => [c.route, c.kind, c] as const))('%s, %s', (route, _kind, c) => {
   if (route === COMANDA) {
@@ -169,7 +161,11 @@ describe.each(CASES.map((c) => [c.route, c.kind, c] as const))('%s, %s', (route,
     await arrange(c);
     const r = renderScreen('ShowTable', {
       below: ['Home', 'Menu', 'ChooseTable'],
-      user: { user: RELIABILITY_USER.username, password: RELIABILITY_USER.password, userCode: 77 },
+      user: {
+        user: RELIABILITY_USER.username,
+        password: RELIABILITY_USER.password,
+        employeeCode: 77,
+      },
       table: { numMesaComa: BUSY_COMANDA, sitMesaComa: 1 },
     });
 

@@ -15,10 +15,9 @@ import { startTestBackoffice } from '../support/backoffice';
 import { closedPort } from '../support/serverLink';
 import {
   BACKOFFICE_OPTIONS,
-  guardUnhandledRejections,
+  faultMatrixHooks,
   OVERSIZED,
   RELIABILITY_USER,
-  sweepSecrets,
   timeoutFor,
   transportFault,
   TRANSPORT_KINDS,
@@ -105,8 +104,7 @@ const CASES: Case[] = [
 ];
 
 let bo: Backoffice;
-const sweep = sweepSecrets();
-guardUnhandledRejections();
+const sweep = faultMatrixHooks();
 const probe = buildSettings.internetProbeUrl;
 
 beforeAll(async () => {

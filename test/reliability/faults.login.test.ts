@@ -12,12 +12,11 @@ import { configureDevice, startTestBackoffice } from '../support/backoffice';
 import { closedPort } from '../support/serverLink';
 import {
   BACKOFFICE_OPTIONS,
-  guardUnhandledRejections,
+  faultMatrixHooks,
   OVERSIZED,
   RELIABILITY_USER,
   SERVER_ERROR_TEXT,
   setClientTimeouts,
-  sweepSecrets,
   timeoutFor,
   transportFault,
   TRANSPORT_KINDS,
@@ -91,8 +90,7 @@ const CASES: Case[] = ([LOGIN, EMPLOYEE] as const).flatMap((route) => [
 ]);
 
 let bo: Backoffice;
-const sweep = sweepSecrets();
-guardUnhandledRejections();
+const sweep = faultMatrixHooks();
 let toasts: jest.SpyInstance;
 
 beforeAll(async () => {

@@ -14,6 +14,7 @@ import { pendingOrder } from '../../src/order/repository';
 import {
   addItem,
   BACON_ADDON,
+  HALF_AND_HALF_PIZZA,
   HELD_TOAST,
   LOGIN_REFUSED_TOAST,
   P,
@@ -25,14 +26,11 @@ import { startTestBackoffice } from '../support/backoffice';
 import { pointClientsAt, pollUntil } from '../support/serverLink';
 import { loginToken, rawRequest } from './rawHttp';
 import {
+  arrangeFault,
   BACKOFFICE_OPTIONS,
-  guardUnhandledRejections,
+  faultMatrixHooks,
   OVERSIZED_STORED,
-  refuse,
   RELIABILITY_USER,
-  setClientTimeouts,
-  sweepSecrets,
-  timeoutFor,
   transportFault,
   TRANSPORT_KINDS,
   type FaultKind,
@@ -131,8 +129,7 @@ const CASES: Case[] = [
 
 let bo: Backoffice;
 let readToken: string;
-const sweep = sweepSecrets();
-guardUnhandledRejections();
+const sweep = faultMatrixHooks();
 let toasts: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -170,16 +167,7 @@ function writeOrder(items?: number): void {
     valor: 22.9,
     additional: [{ idProdutoAdic: BACON_ADDON, quantidade: 1, valor: 5 }],
   });
-  addItem({
-    numProduto: P.pizzaGrande,
-    quantidade: 1,
-    valor: 61.4,
-    observacao: 'Bem assada',
-    fractionated: [
-      { numProduto: P.mussarela, quantidade: 0.5, valor: 59.9 },
-      { numProduto: P.calabresa, quantidade: 0.5, valor: 62.9 },
-    ],
-  });
+  addItem({ ...HALF_AND_HALF_PIZZA, observacao: 'Bem assada' });
   addItem({ numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 });
 }
 
@@ -201,9 +189,7 @@ it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
     const { items } = await pendingOrder.load();
     const pending = pendingRows();
     const linesBefore = await serverLines(numMesaComa);
-    setClientTimeouts(timeoutFor(c.kind));
-    if (c.kind === 'refused') await refuse(route === LOGIN ? 'auth' : 'data');
-    if (c.fault) bo.controller.set(route, c.fault);
+    await arrangeFault(bo, route, c, route === LOGIN ? 'auth' : 'data');
 
     const sending: boolean[] = [];
     const input = {
@@ -211,7 +197,7 @@ it.each(CASES.map((c, i) => [c.route, c.label ?? c.kind, c, i + 1] as const))(
       mesaDigitada: '12',
       user: RELIABILITY_USER.username,
       password: RELIABILITY_USER.password,
-      userCode: RELIABILITY_USER.codFunc,
+      employeeCode: RELIABILITY_USER.codFunc,
       numMesaComa,
       sitMesaComa: 0,
       nomeCliente: '',

@@ -12,17 +12,19 @@ import { buildSettings } from '../../src/platform/settings';
 import { updateFailureText } from '../../src/pages/Menu/messages';
 import { UpdateDownloadError } from '../../src/services/update/download';
 import { UpdateService } from '../../src/services/update/UpdateService';
-import { useUpdateNotification } from '../../src/services/update/useUpdateNotification';
-import { VersaoUpdateApiService } from '../../src/services/update/VersaoUpdateApiService';
+import { useUpdateNotification } from '../../src/pages/Menu/useUpdateNotification';
+import {
+  VersaoUpdateApiService,
+  type VersionCheckOutcome,
+} from '../../src/services/update/VersaoUpdateApiService';
 import { startTestBackoffice } from '../support/backoffice';
 import { settleWithFakeTimers } from '../support/fakeTimers';
 import { installRealFetch } from '../support/realFetch';
 import { closedPort } from '../support/serverLink';
 import {
   BACKOFFICE_OPTIONS,
-  guardUnhandledRejections,
+  faultMatrixHooks,
   OVERSIZED,
-  sweepSecrets,
   transportFault,
   TRANSPORT_KINDS,
   type FaultKind,
@@ -44,8 +46,7 @@ const STALLED: Fault = { delayMs: 20000 };
 
 let bo: Backoffice;
 let big: Backoffice;
-const sweep = sweepSecrets();
-guardUnhandledRejections();
+const sweep = faultMatrixHooks();
 
 beforeAll(async () => {
   bo = await startTestBackoffice({
@@ -98,8 +99,8 @@ describe('version check', () => {
   interface Case {
     kind: FaultKind;
     fault?: Fault;
-    /** The failure's message, or the result. */
-    expected: RegExp | { versaoAppGarcom: number; success: boolean } | 'read';
+    /** The failure's message, or the outcome. */
+    expected: RegExp | VersionCheckOutcome | 'read';
     offered: boolean;
   }
   const NETWORK =
@@ -125,7 +126,7 @@ describe('version check', () => {
     {
       kind: 'data not an array',
       fault: { body: { data: { versaoAppGarcom: SERVER_VERSION } } },
-      expected: { versaoAppGarcom: 0, success: false },
+      expected: { kind: 'failed', failure: { kind: 'no-version' } },
       offered: false,
     },
     // A first entry without the number: read as a list, but no version to offer.
@@ -133,7 +134,7 @@ describe('version check', () => {
     {
       kind: 'wrong types',
       fault: { body: { data: [{ versaoAppGarcom: String(SERVER_VERSION) }, null] } },
-      expected: { versaoAppGarcom: SERVER_VERSION, success: true },
+      expected: { kind: 'ok', value: SERVER_VERSION },
       offered: true,
     },
     {
@@ -145,13 +146,13 @@ describe('version check', () => {
           })),
         },
       },
-      expected: { versaoAppGarcom: SERVER_VERSION, success: true },
+      expected: { kind: 'ok', value: SERVER_VERSION },
       offered: true,
     },
     {
       kind: 'very slow',
       fault: transportFault('very slow'),
-      expected: { versaoAppGarcom: SERVER_VERSION, success: true },
+      expected: { kind: 'ok', value: SERVER_VERSION },
       offered: true,
     },
   ];
@@ -162,10 +163,14 @@ describe('version check', () => {
     if (c.fault) bo.controller.set(VERSION, c.fault);
     if (kind === 'time-out') fakeClock();
 
-    const result = await outcome(VersaoUpdateApiService.checkVersion());
-    if (c.expected instanceof RegExp) expect(result.message).toMatch(c.expected);
-    else if (c.expected === 'read') expect(result.value).toMatchObject({ success: true });
-    else expect(result.value).toEqual(c.expected);
+    const result = await settle(VersaoUpdateApiService.checkVersion());
+    if (c.expected instanceof RegExp) {
+      const failure = result.kind === 'failed' ? result.failure : undefined;
+      const message = failure && 'message' in failure ? failure.message : undefined;
+      sweep.note(message);
+      expect(message).toMatch(c.expected);
+    } else if (c.expected === 'read') expect(result).toMatchObject({ kind: 'ok' });
+    else expect(result).toEqual(c.expected);
 
     // Above it, nothing is shown to the waiter: the menu either offers the update or not.
     const { result: hook } = renderHook(() => useUpdateNotification());

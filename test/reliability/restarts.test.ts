@@ -72,7 +72,7 @@ afterEach(() => {
 const SESSION = {
   user: RELIABILITY_USER.username,
   password: RELIABILITY_USER.password,
-  userCode: RELIABILITY_USER.codFunc,
+  employeeCode: RELIABILITY_USER.codFunc,
 };
 
 /** As the order screens write it: a burger with two bacons each, a half/half pizza with a borda, 0.455 kg. */
@@ -137,7 +137,7 @@ async function send(numMesaComa: number) {
     mesaDigitada: '9',
     user: RELIABILITY_USER.username,
     password: RELIABILITY_USER.password,
-    userCode: RELIABILITY_USER.codFunc,
+    employeeCode: RELIABILITY_USER.codFunc,
     numMesaComa,
     sitMesaComa: 0,
     nomeCliente: '',

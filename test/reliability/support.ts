@@ -11,7 +11,7 @@ import vm from 'node:vm';
 
 import * as passwords from '../../backoffice/src/passwords';
 import { TokenStore } from '../../backoffice/src/tokens';
-import type { BackofficeOptions, Fault, SeedUser } from '../../backoffice/src/types';
+import type { Backoffice, BackofficeOptions, Fault, SeedUser } from '../../backoffice/src/types';
 import { openDatabase } from '../../src/database/openDatabase';
 import { api, apiAuth, setBaseURL, setClientTimeout } from '../../src/services/http';
 import { __databaseFile } from '../support/expo-sqlite';
@@ -111,6 +111,21 @@ export function setClientTimeouts(ms: number): void {
 export async function refuse(client: 'auth' | 'data'): Promise<void> {
   const url = `http://127.0.0.1:${await closedPort()}/`;
   setBaseURL(client === 'auth' ? apiAuth : api, url);
+}
+
+/**
+ * Arranges one case of a matrix on `route`: the clients' time-out for its kind, a closed port for
+ * the client `route` goes through when it is refused, and its fault on the back-office.
+ */
+export async function arrangeFault(
+  bo: Backoffice,
+  route: string,
+  c: { kind: FaultKind; fault?: Fault },
+  client: 'auth' | 'data' = 'data',
+): Promise<void> {
+  setClientTimeouts(timeoutFor(c.kind));
+  if (c.kind === 'refused') await refuse(client);
+  if (c.fault) bo.controller.set(route, c.fault);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -291,4 +306,14 @@ export function trackInFlight(client: AxiosInstance): { idle(): Promise<void> } 
       }
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Hooks of a fault matrix
+
+/** What every fault matrix registers first: the secret sweep and the guard on rejections. */
+export function faultMatrixHooks(): SecretSweep {
+  const sweep = sweepSecrets();
+  guardUnhandledRejections();
+  return sweep;
 }

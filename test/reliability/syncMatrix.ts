@@ -67,6 +67,9 @@ const MARK_COLUMN: Record<TableName, string> = {
   itens_pedido_adicional: 'id',
   itens_pedido_fracionado: 'id',
   fila_envio: 'id',
+  pedidos_guardados: 'id',
+  produtos_enviados: 'id',
+  produtos_enviados_total: 'numProduto',
 };
 
 const PREVIOUS_SYNC = { user: 'ANTERIOR', date: '01/02/2024', time: '08:05' };

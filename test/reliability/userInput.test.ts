@@ -73,7 +73,7 @@ const NASTY_SEARCHES = [
 const USER = {
   user: RELIABILITY_USER.username,
   password: RELIABILITY_USER.password,
-  userCode: RELIABILITY_USER.codFunc,
+  employeeCode: RELIABILITY_USER.codFunc,
 };
 
 let bo: Backoffice;

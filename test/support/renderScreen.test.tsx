@@ -18,14 +18,14 @@ jest.mock('../../src/pages/Menu/MenuPage', () => ({ MenuPage: () => <MockMenuPag
 describe('renderScreen', () => {
   it('mounts the real page over Home with the session already seeded', () => {
     const r = renderScreen('Menu', {
-      user: { user: 'ANA', userCode: 7 },
+      user: { user: 'ANA', employeeCode: 7 },
       table: { numMesaComa: 12 },
     });
     expect(screen.getByText('menu of ANA')).toBeTruthy();
     expect(firstRenderUser[0]).toBe('ANA');
     expect(r.stack()).toEqual(['Home', 'Menu']);
     expect(r.currentRoute()).toEqual({ name: 'Menu', params: undefined });
-    expect(r.session().user).toMatchObject({ user: 'ANA', password: '', userCode: 7 });
+    expect(r.session().user).toMatchObject({ user: 'ANA', password: '', employeeCode: 7 });
     expect(r.session().table.numMesaComa).toBe(12);
   });
 

@@ -109,6 +109,10 @@ const pages: { [R in RouteName]: () => ComponentType<ScreenProps<R>> } = {
     (
       require('../../src/pages/Outbox/OutboxPage') as typeof import('../../src/pages/Outbox/OutboxPage')
     ).OutboxPage,
+  HeldOrders: () =>
+    (
+      require('../../src/pages/HeldOrders/HeldOrdersPage') as typeof import('../../src/pages/HeldOrders/HeldOrdersPage')
+    ).HeldOrdersPage,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

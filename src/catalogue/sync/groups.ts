@@ -1,12 +1,11 @@
 import { subGrupoProdutosTable } from '../../database';
 import { withBulkWrite } from '../../database/bulkWrite';
 import { logFailure } from '../../lib/log';
-import { getList } from '../../services/listResponse';
-import type { SubGrupoRecord } from './records';
+import { SubGruposApiService } from '../../services/SubGruposApiService';
 
 /** Refills the groups; a group whose write fails is left out and logged. */
 export async function syncGroups(): Promise<void> {
-  const groups = await getList<SubGrupoRecord>('/subgrupoprodutos', 'grupos');
+  const groups = await SubGruposApiService.getSubGrupos();
   await withBulkWrite(async (writer) => {
     writer.clear(subGrupoProdutosTable);
     for (const group of groups) {

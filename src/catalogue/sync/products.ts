@@ -1,13 +1,9 @@
-import type { AxiosProgressEvent } from 'axios';
-
 import { adicionaisTable, findByKey, mesaComaConfigTable, produtosTable } from '../../database';
 import { withBulkWrite, type BulkWrite } from '../../database/bulkWrite';
 import { encodeBase64 } from '../../lib/base64';
 import { createLimit } from '../../lib/limit';
 import { isSellablePrice } from '../../lib/price';
-import { api } from '../../services/http';
-import { getList } from '../../services/listResponse';
-import type { AdicionalRecord, ProdutoRecord } from './records';
+import { ProdutosApiService, type ProdutoRecord } from '../../services/ProdutosApiService';
 import { log, logFailure } from '../../lib/log';
 import { PRODUCT_TASKS_AT_ONCE } from './productTasks';
 
@@ -20,30 +16,17 @@ export const CONFIG_MISSING_MESSAGE =
  */
 export const MAX_PICTURE_BYTES = 512 * 1024;
 
-/** The request a progress report comes from, when the platform names it (XHR everywhere here). */
-function requestOf(report: AxiosProgressEvent): { abort(): void } | null {
-  const target: unknown = (report.event as { target?: unknown } | undefined)?.target;
-  return typeof target === 'object' && target !== null && 'abort' in target
-    ? (target as { abort(): void })
-    : null;
-}
-
 /**
  * The product's picture, or null when it cannot be fetched or is over the cap (the product is then
  * named in `oversized`). A download past the cap, or still running once the step has failed, is
- * stopped at its next progress report. The request itself is stopped rather than given a signal:
- * an abort controller and its listeners per picture were among the largest costs the sync added
- * per product.
+ * stopped at its next progress report.
  */
 async function fetchPicture(numProduto: number, step: ProductStep): Promise<Uint8Array | null> {
   let tooLarge = false;
   try {
-    const { data } = await api.get<ArrayBuffer>(`/produtos/${numProduto}/imagem`, {
-      responseType: 'arraybuffer',
-      onDownloadProgress: (report) => {
-        tooLarge ||= report.loaded > MAX_PICTURE_BYTES;
-        if (tooLarge || step.failed) requestOf(report)?.abort();
-      },
+    const data = await ProdutosApiService.getImagem(numProduto, ({ loaded, stop }) => {
+      tooLarge ||= loaded > MAX_PICTURE_BYTES;
+      if (tooLarge || step.failed) stop();
     });
     // Not every platform reports progress: the answer itself is checked too.
     tooLarge ||= data.byteLength > MAX_PICTURE_BYTES;
@@ -88,10 +71,7 @@ async function synchronizeProduct(produto: ProdutoRecord, step: ProductStep): Pr
     imagem: picture && encodeBase64(picture),
   }));
   if (!isSellablePrice(produto.valorunitProduto)) step.unsellable.push(numProduto);
-  const adicionais = await getList<AdicionalRecord>(
-    `/produtos/${numProduto}/produtoadicional`,
-    'adicionais',
-  );
+  const adicionais = await ProdutosApiService.getAdicionais(numProduto);
   if (step.failed) return;
   for (const adicional of adicionais) await step.writer.add(adicionaisTable, adicional);
 }
@@ -108,7 +88,7 @@ function warnAbout(text: string, products: number[]): void {
  * run, a few dozen per statement.
  */
 export async function syncProducts(): Promise<void> {
-  const produtos = await getList<ProdutoRecord>('/produtos', 'produtos');
+  const produtos = await ProdutosApiService.getProdutos();
   const unsellable: number[] = [];
   const oversized: number[] = [];
   try {

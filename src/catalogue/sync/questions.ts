@@ -1,8 +1,7 @@
 import { perguntasRespostasTable, perguntasTable, produtosPerguntasTable } from '../../database';
 import { withBulkWrite, writeAll, type BulkWrite } from '../../database/bulkWrite';
 import { logFailure } from '../../lib/log';
-import { getList } from '../../services/listResponse';
-import type { PerguntaRecord, ProdutoPerguntaRecord, RespostaRecord } from './records';
+import { PerguntasApiService, type PerguntaRecord } from '../../services/PerguntasApiService';
 
 /** Queues the question's row at once, then writes its answers and the product links as they arrive. */
 async function synchronizeQuestion(
@@ -11,12 +10,9 @@ async function synchronizeQuestion(
   failed: (e: unknown) => void,
 ): Promise<void> {
   await writer.add(perguntasTable, pergunta, failed);
-  const respostas = await getList<RespostaRecord>(
-    `/pergunta/${pergunta.idPergunta}/respostas`,
-    'respostas',
-  );
+  const respostas = await PerguntasApiService.getRespostas(pergunta.idPergunta);
   await writeAll(perguntasRespostasTable, respostas);
-  const links = await getList<ProdutoPerguntaRecord>('/produtopergunta', 'produtos das perguntas');
+  const links = await PerguntasApiService.getProdutosPerguntas();
   await writeAll(produtosPerguntasTable, links);
 }
 
@@ -25,7 +21,7 @@ async function synchronizeQuestion(
  * links keep arriving in the background, and a failure there is only logged.
  */
 export async function syncQuestions(): Promise<void> {
-  const perguntas = await getList<PerguntaRecord>('/perguntas', 'perguntas');
+  const perguntas = await PerguntasApiService.getPerguntas();
   await withBulkWrite(async (writer) => {
     for (const table of [perguntasTable, perguntasRespostasTable, produtosPerguntasTable]) {
       writer.clear(table);

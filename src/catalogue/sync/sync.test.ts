@@ -1,29 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { SEED } from '../../../backoffice/src/seed';
-import type { Backoffice } from '../../../backoffice/src/types';
-import { initDatabase } from '../../../test/support/database';
-import { startTestBackoffice } from '../../../test/support/backoffice';
-import { __closeAllDatabases, __databaseFile } from '../../../test/support/expo-sqlite';
+import { __databaseFile } from '../../../test/support/expo-sqlite';
+import { countRows, pollUntil } from '../../../test/support/serverLink';
 import {
-  captureConsole,
-  countRows,
-  pointClientsAt,
-  pollUntil,
-  type ConsoleCapture,
-} from '../../../test/support/serverLink';
-import { openDatabase, resetDatabaseConnection } from '../../database/openDatabase';
-import { clearOrderItems, writeOrderItem } from '../../database/orderItems';
-import { pendingOrder } from '../../order/repository';
-import type { Produtos } from '../../database/types';
+  ADDONS_ROUTE,
+  bo,
+  output,
+  PICTURE_ROUTE,
+  setUpSyncTests,
+} from '../../../test/support/syncSuite';
+import { openDatabase } from '../../database/openDatabase';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
-import { loadLastSyncData, saveLastSyncData } from '../lastSync';
 import { syncSettings } from './settings';
 import { syncQuestions } from './questions';
 import { CONFIG_MISSING_MESSAGE, syncProducts } from './products';
 import { syncGroups } from './groups';
-import { handleSync, type SyncInput } from '../../pages/Menu/useSync';
 import { synchronizeCatalogue } from './synchronize';
 import {
   findByKey,
@@ -34,53 +26,8 @@ import {
 } from '../../database';
 
 const [JOAO] = SEED.users;
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const PICTURE_ROUTE = 'GET /produtos/:numProduto/imagem';
-const ADDONS_ROUTE = 'GET /produtos/:numProduto/produtoadicional';
 
-let bo: Backoffice;
-let output: ConsoleCapture;
-
-beforeAll(async () => {
-  bo = await startTestBackoffice({ recordRequests: true });
-  initDatabase();
-});
-
-beforeEach(async () => {
-  pointClientsAt(bo);
-  bo.controller.reset();
-  await AsyncStorage.clear();
-  output = captureConsole();
-});
-
-afterEach(() => output.restore());
-
-/** A sync input that records every report, in order, as short texts. */
-function recordingInput(events: string[]): SyncInput & {
-  onSynced: jest.Mock;
-  navigate: jest.Mock;
-} {
-  return {
-    user: JOAO.username,
-    password: JOAO.password,
-    setDisabled: (b) => events.push(`busy ${b}`),
-    setProgress: (n) => events.push(String(n)),
-    setCurrentStep: (s) => events.push(`"${s}"`),
-    onSynced: jest.fn(),
-    navigate: jest.fn(),
-  };
-}
-
-const IDLE = ['busy false', '0', '""'];
-
-/** Waits until the question step's background tasks have written everything. */
-const questionsSettled = () =>
-  pollUntil(
-    () =>
-      countRows('perguntas_respostas') === SEED.counts.answers &&
-      countRows('produtos_perguntas') === SEED.counts.links,
-    'answers and product links',
-  );
+setUpSyncTests();
 
 /** Rows as another connection sees them: only what was committed. */
 function committed<T>(sql: string): T[] {
@@ -91,152 +38,6 @@ function committed<T>(sql: string): T[] {
     other.close();
   }
 }
-
-const storedProducts = () =>
-  openDatabase().getAllSync<Produtos>('select * from produtos order by numProduto');
-
-describe('handleSync', () => {
-  it('refills the catalogue, reports every step and records the last sync', async () => {
-    const events: string[] = [];
-    const input = recordingInput(events);
-    // Only the clock is fake: seven minutes past nine at night on the third of March.
-    jest.useFakeTimers({
-      now: new Date(2024, 2, 3, 21, 7, 30),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
-    // Kept fake until the background question tasks end: the back-office checks its tokens
-    // against the same clock.
-    try {
-      await handleSync(input);
-
-      expect(events).toEqual(
-        [
-          ['busy true', '0', '""'],
-          ['"Autenticando..."', '5', '10'],
-          ['"Sincronizando configurações..."', '15', '30'],
-          ['"Sincronizando grupos..."', '35', '50'],
-          ['"Sincronizando produtos..."', '55', '85'],
-          ['"Sincronizando perguntas..."', '90', '95'],
-          ['"Finalizando..."', '100'],
-          IDLE,
-        ].flat(),
-      );
-      expect(input.navigate).not.toHaveBeenCalled();
-      expect(input.onSynced).toHaveBeenCalledWith('JOAO', '03/03/2024', '21:07');
-      expect(await loadLastSyncData()).toEqual({ user: 'JOAO', date: '03/03/2024', time: '21:07' });
-      expect(output.calls()).toEqual(
-        expect.arrayContaining([
-          {
-            kind: 'log',
-            args: [
-              'Sincronização concluída:',
-              { newUser: 'JOAO', newDate: '03/03/2024', newTime: '21:07' },
-            ],
-          },
-          {
-            kind: 'log',
-            args: ['Dados salvos:', { user: 'JOAO', date: '03/03/2024', time: '21:07' }],
-          },
-        ]),
-      );
-
-      // Configuration and groups.
-      expect(await findByKey(mesaComaConfigTable, 0)).toMatchObject({
-        id: 0,
-        subgrupoPizzas: SEED.subgrupoPizzas,
-        subgrupoPesos: SEED.subgrupoPesos,
-        formaCobrarPizza: SEED.formaCobrarPizza,
-      });
-      expect(countRows('sub_grupo_produtos')).toBe(SEED.counts.groups);
-
-      // Products: flagged ones outside the pizza group are neither stored nor asked for.
-      const products = storedProducts();
-      const numbers = products.map((p) => p.numProduto);
-      const skipped: number[] = SEED.products.estDifOutsidePizza;
-      expect(products).toHaveLength(SEED.counts.products - skipped.length);
-      expect(numbers).toEqual(expect.arrayContaining(SEED.products.estDifPizza));
-      expect(numbers.filter((n) => skipped.includes(n))).toEqual([]);
-      for (const route of [PICTURE_ROUTE, ADDONS_ROUTE]) {
-        const asked = bo.controller.received(route).map((r) => Number(r.params.numProduto));
-        expect(asked.sort((a, b) => a - b)).toEqual(numbers);
-      }
-      // A picture that answers 404 leaves the product without one; the others are Base64 PNGs.
-      for (const product of products) {
-        if (SEED.products.withoutPicture.includes(product.numProduto)) {
-          expect(product.imagem).toBeNull();
-        } else {
-          const bytes = Buffer.from(product.imagem ?? '', 'base64');
-          expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
-          expect(bytes.subarray(-8, -4).toString('latin1')).toBe('IEND');
-        }
-      }
-      expect(countRows('adicionais')).toBe(SEED.counts.addons);
-      const xBurguerAddons = openDatabase().getAllSync<{ numProduto: number }>(
-        'select numProduto from adicionais where numProdutoAdic = ? and numProduto = ?',
-        SEED.products.bacon,
-        SEED.products.xBurguer,
-      );
-      expect(xBurguerAddons).toHaveLength(1);
-
-      // Questions are all written when the step ends; answers and links follow in the background.
-      expect(countRows('perguntas')).toBe(SEED.counts.questions);
-      await questionsSettled();
-      expect(bo.controller.received('GET /produtopergunta')).toHaveLength(SEED.counts.questions);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it.each([
-    ['the authentication', 'POST /login', { status: 401 }, ['"Autenticando..."', '5']],
-    [
-      'the product step',
-      ADDONS_ROUTE,
-      { status: 500, times: 1 },
-      ['"Sincronizando produtos..."', '55'],
-    ],
-  ])(
-    'a failure of %s opens the diagnostics and keeps the last sync',
-    async (_n, route, fault, last) => {
-      await saveLastSyncData('MARIA', '01/02/2024', '08:30');
-      writeRow(subGrupoProdutosTable, { codSubgruprod: 99, descSubgruprod: 'Antigo' });
-      bo.controller.set(route, fault);
-      const events: string[] = [];
-      const input = recordingInput(events);
-
-      await handleSync(input);
-
-      expect(events.slice(-8)).toEqual([...last, ...IDLE, ...IDLE]);
-      expect(input.navigate.mock.calls).toEqual([['Config', { openDiagnostic: true }]]);
-      expect(input.onSynced).not.toHaveBeenCalled();
-      expect(await loadLastSyncData()).toEqual({
-        user: 'MARIA',
-        date: '01/02/2024',
-        time: '08:30',
-      });
-      const groupKept = openDatabase().getFirstSync(
-        'select 1 from sub_grupo_produtos where codSubgruprod = 99',
-      );
-      expect(groupKept !== null).toBe(route === 'POST /login');
-      expect(output.lines().some((l) => l.startsWith('[Sync] Erro na sincronização:'))).toBe(true);
-    },
-  );
-});
 
 describe('synchronizeCatalogue', () => {
   it.each([
@@ -475,43 +276,5 @@ describe('synchronisers', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
-  });
-});
-
-describe('an order written while the sync writes the catalogue', () => {
-  afterEach(() => clearOrderItems());
-
-  it("is never inside the catalogue's transaction: a kill right after it keeps it", async () => {
-    clearOrderItems();
-    // The add-on lists answer late, so the product step is in the middle of its writes.
-    bo.controller.set(ADDONS_ROUTE, { delayMs: 100 });
-    const sync = synchronizeCatalogue({
-      user: JOAO.username,
-      password: JOAO.password,
-      setProgress: () => undefined,
-      setCurrentStep: () => undefined,
-    });
-    await pollUntil(() => bo.controller.received(ADDONS_ROUTE).length > 0, 'the product step');
-
-    // The waiter's item, then a transaction of the order's own, as the outbox writes one.
-    pendingOrder.addItem({ numProduto: 1, quantidade: 1, valor: 10, observacao: '', addons: [] });
-    const item = { numProduto: 2, quantidade: 1, valor: 20, observacao: '' };
-    expect(() =>
-      openDatabase().withTransactionSync(() => {
-        writeOrderItem({ item, addons: [], fractions: [] });
-      }),
-    ).not.toThrow();
-    // Killed: the connection goes without a commit, and nothing the sync does later reaches
-    // the file.
-    __closeAllDatabases();
-    await sync;
-    resetDatabaseConnection();
-
-    expect(
-      openDatabase().getAllSync('select numProduto, valor from itens_pedido order by id'),
-    ).toEqual([
-      { numProduto: 1, valor: 10 },
-      { numProduto: 2, valor: 20 },
-    ]);
   });
 });

@@ -5,7 +5,10 @@ import { defineTable, integer, real, serialKey, type RowOf } from '../table';
 export const itensPedidoAdicionalTable = defineTable('itens_pedido_adicional', {
   id: serialKey(),
   idItensPedido: integer<number>({ references: 'itens_pedido (id)' }),
-  /** The add-on record's idProdutoAdic (the declared key names another column, never enforced). */
+  /**
+   * Holds the add-on's record id (adicionais.idProdutoAdic), not its product number, despite the
+   * name; the declared key names another column and is never enforced.
+   */
   numProdutoAdic: integer<number>({ references: 'adicionais (numProdutoAdic)' }),
   /** Per unit of the item. */
   quantidade: integer<number>(),

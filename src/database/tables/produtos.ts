@@ -21,10 +21,9 @@ export const produtosTable = defineTable('produtos', {
 /**
  * Serves the order screens' product lists (a group by name, a pizza size's flavours) and the name
  * searches (the group search, the product filter) from the index alone: without it a group's list
- * reads a page per product of the whole catalogue, about a second for 3,000 products in the
- * browser's database worker. A group's rows come in the lists' order (`PRODUTOS_LIST_ORDER`), so
- * that a list or a filter walks the group in order and stops once a page is full. Created by the
- * upgrade, after the folded column.
+ * reads a page per product of the whole catalogue (bench/README.md, local queries). A group's rows
+ * come in the lists' order (`PRODUTOS_LIST_ORDER`), so that a list or a filter walks the group in
+ * order and stops once a page is full. Created by the upgrade, after the folded column.
  */
 const LIST_INDEX_COLUMNS = [
   'subgrupoProdu',

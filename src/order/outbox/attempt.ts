@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import type { FilaEnvio } from '../../database/tables/filaEnvio';
 import { fieldOf } from '../../lib/fields';
 import { logFailure } from '../../lib/log';
+import { failed, ok, type Failure, type Outcome } from '../../lib/outcome';
 import { withSenderLock } from '../../platform/senderLock';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import {
@@ -21,16 +22,17 @@ import {
   type EntryState,
   type OutboxEvent,
   type OutboxStatus,
-  type Outcome,
+  type LaunchAnswer,
   type Transition,
 } from './machine';
+import { wordlessRefusal } from './refusal';
 import { outboxStore, stateOf } from './store';
 
 /** The credentials of the employee logged in; an attempt logs in again with them first. */
 export interface SenderSession {
   user: string;
   password: string;
-  userCode: number;
+  employeeCode: number;
 }
 
 export interface AttemptClock {
@@ -40,14 +42,19 @@ export interface AttemptClock {
 
 export const realClock: AttemptClock = { now: () => Date.now(), pausesMs: DEFAULT_PAUSES_MS };
 
-export type AttemptResult =
-  | { kind: 'sent' }
+/** Why an attempt did not store the entry. */
+export type NotSent =
   /** Nothing was stored; the server's own words. `givenBack`: the rows are pending again. */
   | { kind: 'refused'; message: string; givenBack: boolean }
   /** Not sent now, and where it stands. */
-  | { kind: 'kept'; failure: string; status: OutboxStatus }
+  | { kind: 'kept'; lastFailure: string; status: OutboxStatus }
   /** Not tried: gone, another employee's, already running, or not allowed now. */
-  | { kind: 'skipped' };
+  | Failure<'skipped'>;
+
+/** An attempt at one entry: ok once it is known to be stored. */
+export type AttemptOutcome = Outcome<void, NotSent>;
+
+const SKIPPED: AttemptOutcome = failed({ kind: 'skipped' });
 
 /** Answers that prove nothing was stored. */
 const REFUSAL_STATUSES = new Set([400, 403, 404, 409, 422]);
@@ -74,7 +81,7 @@ export async function contextNow(
   const address = api.defaults.baseURL ?? '';
   return {
     now: clock.now(),
-    employeeCode: session?.userCode ?? null,
+    employeeCode: session?.employeeCode ?? null,
     address,
     keysProven: await keyMemory.honours(address),
     pausesMs: clock.pausesMs,
@@ -93,7 +100,13 @@ export async function apply(
   const transition = next(state, event);
   const { effects } = transition;
   if (effects.includes('write') && transition.state) outboxStore.write(row.id, transition.state);
-  if (effects.includes('delete')) outboxStore.remove(row.id);
+  if (effects.includes('delete')) {
+    if (event.type === 'answer' && event.outcome.kind === 'stored') {
+      outboxStore.stored(row, event.ctx.now);
+    } else {
+      outboxStore.remove(row.id);
+    }
+  }
   if (effects.includes('give-back') && !(await outboxStore.giveBack(row))) {
     const kept: EntryState = { ...state, status: 'refused' };
     outboxStore.write(row.id, kept);
@@ -102,14 +115,13 @@ export async function apply(
   return transition;
 }
 
+/** The server's own words, or the refusal's status when it gave none. */
 function refusalText(status: number, data: unknown): string {
   const error = fieldOf(data, 'error');
-  return typeof error === 'string' && error.trim() !== ''
-    ? error
-    : `O servidor recusou o pedido (status ${status}).`;
+  return typeof error === 'string' && error.trim() !== '' ? error : wordlessRefusal(status);
 }
 
-function failedLaunch(e: unknown): Outcome {
+function failedLaunch(e: unknown): LaunchAnswer {
   if (e instanceof UnknownLaunchAnswerError) return { kind: 'unknown', failure: 'bad-answer' };
   const status = isAxiosError(e) ? e.response?.status : undefined;
   if (status !== undefined && REFUSAL_STATUSES.has(status)) {
@@ -124,7 +136,11 @@ function failedLaunch(e: unknown): Outcome {
   return { kind: 'unknown', failure: classifyFailure(e) };
 }
 
-async function launch(row: FilaEnvio, mode: AttemptMode, keysProven: boolean): Promise<Outcome> {
+async function launch(
+  row: FilaEnvio,
+  mode: AttemptMode,
+  keysProven: boolean,
+): Promise<LaunchAnswer> {
   try {
     const receipt = await ComandaMesaApiService.launch(
       JSON.parse(row.corpo) as LaunchBody,
@@ -142,7 +158,7 @@ async function launch(row: FilaEnvio, mode: AttemptMode, keysProven: boolean): P
   }
 }
 
-async function logIn(session: SenderSession): Promise<Outcome | null> {
+async function logIn(session: SenderSession): Promise<LaunchAnswer | null> {
   try {
     await AutenticarApiService.execute(session.user, session.password);
     return null;
@@ -153,14 +169,14 @@ async function logIn(session: SenderSession): Promise<Outcome | null> {
   }
 }
 
-function resultOf(transition: Transition, outcome: Outcome): AttemptResult {
+function resultOf(transition: Transition, outcome: LaunchAnswer): AttemptOutcome {
   const { state, effects } = transition;
-  if (effects.includes('delete')) return { kind: 'sent' };
+  if (effects.includes('delete')) return ok();
   const message = outcome.kind === 'refused' ? outcome.message : '';
-  if (effects.includes('give-back')) return { kind: 'refused', message, givenBack: true };
-  if (!state) return { kind: 'skipped' };
-  if (state.status === 'refused') return { kind: 'refused', message, givenBack: false };
-  return { kind: 'kept', failure: state.lastFailure ?? '', status: state.status };
+  if (effects.includes('give-back')) return failed({ kind: 'refused', message, givenBack: true });
+  if (!state) return SKIPPED;
+  if (state.status === 'refused') return failed({ kind: 'refused', message, givenBack: false });
+  return failed({ kind: 'kept', lastFailure: state.lastFailure ?? '', status: state.status });
 }
 
 async function attemptLocked(
@@ -169,13 +185,13 @@ async function attemptLocked(
   mode: AttemptMode,
   clock: AttemptClock,
   force: boolean,
-): Promise<AttemptResult> {
+): Promise<AttemptOutcome> {
   // Read again under the lock: another tab, or the schedule, may have sent or changed it.
   const row = await outboxStore.row(id);
-  if (!row) return { kind: 'skipped' };
+  if (!row) return SKIPPED;
   const ctx = await contextNow(session, clock);
   const started = await apply(row, stateOf(row), { type: 'start', mode, force, ctx });
-  if (!started.effects.includes('launch') || !started.state) return { kind: 'skipped' };
+  if (!started.effects.includes('launch') || !started.state) return SKIPPED;
   let state = started.state;
   inFlight.add(id);
   try {
@@ -206,7 +222,7 @@ export function attemptEntry(
   mode: AttemptMode,
   clock: AttemptClock = realClock,
   force = false,
-): Promise<AttemptResult> {
+): Promise<AttemptOutcome> {
   return withSenderLock(() => attemptLocked(id, session, mode, clock, force));
 }
 

@@ -1,3 +1,4 @@
+import { failed, ok, type Failure, type Outcome } from '../../lib/outcome';
 import { withSenderLock } from '../../platform/senderLock';
 import { pendingOrder } from '../repository';
 import {
@@ -5,7 +6,7 @@ import {
   attemptEntry,
   holdForFirstAttempt,
   type AttemptClock,
-  type AttemptResult,
+  type AttemptOutcome,
   type SenderSession,
 } from './attempt';
 import { next, type Context } from './machine';
@@ -15,9 +16,13 @@ import { listEntries, toEntry, type OutboxEntry } from './view';
 
 export { AUTOMATIC_BOUND_MS, DEFAULT_PAUSES_MS, type OutboxStatus } from './machine';
 export { OrderGoneError, type FreezeInput } from './store';
-export type { AttemptClock, AttemptResult, SenderSession } from './attempt';
+export { wordlessRefusalStatus } from './refusal';
+export type { AttemptClock, AttemptOutcome, NotSent, SenderSession } from './attempt';
 export { useOutbox } from './useOutbox';
 export type { OutboxEntry, OutboxState } from './view';
+
+/** Why "Editar" gave nothing back: another order is pending, or the entry may have been stored. */
+export type EditOutcome = Outcome<void, Failure<'order-pending' | 'not-allowed'>>;
 
 /**
  * Orders taken and not yet known to be stored by the back-office: each a frozen launch (its body
@@ -42,7 +47,7 @@ export const outbox = {
       const clock = outboxSender.clock();
       const ctx: Context = {
         now: clock.now(),
-        employeeCode: session?.userCode ?? null,
+        employeeCode: session?.employeeCode ?? null,
         address: '',
         keysProven: false,
         pausesMs: clock.pausesMs,
@@ -76,7 +81,7 @@ export const outbox = {
   },
 
   /** The first attempt of an entry just frozen, with the credentials of who sent it. */
-  async firstAttempt(id: number, session: SenderSession): Promise<AttemptResult> {
+  async firstAttempt(id: number, session: SenderSession): Promise<AttemptOutcome> {
     const row = await outboxStore.row(id);
     const result = await attemptEntry(id, session, 'first', outboxSender.clock());
     return row ? outboxSender.after(result, row) : result;
@@ -99,16 +104,17 @@ export const outbox = {
    * "Editar": the rows go back to the pending order, to be sent later under a new key. Only for
    * an entry no attempt of which may have been stored, and while no other order is pending.
    */
-  edit(id: number): Promise<'ok' | 'order-pending' | 'not-allowed'> {
+  edit(id: number): Promise<EditOutcome> {
+    const notAllowed: EditOutcome = failed({ kind: 'not-allowed' });
     // Under the sender's lock, so no attempt can start on it halfway.
     return withSenderLock(async () => {
       const row = await outboxStore.row(id);
-      if (!row) return 'not-allowed';
+      if (!row) return notAllowed;
       const state = stateOf(row);
-      if (!next(state, { type: 'edit' }).effects.includes('give-back')) return 'not-allowed';
-      if ((await pendingOrder.count()) > 0) return 'order-pending';
+      if (!next(state, { type: 'edit' }).effects.includes('give-back')) return notAllowed;
+      if ((await pendingOrder.count()) > 0) return failed({ kind: 'order-pending' });
       const { effects } = await apply(row, state, { type: 'edit' });
-      return effects.includes('give-back') ? 'ok' : 'not-allowed';
+      return effects.includes('give-back') ? ok() : notAllowed;
     });
   },
 

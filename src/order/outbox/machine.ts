@@ -65,7 +65,7 @@ export interface Context {
 }
 
 /** How a launch ended, as far as the app can tell. */
-export type Outcome =
+export type LaunchAnswer =
   | { kind: 'stored'; keyEchoed: boolean }
   | { kind: 'refused'; message: string }
   | { kind: 'not-stored'; failure: AttemptFailure }
@@ -76,7 +76,7 @@ export type OutboxEvent =
   | { type: 'start'; mode: AttemptMode; force: boolean; ctx: Context }
   /** The login passed: the launch leaves now for `address`. */
   | { type: 'launching'; address: string }
-  | { type: 'answer'; mode: AttemptMode; outcome: Outcome; ctx: Context }
+  | { type: 'answer'; mode: AttemptMode; outcome: LaunchAnswer; ctx: Context }
   /** Time passed, the address changed, or the sender looks again. */
   | { type: 'tick'; ctx: Context }
   /** The app started again: an attempt under way was cut off. */
@@ -188,7 +188,12 @@ function withoutThisReach(state: EntryState): EntryState {
     : state;
 }
 
-function answer(state: EntryState, mode: AttemptMode, outcome: Outcome, ctx: Context): Transition {
+function answer(
+  state: EntryState,
+  mode: AttemptMode,
+  outcome: LaunchAnswer,
+  ctx: Context,
+): Transition {
   switch (outcome.kind) {
     case 'stored':
       return {
@@ -249,7 +254,7 @@ export function next(state: EntryState, event: OutboxEvent): Transition {
     case 'restart': {
       if (state.status !== 'sending') return stay(state);
       // Cut off after the launch left (the reach is this attempt's): it may be stored.
-      const outcome: Outcome =
+      const outcome: LaunchAnswer =
         state.reachedAttempt === state.attempts
           ? { kind: 'unknown', failure: 'interrupted' }
           : { kind: 'not-stored', failure: 'interrupted' };

@@ -1,9 +1,9 @@
-import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { AppState } from 'react-native';
 
 import type { FilaEnvio } from '../../database/tables/filaEnvio';
 import { logFailure } from '../../lib/log';
-import { api, apiAuth } from '../../services/http';
+import { failed } from '../../lib/outcome';
+import { onServerReached } from '../../services/http';
 import {
   applyToAll,
   attemptEntry,
@@ -11,7 +11,7 @@ import {
   contextNow,
   realClock,
   type AttemptClock,
-  type AttemptResult,
+  type AttemptOutcome,
   type SenderSession,
 } from './attempt';
 import { goesByItself, untilDue, type Context } from './machine';
@@ -40,8 +40,17 @@ interface Running {
 let running: Running | null = null;
 const sentListeners = new Set<SentListener>();
 
-function announce(result: AttemptResult, row: FilaEnvio): void {
-  if (result.kind !== 'sent') return;
+/** Whether the attempt stopped at the login, refused: no more automatic logins. */
+function loginRefused(result: AttemptOutcome): boolean {
+  return (
+    result.kind === 'failed' &&
+    result.failure.kind === 'kept' &&
+    result.failure.status === 'login-refused'
+  );
+}
+
+function announce(result: AttemptOutcome, row: FilaEnvio): void {
+  if (result.kind !== 'ok') return;
   for (const listener of [...sentListeners]) listener(row);
 }
 
@@ -80,9 +89,9 @@ async function pass(run: Running): Promise<boolean> {
     if (running !== run || run.refused) break;
     if (!force && untilDue(stateOf(row), { ...ctx, now: run.clock.now() }) > 0) continue;
     const result = await attemptEntry(row.id, run.session, 'auto', run.clock, force);
-    attempted ||= result.kind !== 'skipped';
+    attempted ||= result.kind === 'ok' || result.failure.kind !== 'skipped';
     announce(result, row);
-    if (result.kind === 'kept' && result.status === 'login-refused') await refuse(run);
+    if (loginRefused(result)) await refuse(run);
   }
   return attempted;
 }
@@ -147,21 +156,8 @@ function kick(force: boolean): void {
 // A request of the app that got an answer shows the server is there again. The outbox's own
 // requests are not counted, nor are requests while nothing waits (a synchronisation makes
 // hundreds).
-function watchClient(client: AxiosInstance): () => void {
-  const reached = () => {
-    if (running?.waiting && !attemptRunning()) kick(true);
-  };
-  const id = client.interceptors.response.use(
-    (response: AxiosResponse) => {
-      reached();
-      return response;
-    },
-    (error: AxiosError) => {
-      if (error.response) reached();
-      return Promise.reject(error);
-    },
-  );
-  return () => client.interceptors.response.eject(id);
+function serverReached(): void {
+  if (running?.waiting && !attemptRunning()) kick(true);
 }
 
 export const outboxSender = {
@@ -172,7 +168,7 @@ export const outboxSender = {
    */
   start(session: SenderSession, clock: AttemptClock = realClock): void {
     outboxSender.stop();
-    const unwatch = [watchClient(api), watchClient(apiAuth)];
+    const unwatch = onServerReached(serverReached);
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') kick(true);
     });
@@ -190,7 +186,7 @@ export const outboxSender = {
       started: false,
       refused: false,
       stop: () => {
-        unwatch.forEach((eject) => eject());
+        unwatch();
         foreground.remove();
         unsubscribe();
       },
@@ -217,21 +213,21 @@ export const outboxSender = {
   },
 
   /** An attempt the waiter asked for; tells the sent listeners when it goes out. */
-  async attempt(id: number, mode: 'now' | 'confirmed'): Promise<AttemptResult> {
+  async attempt(id: number, mode: 'now' | 'confirmed'): Promise<AttemptOutcome> {
     const run = running;
     const row = await outboxStore.row(id);
-    if (!run || !row) return { kind: 'skipped' };
+    if (!run || !row) return failed({ kind: 'skipped' });
     const result = await attemptEntry(id, run.session, mode, run.clock);
     return outboxSender.after(result, row);
   },
 
   /** After an attempt outside the schedule: announce it, stop on a refused login, go on. */
-  async after(result: AttemptResult, row: FilaEnvio): Promise<AttemptResult> {
+  async after(result: AttemptOutcome, row: FilaEnvio): Promise<AttemptOutcome> {
     announce(result, row);
     const run = running;
     if (!run) return result;
-    if (result.kind === 'kept' && result.status === 'login-refused') await refuse(run);
-    else if (result.kind === 'sent') kick(true);
+    if (loginRefused(result)) await refuse(run);
+    else if (result.kind === 'ok') kick(true);
     return result;
   },
 

@@ -1,23 +1,16 @@
 import { openDatabase } from '../../database/openDatabase';
-import { deleteItemRows, writeOrderItem } from '../../database/orderItems';
+import { deleteItemRows } from '../../database/orderItems';
 import { writeRow } from '../../database/rows';
 import { filaEnvio, filaEnvioTable, type FilaEnvio } from '../../database/tables/filaEnvio';
-import type { ItemAdicionalRow, ItemFracionadoRow, ItemPedidoRow } from '../../database/types';
+import { recordSentProducts } from '../../database/tables/produtosEnviados';
+import { logFailure } from '../../lib/log';
 import { newUUID } from '../../platform/uuid';
 import type { LaunchBody } from '../../services/ComandaMesaApiService';
 import { pendingOrder } from '../repository';
+import { restorable, writeItems, type ItemToRestore } from '../restorable';
 import { orderTotal } from '../rules';
 import type { ComandaBinding, ConferenceItem, OrderBinding } from '../types';
 import type { EntryState, OutboxStatus } from './machine';
-
-/** A pending item as it is written back: its row with its add-ons and flavours. */
-interface ItemToRestore extends Pick<
-  ItemPedidoRow,
-  'numProduto' | 'quantidade' | 'observacao' | 'valor'
-> {
-  additional: Pick<ItemAdicionalRow, 'idProdutoAdic' | 'quantidade' | 'valor'>[];
-  fractionated: Pick<ItemFracionadoRow, 'numProduto' | 'quantidade' | 'valor'>[];
-}
 
 /** What the outbox keeps to give an order back for editing. */
 interface FrozenOrder {
@@ -68,25 +61,6 @@ export function stateOf(row: FilaEnvio): EntryState {
   };
 }
 
-function restorable(item: ConferenceItem): ItemToRestore {
-  return {
-    numProduto: item.numProduto,
-    quantidade: item.quantidade,
-    observacao: item.observacao,
-    valor: item.valor,
-    additional: item.additional.map(({ idProdutoAdic, quantidade, valor }) => ({
-      idProdutoAdic,
-      quantidade,
-      valor,
-    })),
-    fractionated: item.fractionated.map(({ numProduto, quantidade, valor }) => ({
-      numProduto,
-      quantidade,
-      valor,
-    })),
-  };
-}
-
 function frozenOrder(row: FilaEnvio): FrozenOrder | null {
   try {
     const value = JSON.parse(row.pedido) as FrozenOrder;
@@ -104,20 +78,6 @@ function inOneCommit<T>(write: () => T): T {
     result = write();
   });
   return result as T;
-}
-
-function writeItems(items: readonly ItemToRestore[]): void {
-  for (const { additional, fractionated, ...item } of items) {
-    writeOrderItem({
-      item,
-      fractions: fractionated,
-      addons: additional.map(({ idProdutoAdic, quantidade, valor }) => ({
-        numProdutoAdic: idProdutoAdic,
-        quantidade,
-        valor,
-      })),
-    });
-  }
 }
 
 type Listener = () => void;
@@ -198,6 +158,26 @@ export const outboxStore = {
 
   remove(id: number): void {
     filaEnvio.delete(id);
+    notify();
+  },
+
+  /**
+   * The launch is known to be stored: the entry leaves the outbox and its products join the
+   * history of sent products, in one commit, so a stored launch is counted once at most.
+   */
+  stored(row: FilaEnvio, at: number): void {
+    const products = frozenOrder(row)?.items.map((item) => item.numProduto) ?? [];
+    try {
+      inOneCommit(() => {
+        recordSentProducts(products, at);
+        filaEnvio.delete(row.id);
+      });
+    } catch (e) {
+      // The history only orders a shortcut row: a stored launch leaves the outbox without it
+      // rather than stay there as if it might not have been stored.
+      logFailure('[Envio] Erro ao registrar os produtos enviados:', e);
+      filaEnvio.delete(row.id);
+    }
     notify();
   },
 

@@ -5,15 +5,15 @@ import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'r
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
-import { Header } from '../../components/Header';
-import { HeaderButton } from '../../components/HeaderButton';
+import { sharedStyles } from '../../components/sharedStyles';
+import { BackHeader } from '../../components/BackHeader';
 import { LoadFailed } from '../../components/LoadFailed';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { ComandaCard } from './ComandaCard';
 import type { ComandaCard as Card } from '../../order/comandas';
 import { filterComandas, legendCounts } from './comandaFilter';
 import { DigitFilter } from './DigitFilter';
-import { chooseTableMessages } from './messages';
+import { chooseTableMessages, freeLegend, inUseLegend } from './messages';
 import { OpenComandaDialog } from './OpenComandaDialog';
 import { useComandas } from './useComandas';
 import { useComandaSelection } from './useComandaSelection';
@@ -22,8 +22,16 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
   const isNewOrder = route.params?.isNewOrder === true;
   const { numMesaComa } = useComandaContext();
   const { loading, failed, comandas, reveal, retry } = useComandas(navigation);
-  const { dialogVisible, select, hideDialog, openComanda, customer, setCustomer, prompt } =
-    useComandaSelection(isNewOrder, navigation);
+  const {
+    dialogVisible,
+    select,
+    hideDialog,
+    openComanda,
+    customer,
+    setCustomer,
+    prompt,
+    heldCounts,
+  } = useComandaSelection(isNewOrder, navigation);
   const [comandaFilter, setComandaFilter] = useState('');
   const [tableFilter, setTableFilter] = useState('');
 
@@ -40,27 +48,29 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
 
   const renderCard = useCallback(
     ({ item, index }: { item: Card; index: number }) => (
-      <ComandaCard card={item} index={index} onSelect={select} />
+      <ComandaCard
+        card={item}
+        index={index}
+        held={isNewOrder ? (heldCounts.get(item.numMesaComa) ?? 0) : 0}
+        onSelect={select}
+      />
     ),
-    [select],
+    [select, isNewOrder, heldCounts],
   );
 
   return (
-    <View style={styles.screen}>
-      <Header title="Escolha uma comanda">
-        <Header.LeftButton>
-          <HeaderButton
-            iconName="home"
-            onPress={() => navigation.goBack()}
-            testID="chooseTable.home"
-          />
-        </Header.LeftButton>
-      </Header>
+    <View style={sharedStyles.screen}>
+      <BackHeader
+        title={chooseTableMessages.title}
+        iconName="home"
+        onBack={() => navigation.goBack()}
+        testID="chooseTable.home"
+      />
 
       {loading ? (
-        <View style={styles.loading}>
+        <View style={[sharedStyles.centred, styles.loading]}>
           <ActivityIndicator size="large" color={colors.action} />
-          <Text style={styles.loadingText}>Carregando comandas...</Text>
+          <Text style={styles.loadingText}>{chooseTableMessages.loading}</Text>
         </View>
       ) : failed ? (
         <LoadFailed
@@ -76,7 +86,7 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
               <DigitFilter
                 testID="chooseTable.filter"
                 icon={<Ionicons name="search" size={20} color={colors.textMuted} />}
-                placeholder="Nº da comanda"
+                placeholder={chooseTableMessages.comandaFilter}
                 value={comandaFilter}
                 onChange={setComandaFilter}
               />
@@ -89,14 +99,14 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
                     color={colors.textMuted}
                   />
                 }
-                placeholder="Filtrar por mesa"
+                placeholder={chooseTableMessages.tableFilter}
                 value={tableFilter}
                 onChange={setTableFilter}
               />
             </View>
             <View style={styles.legend}>
-              <LegendEntry color={colors.action} text={`Ocupada (${counts.ocupadas})`} />
-              <LegendEntry color={colors.accent} text={`Disponível (${counts.disponiveis})`} />
+              <LegendEntry color={colors.action} text={inUseLegend(counts.ocupadas)} />
+              <LegendEntry color={colors.accent} text={freeLegend(counts.disponiveis)} />
             </View>
           </Animated.View>
 
@@ -136,14 +146,7 @@ function LegendEntry({ color, text }: { color: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     gap: spacing.lg,
   },
   loadingText: {

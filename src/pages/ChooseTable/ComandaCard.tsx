@@ -6,15 +6,18 @@ import { colors, fontSizes, gradients, radii } from '../../components/theme';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { ComandaCard as Card } from '../../order/comandas';
+import { heldOnComanda } from '../HeldOrders/messages';
 import { comandaLabel, tableLine } from './comandaFilter';
 
 interface Props {
   card: Card;
   index: number;
+  /** Orders of this comanda kept aside; a tap continues the oldest. */
+  held: number;
   onSelect(card: Card): void;
 }
 
-function ComandaCardView({ card, index, onSelect }: Props) {
+function ComandaCardView({ card, index, held, onSelect }: Props) {
   const appear = useAppear(staggerDelay(index, 35), 400);
   const scale = useAnimatedValue(1);
 
@@ -38,6 +41,15 @@ function ComandaCardView({ card, index, onSelect }: Props) {
           >
             <Text style={[styles.number, textStyle]}>{comandaLabel(card)}</Text>
             {mesa && <Text style={[styles.mesa, textStyle]}>{mesa}</Text>}
+            {held > 0 && (
+              <Text
+                style={[styles.held, textStyle]}
+                numberOfLines={2}
+                testID={`chooseTable.card.${card.numMesaComa}.held`}
+              >
+                {heldOnComanda(held)}
+              </Text>
+            )}
           </LinearGradient>
         </Pressable>
       </Animated.View>
@@ -53,7 +65,9 @@ const styles = StyleSheet.create({
     padding: 5,
   },
   card: {
-    height: 72,
+    minHeight: 72,
+    paddingHorizontal: 2,
+    paddingVertical: 4,
     borderRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
@@ -65,6 +79,11 @@ const styles = StyleSheet.create({
   mesa: {
     fontSize: fontSizes.tiny,
     fontWeight: 'bold',
+  },
+  held: {
+    fontSize: fontSizes.caption,
+    fontStyle: 'italic',
+    textAlign: 'center',
   },
   lightText: {
     color: colors.text,

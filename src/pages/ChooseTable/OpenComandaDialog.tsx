@@ -6,7 +6,7 @@ import MaskInput, { Masks } from 'react-native-mask-input';
 import { colors, fontSizes, gradients, radii, spacing } from '../../components/theme';
 import { DialogShell } from '../../components/DialogShell';
 import type { IconName } from '../../components/icons';
-import { pad2 } from '../../lib/format';
+import { chooseTableMessages, openComandaTitle } from './messages';
 
 export interface CustomerFields {
   name: string;
@@ -49,24 +49,24 @@ export function OpenComandaDialog({
         style={styles.titleBar}
       >
         <MaterialCommunityIcons name="clipboard-text" size={24} color={colors.text} />
-        <Text style={styles.title}>{`Abrir comanda ${pad2(numMesaComa)}`}</Text>
+        <Text style={styles.title}>{openComandaTitle(numMesaComa)}</Text>
         <TouchableOpacity onPress={onClose} testID="chooseTable.dialog.close" hitSlop={10}>
           <MaterialCommunityIcons name="close" size={24} color={colors.text} />
         </TouchableOpacity>
       </LinearGradient>
 
       <View style={styles.body}>
-        <Label icon="account" text="Nome do cliente" />
+        <Label icon="account" text={chooseTableMessages.customerName} />
         <TextInput
           testID="chooseTable.dialog.name"
           style={styles.field}
           value={fields.name}
           onChangeText={(name) => onChange({ ...fields, name })}
-          placeholder="Digite o nome (opcional)"
+          placeholder={chooseTableMessages.customerNamePlaceholder}
           placeholderTextColor={colors.placeholder}
           autoFocus
         />
-        <Label icon="phone" text="Telefone" />
+        <Label icon="phone" text={chooseTableMessages.phone} />
         <MaskInput
           testID="chooseTable.dialog.phone"
           style={styles.field}
@@ -74,7 +74,7 @@ export function OpenComandaDialog({
           mask={Masks.BRL_PHONE}
           onChangeText={(phone, phoneDigits) => onChange({ ...fields, phone, phoneDigits })}
           keyboardType="number-pad"
-          placeholder="(00) 00000-0000 (opcional)"
+          placeholder={chooseTableMessages.phonePlaceholder}
           placeholderTextColor={colors.placeholder}
         />
         <TouchableOpacity
@@ -83,7 +83,7 @@ export function OpenComandaDialog({
           testID="chooseTable.dialog.open"
         >
           <MaterialCommunityIcons name="check-circle" size={22} color={colors.textOnAccent} />
-          <Text style={styles.openText}>Abrir comanda</Text>
+          <Text style={styles.openText}>{chooseTableMessages.open}</Text>
         </TouchableOpacity>
       </View>
     </DialogShell>

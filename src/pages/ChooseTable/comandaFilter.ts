@@ -1,5 +1,6 @@
 import { pad2 } from '../../lib/format';
 import type { ComandaCard } from '../../order/comandas';
+import { tableText } from './messages';
 
 export interface ComandaFilters {
   comanda: string;
@@ -15,7 +16,7 @@ export function comandaLabel(card: Pick<ComandaCard, 'numMesaComa'>): string {
 
 /** The table line of a card: only for a comanda in use holding a table. */
 export function tableLine(card: ComandaCard): string | null {
-  return card.inUse && card.mesa !== null && card.mesa > 0 ? `MESA ${card.mesa}` : null;
+  return card.inUse && card.mesa !== null && card.mesa > 0 ? tableText(card.mesa) : null;
 }
 
 export function filterComandas(cards: readonly ComandaCard[], filters: ComandaFilters) {

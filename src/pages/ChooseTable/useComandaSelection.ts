@@ -1,10 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { formatWithMask, Masks } from 'react-native-mask-input';
 
 import type { AppNavigation } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
 import { bindAndGo } from '../../order/bindAndGo';
 import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
+import { useResumeHeld } from '../../app/useResumeHeld';
+import { heldPerComanda, useHeldOrders } from '../../order/held';
 import type { ComandaCard } from '../../order/comandas';
 import type { OrderBinding } from '../../order/types';
 import type { CustomerFields } from './OpenComandaDialog';
@@ -24,7 +26,8 @@ function customerFields({ nomeCliente, telefone }: OrderBinding): CustomerFields
  * with their own comanda: the bound one continues, another asks first, and items of an unknown
  * comanda (the waiter came here to name it) are bound to the one chosen. Continuing the bound
  * comanda takes its table and situation from the tapped card (the server's, now), and a free one
- * opens the dialog with the order's customer, so the name or phone can still be corrected.
+ * opens the dialog with the order's customer, so the name or phone can still be corrected. A
+ * comanda with a held order continues the oldest of them instead of opening an empty one.
  */
 export function useComandaSelection(
   isNewOrder: boolean,
@@ -37,6 +40,9 @@ export function useComandaSelection(
   // Kept while the dialog is hidden, so closing it keeps what was typed.
   const [customer, setCustomer] = useState<CustomerFields>(NO_CUSTOMER);
   const guard = usePendingOrderGuard();
+  const resumeHeld = useResumeHeld();
+  const held = useHeldOrders().orders;
+  const heldCounts = useMemo(() => heldPerComanda(held), [held]);
 
   const openOrder = useCallback(() => navigation.navigate('Order'), [navigation]);
 
@@ -52,6 +58,8 @@ export function useComandaSelection(
         return;
       }
       setChosen(card);
+      // Oldest first: the order kept aside the longest goes on first.
+      const heldOrder = held.find((order) => order.numMesaComa === card.numMesaComa);
       void guard.check({
         numMesaComa: card.numMesaComa,
         attachUnbound: true,
@@ -76,6 +84,13 @@ export function useComandaSelection(
           );
         },
         proceed: () => {
+          if (heldOrder) {
+            void resumeHeld(heldOrder.id, {
+              sitMesaComa: card.sitMesaComa,
+              mesa: card.inUse ? (card.mesa ?? 0) : 0,
+            });
+            return;
+          }
           if (!card.inUse) {
             setDialogVisible(true);
             return;
@@ -98,6 +113,8 @@ export function useComandaSelection(
       navigation,
       guard,
       openOrder,
+      held,
+      resumeHeld,
       setNumMesaComa,
       setNumMesaDig,
       setSitMesaComa,
@@ -137,5 +154,6 @@ export function useComandaSelection(
     customer,
     setCustomer,
     prompt: guard.prompt,
+    heldCounts,
   };
 }

@@ -4,7 +4,12 @@ import { Modal } from 'react-native';
 import { pressWhenEnabled } from '../../../test/support/controls';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { clearOrderItems } from '../../database/orderItems';
-import { addItem, P, seedCatalogue } from '../../../test/support/fixtures/order';
+import {
+  addItem,
+  HALF_AND_HALF_PIZZA,
+  P,
+  seedCatalogue,
+} from '../../../test/support/fixtures/order';
 import { findByKey, findItemAdicionais, itensPedidoTable } from '../../database';
 
 beforeAll(seedCatalogue);
@@ -24,7 +29,7 @@ const isDisabled = (testID: string) =>
 function openConference(table = {}) {
   return renderScreen('Conference', {
     below: ['Menu', 'Order'],
-    user: { user: 'JOAO', password: '1234', userCode: 1 },
+    user: { user: 'JOAO', password: '1234', employeeCode: 1 },
     table: { numMesaComa: 9, ...table },
     order: { tabSelected: 1 },
   });
@@ -40,15 +45,7 @@ describe('ConferencePage rows', () => {
       additional: [{ quantidade: 1, valor: 2.5 }],
     });
     const weighed = addItem({ numProduto: P.selfServiceKg, quantidade: 0.455, valor: 40 });
-    const pizza = addItem({
-      numProduto: P.pizzaGrande,
-      quantidade: 1,
-      valor: 61.4,
-      fractionated: [
-        { numProduto: P.mussarela, quantidade: 0.5, valor: 59.9 },
-        { numProduto: P.calabresa, quantidade: 0.5, valor: 62.9 },
-      ],
-    });
+    const pizza = addItem(HALF_AND_HALF_PIZZA);
     openConference();
     await screen.findByTestId(`conference.item.${pizza}`);
 

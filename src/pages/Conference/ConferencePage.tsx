@@ -18,6 +18,7 @@ import { isWeighed, orderTotal } from '../../order/rules';
 import { usePendingOrder } from '../../order/usePendingOrder';
 import { summaryLines } from './conference';
 import { ConferenceRow } from './ConferenceRow';
+import { conferenceMessages, conferenceTitle } from './messages';
 import { SendDialog } from './SendDialog';
 import { useConferenceItems } from './useConferenceItems';
 import { useSendOrder } from './useSendOrder';
@@ -29,7 +30,7 @@ import { useSendOrder } from './useSendOrder';
 type SendPhase = 'idle' | 'sending' | 'sent' | 'queued';
 
 export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
-  const { user, password, userCode } = useUserContext();
+  const { user, password, employeeCode } = useUserContext();
   const { numMesaComa, numMesaDig, sitMesaComa, nomeCliente, telefone } = useComandaContext();
   const { reset } = useOrderContext();
   const focused = useIsFocused();
@@ -91,7 +92,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
       mesaDigitada,
       user,
       password,
-      userCode,
+      employeeCode,
       numMesaComa,
       sitMesaComa,
       nomeCliente,
@@ -119,11 +120,11 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
 
   return (
     <ComandaLayout
-      title={`Conferência Comanda ${numMesaComa}`}
+      title={conferenceTitle(numMesaComa)}
       testID="conference"
       onBack={handleBack}
       mesa={numMesaDig > 0 ? String(numMesaDig) : null}
-      addLabel="Adicionar mais ítens"
+      addLabel={conferenceMessages.addMore}
       onAdd={handleAddMore}
       groups={groups}
       total={total}
@@ -153,7 +154,7 @@ export function ConferencePage({ navigation }: ScreenProps<'Conference'>) {
             testID="conference.send"
           >
             <MaterialCommunityIcons name="send" size={22} color={colors.textOnAccent} />
-            <Text style={[sharedStyles.sendText, styles.sendText]}>Enviar Pedido</Text>
+            <Text style={[sharedStyles.sendText, styles.sendText]}>{conferenceMessages.send}</Text>
           </TouchableOpacity>
         </>
       }

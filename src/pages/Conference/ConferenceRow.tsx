@@ -15,6 +15,7 @@ import {
   rowPrice,
 } from '../../order/rules';
 import type { ConferenceItem } from '../../order/types';
+import { conferenceMessages, unknownAddonName } from './messages';
 
 export interface ConferenceRowProps {
   item: ConferenceItem;
@@ -40,11 +41,13 @@ export const ConferenceRow = memo(function ConferenceRow({
     ...item.fractionated.map((f) => ({ quantidade: f.quantidade, name: itemName(f) })),
     ...item.additional.map((a) => ({
       quantidade: a.quantidade,
-      name: a.descProduto ?? `${a.numProdutoAdic ?? 'adicional'} fora do catálogo`,
+      name: a.descProduto ?? unknownAddonName(a.numProdutoAdic),
     })),
   ];
   const details: LineDetail[] = [
-    ...(weighed ? [{ id: 'priceKg', text: formatMoney(item.valor, 'Preço kg: R$ ') }] : []),
+    ...(weighed
+      ? [{ id: 'priceKg', text: formatMoney(item.valor, conferenceMessages.priceKg) }]
+      : []),
     // Fractions first, then add-ons, each "{n} x {name}" with n for the whole item.
     ...lines.map((line, index) => ({
       id: `line.${index}`,

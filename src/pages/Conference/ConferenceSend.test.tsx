@@ -37,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 function openConference() {
   return renderScreen('Conference', {
     below: ['Menu', 'Order'],
-    user: { user: joao.username, password: joao.password, userCode: joao.codFunc },
+    user: { user: joao.username, password: joao.password, employeeCode: joao.codFunc },
     table: { numMesaComa: SEED.comandas.livre, numMesaDig: 0, sitMesaComa: 0 },
   });
 }

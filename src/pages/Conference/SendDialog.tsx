@@ -6,6 +6,7 @@ import { DialogShell } from '../../components/DialogShell';
 import { Input } from '../../components/Input';
 import { sharedStyles } from '../../components/sharedStyles';
 import { onlyDigits } from '../../lib/format';
+import { conferenceMessages } from './messages';
 
 export interface SendDialogProps {
   visible: boolean;
@@ -39,8 +40,8 @@ export function SendDialog({
       <View style={styles.icon}>
         <MaterialCommunityIcons name="silverware-fork-knife" size={40} color={colors.accent} />
       </View>
-      <Text style={styles.title}>Digite o número da mesa</Text>
-      <Text style={styles.message}>Informe a mesa para enviar o pedido</Text>
+      <Text style={styles.title}>{conferenceMessages.tableTitle}</Text>
+      <Text style={styles.message}>{conferenceMessages.tableMessage}</Text>
 
       <Input
         containerProps={{ style: styles.field }}
@@ -67,7 +68,7 @@ export function SendDialog({
         ) : (
           <>
             <MaterialCommunityIcons name="send" size={22} color={colors.textOnAccent} />
-            <Text style={[sharedStyles.sendText, styles.sendText]}>Enviar Pedido</Text>
+            <Text style={[sharedStyles.sendText, styles.sendText]}>{conferenceMessages.send}</Text>
           </>
         )}
       </TouchableOpacity>

@@ -1,3 +1,22 @@
+/** The conference screen's own words: its title, lines and send dialog. */
+export const conferenceMessages = {
+  addMore: 'Adicionar mais ítens',
+  send: 'Enviar Pedido',
+  tableTitle: 'Digite o número da mesa',
+  tableMessage: 'Informe a mesa para enviar o pedido',
+  priceKg: 'Preço kg: R$ ',
+} as const;
+
+/** "Conferência Comanda 12". */
+export function conferenceTitle(numMesaComa: number): string {
+  return `Conferência Comanda ${numMesaComa}`;
+}
+
+/** "801 fora do catálogo": an add-on the handheld's catalogue no longer holds. */
+export function unknownAddonName(numProdutoAdic: number | null): string {
+  return `${numProdutoAdic ?? 'adicional'} fora do catálogo`;
+}
+
 /** The conference screen's own words for the send's outcomes. */
 export const sendMessages = {
   notSent: 'Pedido não enviado',

@@ -5,6 +5,7 @@ import { showToast } from '../../components/toast';
 import type { Navigate } from '../../app/routes';
 import type { OutboxStatus } from '../../order/outbox';
 import { sendOrder, type SendOrderInput } from '../../order/send';
+import { refusalText } from '../Outbox/messages';
 import { sendMessages } from './messages';
 
 export const MENU_DELAY_MS = 800;
@@ -54,7 +55,11 @@ export async function handleSendData(input: SendOrderInput & SendScreen): Promis
       if (failure.kind === 'unknown-addon') {
         showToast({ type: 'error', text1: sendMessages.notSent, text2: sendMessages.unknownAddon });
       } else if (failure.kind === 'refused') {
-        showToast({ type: 'error', text1: sendMessages.notSent, text2: failure.message });
+        showToast({
+          type: 'error',
+          text1: sendMessages.notSent,
+          text2: refusalText(failure.message),
+        });
       } else {
         if (failure.kind === 'queued') {
           input.onQueued?.();

@@ -15,7 +15,7 @@ import * as diagnostics from '../../services/diagnostics';
 import { deleteAll, equipamentosTable, findByKey, writeRow } from '../../database';
 
 const [JOAO] = SEED.users;
-const LOGGED_IN = { user: JOAO.username, password: JOAO.password, userCode: JOAO.codFunc };
+const LOGGED_IN = { user: JOAO.username, password: JOAO.password, employeeCode: JOAO.codFunc };
 
 let bo: Backoffice;
 let output: ConsoleCapture;

@@ -11,6 +11,7 @@ import { FormField } from '../../components/FormField';
 import { FormScreen } from '../../components/FormScreen';
 import { showToast } from '../../components/toast';
 import { DiagnosticOverlay } from './DiagnosticOverlay';
+import { configMessages, fillInText } from './messages';
 import { missingDiagnosticFields } from './missingFields';
 import { useDiagnostic } from './useDiagnostic';
 import { HOST_MAX_LENGTH, portText, useServerConfig } from './useServerConfig';
@@ -58,7 +59,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
       dataPort: portaDados,
     });
     if (missing.length > 0) {
-      showToast({ type: 'error', text2: `Preencha: ${missing.join(', ')}!` });
+      showToast({ type: 'error', text2: fillInText(missing) });
       return;
     }
     openOverlay(false);
@@ -68,7 +69,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
     return (
       <View style={[styles.screen, styles.loading]} testID="config.loading">
         <ActivityIndicator size="large" color={colors.action} />
-        <Text style={styles.loadingText}>Carregando configuração...</Text>
+        <Text style={styles.loadingText}>{configMessages.loading}</Text>
       </View>
     );
   }
@@ -88,7 +89,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
               onPress={goBack}
             >
               <Ionicons name="arrow-back" size={22} color={colors.text} />
-              <Text style={styles.bottomText}>Voltar</Text>
+              <Text style={styles.bottomText}>{configMessages.back}</Text>
             </TouchableOpacity>
             <TouchableOpacity
               testID="config.diagnose"
@@ -96,7 +97,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
               onPress={handleDiagnostic}
             >
               <MaterialCommunityIcons name="stethoscope" size={22} color={colors.text} />
-              <Text style={styles.bottomText}>Diagnosticar</Text>
+              <Text style={styles.bottomText}>{configMessages.diagnose}</Text>
             </TouchableOpacity>
           </View>
 
@@ -108,41 +109,45 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
         </>
       }
     >
-      <Text style={styles.pageTitle}>Configurações do servidor</Text>
+      <Text style={styles.pageTitle}>{configMessages.title}</Text>
 
-      <FormCard title="Servidor" subtitle="Configure a conexão" titleSize={22}>
+      <FormCard
+        title={configMessages.cardTitle}
+        subtitle={configMessages.cardSubtitle}
+        titleSize={22}
+      >
         <FormField
-          label="Endereço do Host"
+          label={configMessages.host}
           icon="server-network"
           inputProps={{
             testID: 'config.host',
             value: host,
             onChangeText: config.changeHost,
-            placeholder: 'Ex: http://192.168.0.10',
+            placeholder: configMessages.hostPlaceholder,
             maxLength: HOST_MAX_LENGTH,
             autoCapitalize: 'none',
             autoCorrect: false,
           }}
         />
         <FormField
-          label="Porta de Dados"
+          label={configMessages.dataPort}
           icon="swap-vertical"
           inputProps={{
             testID: 'config.dataPort',
             value: portText(portaDados),
             onChangeText: config.changePortaDados,
-            placeholder: 'Ex: 9090',
+            placeholder: configMessages.dataPortPlaceholder,
             keyboardType: 'numeric',
           }}
         />
         <FormField
-          label="Porta de Autenticação"
+          label={configMessages.authPort}
           icon="shield-lock-outline"
           inputProps={{
             testID: 'config.authPort',
             value: portText(portaAutenticacao),
             onChangeText: config.changePortaAutenticacao,
-            placeholder: 'Ex: 9091',
+            placeholder: configMessages.authPortPlaceholder,
             keyboardType: 'numeric',
           }}
         />
@@ -153,7 +158,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
             size={22}
             color={colors.textOnAccent}
           />
-          <Text style={styles.saveText}>Salvar Configuração</Text>
+          <Text style={styles.saveText}>{configMessages.save}</Text>
         </FormButton>
       </FormCard>
     </FormScreen>

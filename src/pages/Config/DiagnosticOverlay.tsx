@@ -9,7 +9,7 @@ import {
   type TestName,
   type TestStatuses,
 } from '../../services/diagnostics';
-import { getFinalDiagnostic } from './messages';
+import { configMessages, getFinalDiagnostic } from './messages';
 import { DiagnosticTestItem } from './DiagnosticTestItem';
 
 export interface DiagnosticOverlayProps {
@@ -19,9 +19,9 @@ export interface DiagnosticOverlayProps {
 }
 
 const SERVER_ROWS: { name: TestName; label: string }[] = [
-  { name: 'network', label: 'Conectividade de Rede' },
-  { name: 'apiAuth', label: 'API de Autenticação' },
-  { name: 'apiData', label: 'API de Dados' },
+  { name: 'network', label: configMessages.network },
+  { name: 'apiAuth', label: configMessages.apiAuth },
+  { name: 'apiData', label: configMessages.apiData },
 ];
 
 /** The connection test over the configuration screen; the hardware back button closes it too. */
@@ -41,14 +41,14 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
       <View style={styles.header}>
         <MaterialCommunityIcons name="stethoscope" size={30} color={colors.accent} />
         <View style={styles.headings}>
-          <Text style={styles.title}>Diagnóstico</Text>
-          <Text style={styles.subtitle}>Checagem de erros</Text>
+          <Text style={styles.title}>{configMessages.diagnosticTitle}</Text>
+          <Text style={styles.subtitle}>{configMessages.diagnosticSubtitle}</Text>
         </View>
         <TouchableOpacity
           onPress={onClose}
           hitSlop={10}
           testID="diagnostic.close"
-          accessibilityLabel="Fechar"
+          accessibilityLabel={configMessages.close}
         >
           <MaterialCommunityIcons name="close" size={26} color={colors.textMuted} />
         </TouchableOpacity>
@@ -66,7 +66,7 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
       ))}
       {showsInternetRow(statuses) && (
         <DiagnosticTestItem
-          label="Internet Externa"
+          label={configMessages.internet}
           status={statuses.internet}
           testID="diagnostic.row.internet"
         />
@@ -75,7 +75,7 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
       {summary && (
         <>
           <View style={styles.divider} />
-          <Text style={styles.summaryLabel}>Diagnóstico final:</Text>
+          <Text style={styles.summaryLabel}>{configMessages.finalDiagnostic}</Text>
           <Text
             style={[
               styles.summary,
@@ -93,13 +93,13 @@ export function DiagnosticOverlay({ visible, statuses, onClose }: DiagnosticOver
 
 const styles = StyleSheet.create({
   backdrop: {
-    backgroundColor: overlay.backdropDim,
+    backgroundColor: overlay.backdropStrong,
     padding: spacing.section,
   },
   card: {
     borderRadius: radii.dialog,
     borderWidth: 1,
-    borderColor: overlay.accentBorder,
+    borderColor: overlay.accentLine,
     padding: 22,
   },
   header: {
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: 1,
-    backgroundColor: overlay.divider,
+    backgroundColor: overlay.line,
     marginVertical: spacing.xl,
   },
   summaryLabel: {

@@ -1,3 +1,5 @@
+import { configMessages } from './messages';
+
 export interface DiagnosticFields {
   usuario?: string;
   senha?: string;
@@ -11,11 +13,11 @@ const blank = (text: string | undefined) => !text || text.trim() === '';
 /** The names of the values a diagnostic still needs, in the order the toast lists them. */
 export function missingDiagnosticFields(fields: DiagnosticFields): string[] {
   const checks: [string, boolean][] = [
-    ['Usuário', blank(fields.usuario)],
-    ['Senha', blank(fields.senha)],
-    ['Host', blank(fields.host)],
-    ['Porta de Autenticação', !fields.authPort],
-    ['Porta de Dados', !fields.dataPort],
+    [configMessages.user, blank(fields.usuario)],
+    [configMessages.password, blank(fields.senha)],
+    [configMessages.hostField, blank(fields.host)],
+    [configMessages.authPort, !fields.authPort],
+    [configMessages.dataPort, !fields.dataPort],
   ];
   return checks.filter(([, missing]) => missing).map(([name]) => name);
 }

@@ -7,6 +7,7 @@ import {
   saveServerAddress,
   type ServerAddress,
 } from '../../services/deviceConfig';
+import { configMessages } from './messages';
 import { useTimers } from './useTimers';
 import { log } from '../../lib/log';
 
@@ -76,7 +77,7 @@ export function useServerConfig(onSaved: () => void): ServerConfig {
         if (open) apply(record);
       } catch (e) {
         log.error('Erro ao carregar configuração:', e);
-        if (open && e !== timeout) errorToast('Erro ao carregar configuração');
+        if (open && e !== timeout) errorToast(configMessages.loadFailed);
       } finally {
         if (open) setLoading(false);
       }
@@ -90,7 +91,7 @@ export function useServerConfig(onSaved: () => void): ServerConfig {
 
   const handleNext = () => {
     if (!host || !portaDados || !portaAutenticacao) {
-      errorToast('Verifique os dados informados!');
+      errorToast(configMessages.checkFields);
       return;
     }
     try {
@@ -101,11 +102,11 @@ export function useServerConfig(onSaved: () => void): ServerConfig {
       });
     } catch (e) {
       log.error('Erro ao salvar configuração:', e);
-      errorToast('Erro ao salvar configuração. Tente novamente.');
+      errorToast(configMessages.saveFailed);
       return;
     }
     timers.later(SAVED_TOAST_DELAY_MS, () => {
-      showToast({ type: 'success', text2: 'Configuração salva com sucesso!' });
+      showToast({ type: 'success', text2: configMessages.saved });
       timers.later(LEAVE_DELAY_MS, onSaved);
     });
   };

@@ -58,7 +58,7 @@ describe('HomePage', () => {
     expect(r.session().user).toMatchObject({
       user: JOAO.username,
       password: JOAO.password,
-      userCode: JOAO.codFunc,
+      employeeCode: JOAO.codFunc,
     });
     expect(bo.controller.received(LOGIN)).toHaveLength(1);
 

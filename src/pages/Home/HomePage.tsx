@@ -9,6 +9,7 @@ import { FormCard } from '../../components/FormCard';
 import { FormField } from '../../components/FormField';
 import { FormScreen } from '../../components/FormScreen';
 import { ModalError } from '../../components/ModalError';
+import { homeMessages } from './messages';
 import { useLogin } from './useLogin';
 
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
@@ -45,36 +46,36 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       overlay={
         <ModalError
           visible={errorShown}
-          title="Servidor Não Disponível"
+          title={homeMessages.unavailableTitle}
           message={errorMessage}
           onClose={closeError}
           onRetry={handleRetry}
         />
       }
     >
-      <Text style={styles.welcome}>Bem-vindo de volta</Text>
+      <Text style={styles.welcome}>{homeMessages.welcome}</Text>
 
-      <FormCard title="Entrar" subtitle="Acesse sua conta">
+      <FormCard title={homeMessages.title} subtitle={homeMessages.subtitle}>
         <FormField
-          label="Usuário"
+          label={homeMessages.user}
           icon="account-outline"
           inputProps={{
             testID: 'home.user',
             value: user,
             onChangeText: (text) => setUser(text.toUpperCase()),
-            placeholder: 'Digite seu usuário',
+            placeholder: homeMessages.userPlaceholder,
             autoCapitalize: 'characters',
             autoCorrect: false,
           }}
         />
         <FormField
-          label="Senha"
+          label={homeMessages.password}
           icon="lock-outline"
           inputProps={{
             testID: 'home.password',
             value: password,
             onChangeText: (text) => setPassword(text.toUpperCase()),
-            placeholder: 'Digite sua senha',
+            placeholder: homeMessages.passwordPlaceholder,
             secureTextEntry: !passwordShown,
             autoCapitalize: 'characters',
             autoCorrect: false,
@@ -85,7 +86,9 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               testID="home.togglePassword"
               onPress={() => setPasswordShown((shown) => !shown)}
               hitSlop={10}
-              accessibilityLabel={passwordShown ? 'Ocultar senha' : 'Mostrar senha'}
+              accessibilityLabel={
+                passwordShown ? homeMessages.hidePassword : homeMessages.showPassword
+              }
             >
               <MaterialCommunityIcons
                 name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
@@ -107,7 +110,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             <ActivityIndicator size="small" color={colors.textOnAccent} testID="home.busy" />
           ) : (
             <>
-              <Text style={styles.submitText}>Entrar</Text>
+              <Text style={styles.submitText}>{homeMessages.submit}</Text>
               <MaterialCommunityIcons name="arrow-right" size={22} color={colors.textOnAccent} />
             </>
           )}
@@ -116,7 +119,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 
       <TouchableOpacity testID="home.config" style={styles.config} onPress={handleConfig}>
         <Ionicons name="settings-outline" size={20} color={colors.textMuted} />
-        <Text style={styles.configText}>Configurações</Text>
+        <Text style={styles.configText}>{homeMessages.config}</Text>
       </TouchableOpacity>
     </FormScreen>
   );

@@ -14,6 +14,22 @@ export const LOGIN_MESSAGES = {
   other: 'Ocorreu um erro ao tentar se comunicar com o servidor.',
 } as const;
 
+/** The login screen's own words. */
+export const homeMessages = {
+  unavailableTitle: 'Servidor Não Disponível',
+  welcome: 'Bem-vindo de volta',
+  title: 'Entrar',
+  subtitle: 'Acesse sua conta',
+  user: 'Usuário',
+  userPlaceholder: 'Digite seu usuário',
+  password: 'Senha',
+  passwordPlaceholder: 'Digite sua senha',
+  hidePassword: 'Ocultar senha',
+  showPassword: 'Mostrar senha',
+  submit: 'Entrar',
+  config: 'Configurações',
+} as const;
+
 /** "Erro do servidor (405). Verifique o endereço e as portas do servidor." */
 export function serverStatusMessage(status: number): string {
   return `Erro do servidor (${status}). Verifique o endereço e as portas do servidor.`;

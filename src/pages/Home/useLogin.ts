@@ -9,7 +9,7 @@ import { loginFailureView } from './messages';
 
 export interface LoginScreen {
   /** Fills the session once the employee is known. */
-  setUserSession(user: string, password: string, userCode: number): void;
+  setUserSession(user: string, password: string, employeeCode: number): void;
   /** Shows the connection-error overlay with the message. */
   showError(message: string): void;
   navigate: Navigate;
@@ -19,7 +19,7 @@ export interface LoginScreen {
 export async function runLogin(input: LoginInput & LoginScreen): Promise<void> {
   const outcome = await performLogin(input);
   if (outcome.kind === 'ok') {
-    input.setUserSession(input.user, input.password, outcome.value.userCode);
+    input.setUserSession(input.user, input.password, outcome.value.employeeCode);
     input.navigate('Menu');
     return;
   }
@@ -53,7 +53,7 @@ export function useLogin(): LoginState {
         setUserSession: (name, secret, code) => {
           session.setUser(name);
           session.setPassword(secret);
-          session.setUserCode(code);
+          session.setEmployeeCode(code);
         },
         showError: (message) => {
           setErrorMessage(message);

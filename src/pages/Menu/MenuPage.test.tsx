@@ -18,7 +18,7 @@ import { loadLastSyncData } from '../../catalogue/lastSync';
 installRealFetch();
 
 const [JOAO] = SEED.users;
-const LOGGED_IN = { user: JOAO.username, password: JOAO.password, userCode: JOAO.codFunc };
+const LOGGED_IN = { user: JOAO.username, password: JOAO.password, employeeCode: JOAO.codFunc };
 const SYNC_WAIT = { timeout: 10000 };
 
 let bo: Backoffice;

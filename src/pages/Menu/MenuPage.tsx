@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import type { ScreenProps } from '../../app/routes';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
+import { sharedStyles } from '../../components/sharedStyles';
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
 import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
@@ -35,6 +36,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
 
   const orders = useMenuOrders();
   const handleOutbox = () => navigation.navigate('Outbox');
+  const handleHeldOrders = () => navigation.navigate('HeldOrders');
   // Continues the pending order on its comanda; items of no known comanda ask first.
   const handlePendingOrder = () =>
     void newOrder.check({
@@ -46,8 +48,8 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
   const showLastSync = lastSync.user !== '' && lastSync.date !== '' && lastSync.time !== '';
 
   return (
-    <View style={styles.screen}>
-      <Header title="Menu Inicial">
+    <View style={sharedStyles.screen}>
+      <Header title={menuMessages.title}>
         <Header.LeftButton>
           <View style={styles.headerSide} />
         </Header.LeftButton>
@@ -57,7 +59,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
             style={[styles.headerSide, styles.sync, disabled && styles.syncDisabled]}
             onPress={sync}
             disabled={disabled}
-            accessibilityLabel="Sincronizar"
+            accessibilityLabel={menuMessages.sync}
             accessibilityState={{ disabled }}
           >
             <MaterialCommunityIcons name="sync" size={32} color={colors.accent} />
@@ -65,11 +67,11 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
         </Header.RightButton>
       </Header>
       <View style={styles.subtitleBar}>
-        <Text style={styles.subtitle}>Gerencie seus pedidos</Text>
+        <Text style={styles.subtitle}>{menuMessages.subtitle}</Text>
       </View>
 
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Escolha uma opção</Text>
+        <Text style={styles.heading}>{menuMessages.heading}</Text>
         <LinearGradient
           colors={[colors.action, colors.accentWarm, colors.accent]}
           start={{ x: 0, y: 0 }}
@@ -88,6 +90,17 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
             onPress={handleOutbox}
           />
         )}
+        {orders.held && (
+          <MenuCard
+            testID="menu.heldOrders"
+            title={orders.held.title}
+            subtitle={orders.held.line}
+            icon="tray-full"
+            colour={colors.surface}
+            textColour={colors.text}
+            onPress={handleHeldOrders}
+          />
+        )}
         {orders.pendingOrder && (
           <MenuCard
             testID="menu.pendingOrder"
@@ -101,8 +114,8 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
         )}
         <MenuCard
           testID="menu.newOrder"
-          title="Novo Pedido"
-          subtitle="Iniciar um novo atendimento"
+          title={menuMessages.newOrder}
+          subtitle={menuMessages.newOrderSubtitle}
           icon="plus"
           colour={colors.accent}
           textColour={colors.textOnAccent}
@@ -110,8 +123,8 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
         />
         <MenuCard
           testID="menu.queryTable"
-          title="Consultar Comanda"
-          subtitle="Ver pedidos em andamento"
+          title={menuMessages.queryTable}
+          subtitle={menuMessages.queryTableSubtitle}
           icon="magnify"
           colour={colors.accentWarm}
           textColour={colors.text}
@@ -119,8 +132,8 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
         />
         <MenuCard
           testID="menu.exit"
-          title="Sair"
-          subtitle="Voltar para o login"
+          title={menuMessages.exit}
+          subtitle={menuMessages.exitSubtitle}
           icon="logout"
           colour={colors.action}
           textColour={colors.text}
@@ -131,7 +144,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
           <View style={styles.lastSync} testID="menu.lastSync">
             <Ionicons name="cloud-done-outline" size={28} color={colors.accent} />
             <View style={styles.lastSyncTexts}>
-              <Text style={styles.lastSyncTitle}>Última Sincronização</Text>
+              <Text style={styles.lastSyncTitle}>{menuMessages.lastSync}</Text>
               <Text style={styles.lastSyncLine} testID="menu.lastSync.line">
                 {`${lastSync.user} • ${lastSync.date} • ${lastSync.time}`}
               </Text>
@@ -142,7 +155,7 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
 
       <ModalSync
         visible={disabled}
-        title="Sincronizando, por favor aguarde!"
+        title={menuMessages.syncing}
         progress={progress}
         currentStep={currentStep}
       />
@@ -173,10 +186,6 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   headerSide: {
     width: 60,
     height: 50,
@@ -221,7 +230,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     borderRadius: radii.panel,
     borderWidth: 1,
-    borderColor: overlay.accentBorder,
+    borderColor: overlay.accentLine,
     backgroundColor: colors.panel,
   },
   lastSyncTexts: {

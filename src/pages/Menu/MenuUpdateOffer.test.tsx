@@ -9,6 +9,7 @@ import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, pollUntil, type ConsoleCapture } from '../../../test/support/serverLink';
 import { initDatabase } from '../../../test/support/database';
 import * as toast from '../../components/toast';
+import * as alert from '../../platform/alert';
 import { cacheDirectory } from '../../platform/files';
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
@@ -249,6 +250,30 @@ describe('MenuUpdateOffer', () => {
       );
     },
   );
+
+  it('asks once for the permission when the installer is refused', async () => {
+    const showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
+    installer.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    openMenu();
+    fireEvent.press(await offerShown());
+    await pollUntil(() => showToast.mock.calls.length > 0, 'the toast', 400);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    installer.mockRejectedValueOnce(
+      Object.assign(new Error('Missing permission'), { code: 'E_PERMISSION_DENIED' }),
+    );
+    fireEvent.press(await offerShown());
+    await pollUntil(() => showToast.mock.calls.length > 1, 'the second toast', 400);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith(
+      'Permissão Necessária',
+      expect.stringContaining('fontes desconhecidas'),
+      'OK',
+    );
+    expect(showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text2: 'Permissão para instalar apps negada' }),
+    );
+  });
 
   it('runs no check when the menu closes within 1500 ms, nor on the web', () => {
     jest.useFakeTimers();

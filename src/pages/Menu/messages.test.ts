@@ -24,6 +24,7 @@ describe('the words of a failed update', () => {
       'Não foi possível baixar a atualização. Verifique sua conexão com a internet.',
     ],
     ['install', 'Permissão para instalar apps negada', 'Permissão para instalar apps negada'],
+    ['install-permission', 'x', 'Permissão para instalar apps negada'],
     ['local', '', 'Não foi possível concluir a atualização.'],
   ] as const)('%s with the text %p reads %p', (kind, detail, text) => {
     expect(updateFailureText({ kind, detail })).toBe(text);

@@ -15,6 +15,10 @@ export const UPDATE_MESSAGES = {
   installerOpened: 'Instalador aberto!',
   confirmInstall: 'Confirme a instalação no Android.',
   failedTitle: 'Erro ao atualizar',
+  permissionTitle: 'Permissão Necessária',
+  permissionText:
+    'Para instalar a atualização, é necessário permitir a instalação de apps de fontes desconhecidas. Por favor, habilite esta opção nas configurações do Android e tente novamente.',
+  permissionButton: 'OK',
 } as const;
 
 const LINK_TEXTS = {
@@ -30,6 +34,8 @@ export function updateFailureText(failure: UpdateFailure): string {
     case 'connection':
     case 'file-missing':
       return LINK_TEXTS[failure.kind];
+    case 'install-permission':
+      return 'Permissão para instalar apps negada';
     case 'download':
       return (
         failure.detail ||
@@ -43,6 +49,18 @@ export function updateFailureText(failure: UpdateFailure): string {
 /** The menu's words for the orders it shows besides its options. */
 export const menuMessages = {
   pendingOrderSubtitle: 'Toque para continuar o pedido',
+  title: 'Menu Inicial',
+  sync: 'Sincronizar',
+  subtitle: 'Gerencie seus pedidos',
+  heading: 'Escolha uma opção',
+  newOrder: 'Novo Pedido',
+  newOrderSubtitle: 'Iniciar um novo atendimento',
+  queryTable: 'Consultar Comanda',
+  queryTableSubtitle: 'Ver pedidos em andamento',
+  exit: 'Sair',
+  exitSubtitle: 'Voltar para o login',
+  lastSync: 'Última Sincronização',
+  syncing: 'Sincronizando, por favor aguarde!',
 } as const;
 
 /** "Pedido em andamento: Comanda 12 • 3 itens". */

@@ -10,20 +10,20 @@ import { exitQuestion } from '../Outbox/messages';
  * go out at that employee's next login.
  */
 export function useExitQuestion(leave: () => void) {
-  const { userCode } = useUserContext();
+  const { employeeCode } = useUserContext();
   const [waiting, setWaiting] = useState(0);
 
   const ask = useCallback(async () => {
     let count = 0;
     try {
-      count = await outbox.countFor(userCode);
+      count = await outbox.countFor(employeeCode);
     } catch (e) {
       // The orders are kept whatever this read says; only the question is lost.
       logFailure('[MenuPage] Erro ao contar os pedidos aguardando envio:', e);
     }
     if (count > 0) setWaiting(count);
     else leave();
-  }, [userCode, leave]);
+  }, [employeeCode, leave]);
 
   return {
     ask: () => void ask(),

@@ -1,8 +1,10 @@
-import { pendingSummary } from '../../order/guard';
+import { useHeldOrders } from '../../order/held';
 import { useOutbox } from '../../order/outbox';
 import { usePendingOrder } from '../../order/usePendingOrder';
 import { outboxCardTitle, stateLine } from '../Outbox/messages';
 import { useClock } from '../Outbox/useClock';
+import { heldCardTitle, heldLine } from '../HeldOrders/messages';
+import { pendingSummary } from '../Order/messages';
 import { pendingOrderTitle } from './messages';
 
 export interface OutboxCard {
@@ -12,12 +14,19 @@ export interface OutboxCard {
   state: string;
 }
 
+/** The held orders' card: "Pedidos guardados (2)" and the oldest one's line. */
+export interface HeldCard {
+  title: string;
+  line: string;
+}
+
 /**
- * The two cards the menu shows about orders not yet with the kitchen: the outbox, while it holds
- * entries, and the pending order, while it holds items.
+ * The cards the menu shows about orders not yet with the kitchen: the outbox, while it holds
+ * entries, the held orders, while any is kept, and the pending order, while it holds items.
  */
 export function useMenuOrders(): {
   outbox: OutboxCard | null;
+  held: HeldCard | null;
   pendingOrder: string | null;
   /** The pending order's comanda, null when its items belong to none known. */
   pendingComanda: number | null;
@@ -25,12 +34,20 @@ export function useMenuOrders(): {
   const { entries } = useOutbox();
   const pending = usePendingOrder();
   const oldest = entries.at(0);
-  const now = useClock(oldest?.state === 'waiting' && oldest.nextAttemptAt !== null);
+  const held = useHeldOrders().orders;
+  const oldestHeld = held.at(0);
+  // The oldest held order's age ticks too.
+  const now = useClock(
+    (oldest?.state === 'waiting' && oldest.nextAttemptAt !== null) || oldestHeld !== undefined,
+  );
 
   const count = pending.items.length;
   return {
     outbox: oldest
       ? { title: outboxCardTitle(entries.length), state: stateLine(oldest, now) }
+      : null,
+    held: oldestHeld
+      ? { title: heldCardTitle(held.length), line: heldLine(oldestHeld, now) }
       : null,
     pendingOrder: count > 0 ? pendingOrderTitle(pendingSummary(pending.binding, count)) : null,
     pendingComanda: pending.binding?.numMesaComa ?? null,

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '../../components/toast';
+import { showAlert } from '../../platform/alert';
 import { UpdateService } from '../../services/update/UpdateService';
-import { useAppVersion } from '../../services/update/useAppVersion';
-import { useUpdateNotification } from '../../services/update/useUpdateNotification';
+import { useAppVersion } from './useAppVersion';
+import { useUpdateNotification } from './useUpdateNotification';
 import { log } from '../../lib/log';
 import { UPDATE_MESSAGES, updateFailureText } from './messages';
 
@@ -105,6 +106,13 @@ export function useMenuUpdateFlow(inFront: boolean): MenuUpdateFlow {
         });
         setOfferOpen(false);
         return;
+      }
+      if (outcome.failure.kind === 'install-permission') {
+        showAlert(
+          UPDATE_MESSAGES.permissionTitle,
+          UPDATE_MESSAGES.permissionText,
+          UPDATE_MESSAGES.permissionButton,
+        );
       }
       log.info('[MenuPage] Fazendo rollback da versão...');
       await rollbackVersion();

@@ -20,6 +20,8 @@ interface Props {
   detail: string;
   cancel: DialogButton;
   confirm: DialogButton;
+  /** A third way, between the two (keeping the order aside). */
+  middle?: DialogButton;
   /** The hardware back button; cancels unless given. */
   onRequestClose?: () => void;
   testID?: string;
@@ -34,6 +36,7 @@ export function ConfirmDialog({
   detail,
   cancel,
   confirm,
+  middle,
   onRequestClose,
   testID,
 }: Props) {
@@ -52,15 +55,20 @@ export function ConfirmDialog({
       <Text style={styles.detail}>{detail}</Text>
       <View style={styles.buttons}>
         <Action button={cancel} kind="cancel" />
+        {middle && <Action button={middle} kind="middle" />}
         <Action button={confirm} kind="confirm" />
       </View>
     </DialogShell>
   );
 }
 
-const TEXT_COLOUR = { cancel: colors.text, confirm: colors.textOnAccent } as const;
+const TEXT_COLOUR = {
+  cancel: colors.text,
+  middle: colors.textOnAccent,
+  confirm: colors.textOnAccent,
+} as const;
 
-function Action({ button, kind }: { button: DialogButton; kind: 'cancel' | 'confirm' }) {
+function Action({ button, kind }: { button: DialogButton; kind: keyof typeof TEXT_COLOUR }) {
   const colour = TEXT_COLOUR[kind];
   return (
     <TouchableOpacity
@@ -117,6 +125,9 @@ const styles = StyleSheet.create({
   },
   cancel: {
     backgroundColor: colors.surface,
+  },
+  middle: {
+    backgroundColor: colors.accentWarm,
   },
   confirm: {
     backgroundColor: colors.accent,

@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, gradients, radii, spacing } from '../../components/theme';
+import { halfCell } from '../../components/sharedStyles';
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { SubGrupos } from '../../catalogue/types';
@@ -53,9 +54,8 @@ export const GroupTile = memo(GroupTileView);
 
 const styles = StyleSheet.create({
   cell: {
-    width: '50%',
+    ...halfCell,
     height: GROUP_TILE_HEIGHT,
-    padding: spacing.xs,
   },
   fill: {
     flex: 1,

@@ -6,6 +6,8 @@ import { useAppear } from '../../components/useAppear';
 import type { SubGrupos } from '../../catalogue/types';
 import { useGroupSearch } from './groupSearch';
 import { GROUP_TILE_HEIGHT, GroupTile } from './GroupTile';
+import { orderMessages } from './messages';
+import { MostOrdered } from './MostOrdered';
 import { SearchCard } from './SearchCard';
 import { spacing } from '../../components/theme';
 
@@ -44,8 +46,9 @@ export function Groups() {
         testID="groups.search"
         value={search}
         onChangeText={setSearch}
-        placeholder="Buscas nas categorias"
+        placeholder={orderMessages.searchGroups}
       />
+      <MostOrdered config={config} />
       <FlatList
         data={groups}
         keyExtractor={(group) => String(group.codSubgruprod)}

@@ -6,6 +6,7 @@ import { initDatabase } from '../../../test/support/database';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows, type ConsoleCapture } from '../../../test/support/serverLink';
 import type { PizzaSize } from '../../order/pizza';
+import { pendingOrder } from '../../order/repository';
 import type { SubGrupos } from '../../catalogue/types';
 import { writeSetting } from '../../platform/savedSettings';
 import {
@@ -224,7 +225,10 @@ describe('OrderPage', () => {
     addItems(2);
     const r = open();
     expect(await screen.findByTestId('order.badge')).toHaveTextContent('2');
-    addItems(1);
+    // Added as the product screens add: the badge hears of it.
+    act(() => {
+      pendingOrder.addItem({ numProduto: 10, quantidade: 1, valor: 8, observacao: '', addons: [] });
+    });
     await waitFor(() => expect(screen.getByTestId('order.badge')).toHaveTextContent('3'), {
       timeout: 3000,
     });

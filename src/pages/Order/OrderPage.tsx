@@ -5,27 +5,27 @@ import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
 import { colors, radii, spacing } from '../../components/theme';
-import { Header } from '../../components/Header';
-import { HeaderButton } from '../../components/HeaderButton';
-import { pad2 } from '../../lib/format';
+import { sharedStyles } from '../../components/sharedStyles';
+import { BackHeader } from '../../components/BackHeader';
+import { heldMessages } from '../HeldOrders/messages';
 import { ConfirmDialog } from './ConfirmDialog';
+import { exitMessage, orderMessages, orderTitle } from './messages';
 import { OrderContent } from './OrderContent';
 import { useProductCheck } from './productCheck';
 import { Tabs } from './Tabs';
-import { exitMessage, useBackSteps } from './useBackSteps';
+import { useBackSteps } from './useBackSteps';
 
 export function OrderPage({ navigation }: ScreenProps<'Order'>) {
   const { numMesaComa } = useComandaContext();
   const { group, pizza, reset } = useOrderContext();
-  const { handleBack, itemCount, refreshCount, exitVisible, cancelExit, confirmExit } =
+  const { handleBack, itemCount, exitVisible, cancelExit, confirmExit, holdExit } =
     useBackSteps(navigation);
   const [syncVisible, setSyncVisible] = useState(false);
 
   // Before the first paint, so no view of an earlier order flashes up.
   useLayoutEffect(() => {
     reset();
-    void refreshCount();
-  }, [reset, refreshCount]);
+  }, [reset]);
 
   const showSyncDialog = useCallback(() => setSyncVisible(true), []);
   useProductCheck(showSyncDialog);
@@ -38,16 +38,13 @@ export function OrderPage({ navigation }: ScreenProps<'Order'>) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
-      <Header title={`Pedido - Comanda ${pad2(numMesaComa)}`}>
-        <Header.LeftButton>
-          <HeaderButton
-            iconName={group || pizza ? 'arrow-left' : 'home'}
-            onPress={handleBack}
-            testID="order.back"
-          />
-        </Header.LeftButton>
-      </Header>
+    <View style={sharedStyles.screen}>
+      <BackHeader
+        title={orderTitle(numMesaComa)}
+        iconName={group || pizza ? 'arrow-left' : 'home'}
+        onBack={handleBack}
+        testID="order.back"
+      />
 
       <View style={styles.frame}>
         <View style={styles.panel}>
@@ -59,17 +56,23 @@ export function OrderPage({ navigation }: ScreenProps<'Order'>) {
       <ConfirmDialog
         visible={exitVisible}
         icon="alert-circle-outline"
-        title="Atenção!"
+        title={orderMessages.exitTitle}
         message={exitMessage(itemCount)}
-        detail="Se voltar ao início, todos os itens serão perdidos. Deseja continuar?"
+        detail={orderMessages.exitDetail}
         cancel={{
-          label: 'Cancelar',
+          label: orderMessages.cancel,
           icon: 'close',
           testID: 'order.exit.cancel',
           onPress: cancelExit,
         }}
+        middle={{
+          label: heldMessages.hold,
+          icon: 'tray-arrow-down',
+          testID: 'order.exit.hold',
+          onPress: holdExit,
+        }}
         confirm={{
-          label: 'Sim, voltar',
+          label: orderMessages.confirmExit,
           icon: 'check',
           testID: 'order.exit.confirm',
           onPress: confirmExit,
@@ -78,12 +81,17 @@ export function OrderPage({ navigation }: ScreenProps<'Order'>) {
       <ConfirmDialog
         visible={syncVisible}
         icon="database-alert-outline"
-        title="Nenhum produto encontrado"
-        message="Não há produtos cadastrados no sistema."
-        detail="É necessário fazer a sincronização para carregar os produtos. Deseja ir para o menu e sincronizar agora?"
-        cancel={{ label: 'Não', icon: 'close', testID: 'order.sync.cancel', onPress: hideSync }}
+        title={orderMessages.noProductsTitle}
+        message={orderMessages.noProductsMessage}
+        detail={orderMessages.noProductsDetail}
+        cancel={{
+          label: orderMessages.no,
+          icon: 'close',
+          testID: 'order.sync.cancel',
+          onPress: hideSync,
+        }}
         confirm={{
-          label: 'Sim, sincronizar',
+          label: orderMessages.confirmSync,
           icon: 'sync',
           testID: 'order.sync.confirm',
           onPress: goSync,
@@ -94,10 +102,6 @@ export function OrderPage({ navigation }: ScreenProps<'Order'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   frame: {
     flex: 1,
     padding: spacing.xs,

@@ -1,7 +1,12 @@
 import type { PendingOrderPrompt } from '../../app/usePendingOrderGuard';
+import { heldMessages } from '../HeldOrders/messages';
 import { ConfirmDialog } from './ConfirmDialog';
+import { orderMessages } from './messages';
 
-/** "Pedido não enviado": continue the pending order, or discard it after a second question. */
+/**
+ * "Pedido não enviado": continue the pending order, keep it aside, or discard it after a second
+ * question.
+ */
 export function PendingOrderDialog({ prompt }: { prompt: PendingOrderPrompt }) {
   return (
     <>
@@ -9,18 +14,28 @@ export function PendingOrderDialog({ prompt }: { prompt: PendingOrderPrompt }) {
         visible={prompt.visible && !prompt.confirmingDiscard}
         testID="pendingOrder"
         icon="clipboard-alert-outline"
-        title="Pedido não enviado"
+        title={orderMessages.pendingTitle}
         message={prompt.summary}
-        detail="Continue este pedido ou descarte os itens para seguir."
+        detail={orderMessages.pendingDetail}
         onRequestClose={prompt.onClose}
         cancel={{
-          label: 'Descartar',
+          label: orderMessages.discard,
           icon: 'trash-can-outline',
           testID: 'pendingOrder.discard',
           onPress: prompt.onDiscard,
         }}
+        middle={
+          prompt.canHold
+            ? {
+                label: heldMessages.hold,
+                icon: 'tray-arrow-down',
+                testID: 'pendingOrder.hold',
+                onPress: prompt.onHold,
+              }
+            : undefined
+        }
         confirm={{
-          label: 'Continuar pedido',
+          label: orderMessages.continueOrder,
           icon: 'arrow-right',
           testID: 'pendingOrder.continue',
           onPress: prompt.onContinue,
@@ -30,17 +45,17 @@ export function PendingOrderDialog({ prompt }: { prompt: PendingOrderPrompt }) {
         visible={prompt.visible && prompt.confirmingDiscard}
         testID="pendingOrder.confirmDiscard"
         icon="alert-circle-outline"
-        title="Descartar o pedido?"
+        title={orderMessages.discardTitle}
         message={prompt.summary}
-        detail="Os itens não enviados serão apagados."
+        detail={orderMessages.discardDetail}
         cancel={{
-          label: 'Cancelar',
+          label: orderMessages.cancel,
           icon: 'close',
           testID: 'pendingOrder.discard.cancel',
           onPress: prompt.onCancelDiscard,
         }}
         confirm={{
-          label: 'Sim, descartar',
+          label: orderMessages.confirmDiscard,
           icon: 'check',
           testID: 'pendingOrder.discard.confirm',
           onPress: prompt.onConfirmDiscard,

@@ -5,7 +5,7 @@ import type { PizzaSize } from '../../order/pizza';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { formatMoney } from '../../lib/format';
 import { isSellablePrice } from '../../lib/price';
-import { ruleLabel } from './pizza';
+import { pizzaMessages, ruleLabel } from './messages';
 import { ChoiceRow } from './PizzaChoiceRow';
 import { SectionTitle } from './PizzaSectionTitle';
 import { Summary, summaryText } from './PizzaSummary';
@@ -22,7 +22,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
           <Text style={styles.sizeName}>{(pizza.descProduto ?? '').toUpperCase()}</Text>
           {builder.chosenCount === 0 ? (
             <>
-              <Text style={summaryText.summaryLine}>Escolha 1 ou 2 sabores (meio a meio)</Text>
+              <Text style={summaryText.summaryLine}>{pizzaMessages.chooseFlavours}</Text>
               <Text style={summaryText.summaryDetail}>{ruleLabel(builder.forma)}</Text>
             </>
           ) : (
@@ -34,7 +34,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
       <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
         <SectionTitle
           icon="silverware-fork-knife"
-          title="Sabores"
+          title={pizzaMessages.flavours}
           count={builder.chosenCount > 0 ? `${builder.chosenCount}/2` : null}
         />
         {builder.flavours.map((f) => (
@@ -54,7 +54,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
           <View onLayout={builder.onAddonsLayout}>
             <SectionTitle
               icon="plus-circle"
-              title="Adicionais"
+              title={pizzaMessages.addons}
               count={builder.chosenAddons > 0 ? String(builder.chosenAddons) : null}
             />
             {builder.addons.map((a) => (
@@ -72,14 +72,14 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
           </View>
         )}
 
-        <SectionTitle icon="note-edit" title="Observações" />
+        <SectionTitle icon="note-edit" title={pizzaMessages.notes} />
         <TextInput
           testID="pizza.observation"
           style={styles.observation}
           multiline
           value={builder.observation}
           onChangeText={builder.setObservation}
-          placeholder="Alguma observação sobre sua pizza? (opcional)"
+          placeholder={pizzaMessages.notesPlaceholder}
           placeholderTextColor={colors.placeholder}
           onFocus={builder.onObservationFocus}
         />
@@ -100,7 +100,7 @@ export function PizzaDetail({ pizza }: { pizza: PizzaSize }) {
             <MaterialCommunityIcons name="check-circle" size={20} color={colors.textOnAccent} />
           )}
           <Text style={styles.confirmText}>
-            {builder.chosenCount > 0 ? 'Adicionar' : 'Escolha um sabor'}
+            {builder.chosenCount > 0 ? pizzaMessages.add : pizzaMessages.chooseOne}
           </Text>
         </Pressable>
       </View>

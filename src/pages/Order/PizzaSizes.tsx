@@ -6,6 +6,7 @@ import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import { pizzaSizeProducts } from '../../catalogue/queries';
 import { useStoreQuery } from '../../lib/useStoreQuery';
+import { pizzaMessages } from './messages';
 import { toSizeEntries } from './pizza';
 
 const pizzaPicture = require('../../../assets/pizza.png');
@@ -29,8 +30,8 @@ export function PizzaSizes() {
 
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>PIZZAS</Text>
-      <Text style={styles.subtitle}>Escolha o tamanho</Text>
+      <Text style={styles.title}>{pizzaMessages.title}</Text>
+      <Text style={styles.subtitle}>{pizzaMessages.chooseSize}</Text>
       <View style={styles.row}>
         {sizes.map((size) => {
           const look = LOOK[size.style];

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../../components/theme';
 import type { Flavour, PizzaAddon } from '../../order/pizza';
+import { pizzaMessages } from './messages';
 
 /** The chosen flavours (whole or halves) and add-ons, as the size card lists them. */
 export function Summary({ flavours, addons }: { flavours: Flavour[]; addons: PizzaAddon[] }) {
@@ -19,7 +20,7 @@ export function Summary({ flavours, addons }: { flavours: Flavour[]; addons: Piz
         </Text>
       ))}
       {extras.length === 0 ? (
-        <Text style={summaryText.summaryDetail}>Sem adicionais</Text>
+        <Text style={summaryText.summaryDetail}>{pizzaMessages.noAddons}</Text>
       ) : (
         extras.map((a) => (
           <Text key={`a${a.idProdutoAdic}`} style={summaryText.summaryDetail}>

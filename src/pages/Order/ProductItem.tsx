@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
+import { halfCell } from '../../components/sharedStyles';
 import { NumberBadge } from '../../components/NumberBadge';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { ProdutoSemImagem } from '../../catalogue/types';
@@ -112,9 +113,8 @@ export const ProductItem = memo(ProductItemView);
 
 const styles = StyleSheet.create({
   gridCell: {
-    width: '50%',
+    ...halfCell,
     height: GRID_ROW_HEIGHT,
-    padding: spacing.xs,
   },
   gridCard: {
     flex: 1,
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     borderRadius: radii.control,
-    backgroundColor: overlay.pictureFill,
+    backgroundColor: overlay.fill,
   },
   listCell: {
     height: LIST_ROW_HEIGHT,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     borderRadius: radii.control,
-    backgroundColor: overlay.pictureFill,
+    backgroundColor: overlay.fill,
   },
   listText: {
     flex: 1,

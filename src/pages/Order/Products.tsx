@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -12,22 +11,22 @@ import {
 } from 'react-native';
 
 import { useOrderContext } from '../../app/OrderContext';
-import type { AppNavigation } from '../../app/routes';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import type { ProdutoSemImagem, SubGrupos } from '../../catalogue/types';
 import { clipOffscreenRows } from './listClipping';
+import { orderMessages } from './messages';
 import { PictureCache } from './picture';
 import { PicturePreview } from './PicturePreview';
 import { GRID_ROW_HEIGHT, LIST_ROW_HEIGHT, ProductItem } from './ProductItem';
 import { SearchCard } from './SearchCard';
+import { useOpenProduct } from './useOpenProduct';
 import { useProductPages } from './useProductPages';
 import { useViewMode } from './useViewMode';
 
 const keyOf = (product: ProdutoSemImagem) => String(product.numProduto);
 
 export function Products({ group }: { group: SubGrupos }) {
-  const navigation = useNavigation<AppNavigation>();
   const { groupSearch } = useOrderContext();
   const [filter, setFilter] = useState(groupSearch ?? '');
   const [preview, setPreview] = useState<ImageURISource | null>(null);
@@ -38,10 +37,7 @@ export function Products({ group }: { group: SubGrupos }) {
 
   const { products, loadMore } = useProductPages(group.codSubgruprod, filter);
 
-  const open = useCallback(
-    (product: ProdutoSemImagem) => navigation.navigate('ProductDetail', { product }),
-    [navigation],
-  );
+  const open = useOpenProduct();
   const closePreview = useCallback(() => setPreview(null), []);
 
   const renderItem = useCallback(
@@ -71,7 +67,7 @@ export function Products({ group }: { group: SubGrupos }) {
         testID="products.search"
         value={filter}
         onChangeText={setFilter}
-        placeholder="Buscar os produtos"
+        placeholder={orderMessages.searchProducts}
         right={
           <TouchableOpacity onPress={toggle} testID="products.mode" hitSlop={8}>
             <MaterialCommunityIcons

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { useOrderContext } from '../../app/OrderContext';
 import type { AppNavigation } from '../../app/routes';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { orderMessages } from './messages';
 import { useItemBadge } from './useItemBadge';
 
 export function Tabs() {
@@ -14,13 +15,13 @@ export function Tabs() {
   return (
     <View style={styles.bar}>
       <Tab
-        label="Produtos"
+        label={orderMessages.productsTab}
         selected={tabSelected === 0}
         onPress={() => setTabSelected(0)}
         testID="order.tab.products"
       />
       <Tab
-        label="Pizzas"
+        label={orderMessages.pizzasTab}
         selected={tabSelected === 1}
         onPress={() => setTabSelected(1)}
         testID="order.tab.pizzas"
@@ -32,7 +33,7 @@ export function Tabs() {
       >
         <Animated.View style={[styles.conference, { transform: [{ translateX: shakeX }] }]}>
           <Text style={styles.label} numberOfLines={1}>
-            Conferência
+            {orderMessages.conferenceTab}
           </Text>
           {count > 0 && (
             <View style={styles.badge} testID="order.badge">

@@ -6,7 +6,8 @@ import {
   type PizzaAddon,
   type PizzaSize,
 } from '../../order/pizza';
-import { descFormat, ruleLabel, toggleAddon, toggleFlavour } from './pizza';
+import { ruleLabel } from './messages';
+import { descFormat, toggleAddon, toggleFlavour } from './pizza';
 
 const flavour = (numProduto: number, valor: number, selecionado = false): Flavour => ({
   numProduto,

@@ -1,6 +1,6 @@
 import type { Produtos } from '../../catalogue/types';
 import { isSellablePrice } from '../../lib/price';
-import { PrecoDividir, type Flavour, type PizzaAddon, type PizzaSize } from '../../order/pizza';
+import type { Flavour, PizzaAddon, PizzaSize } from '../../order/pizza';
 
 const STYLES: PizzaSize['style'][] = ['small', 'medium', 'large'];
 
@@ -17,10 +17,6 @@ export function toSizeEntries(sizes: (Produtos | null)[]): PizzaSize[] {
     descFormat: descFormat(p.descProduto),
     style: STYLES[i],
   }));
-}
-
-export function ruleLabel(forma: number | null | undefined): string {
-  return forma === PrecoDividir ? 'Preço será dividido' : 'Preço da maior';
 }
 
 export type FlavourToggle =

@@ -1,5 +1,6 @@
 import { parseSearch } from './groupSearch';
-import { backStep, exitMessage } from './useBackSteps';
+import { exitMessage } from './messages';
+import { backStep } from './useBackSteps';
 import { isGridMode, nextViewMode } from './useViewMode';
 
 describe('group search', () => {

@@ -1,10 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { useComandaContext } from '../../app/ComandaContext';
 import { useOrderContext } from '../../app/OrderContext';
+import { useHoldPending } from '../../app/useHoldPending';
 import { pendingOrder } from '../../order/repository';
 import { logFailure } from '../../lib/log';
+import { useStoreQuery } from '../../lib/useStoreQuery';
+
+const subscribe = (listener: () => void) => pendingOrder.subscribe(listener);
 
 export type BackStep = 'none' | 'clearGroup' | 'clearPizza' | 'firstTab' | 'count';
 
@@ -24,11 +29,6 @@ export function backStep({ focused, group, pizza, tabSelected }: BackState): Bac
   return 'count';
 }
 
-/** "Você possui 3 itens na conferência." / "Você possui 1 item na conferência." */
-export function exitMessage(count: number): string {
-  return `Você possui ${count} ${count === 1 ? 'item' : 'itens'} na conferência.`;
-}
-
 /** What the back steps need of the order screen's navigation. */
 export interface BackNavigation {
   isFocused(): boolean;
@@ -43,36 +43,24 @@ export interface BackNavigation {
 export function useBackSteps(navigation: BackNavigation) {
   const { group, pizza, tabSelected, setGroup, setGroupSearch, setPizza, setTabSelected } =
     useOrderContext();
-  const [itemCount, setItemCount] = useState(0);
+  const table = useComandaContext();
+  const hold = useHoldPending();
+  // What the exit dialog says: kept current by every change of the pending order.
+  const { data: itemCount } = useStoreQuery(() => pendingOrder.count(), [], {
+    initial: 0,
+    failureLog: '[Pedido] Erro ao contar os itens:',
+    subscribe,
+  });
   const [exitVisible, setExitVisible] = useState(false);
-  const mounted = useRef(true);
   const counting = useRef(false);
   // A second tap while leaving must not go back two more entries.
   const leaving = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const leave = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     navigation.popTo('Menu');
   }, [navigation]);
-
-  const refreshCount = useCallback(async (): Promise<number | null> => {
-    try {
-      const count = await pendingOrder.count();
-      if (mounted.current) setItemCount(count);
-      return count;
-    } catch {
-      // The dialog keeps its last count.
-      return null;
-    }
-  }, []);
 
   const handleBack = useCallback((): boolean => {
     switch (backStep({ focused: navigation.isFocused(), group, pizza, tabSelected })) {
@@ -91,12 +79,21 @@ export function useBackSteps(navigation: BackNavigation) {
       case 'count':
         if (counting.current || leaving.current) return true;
         counting.current = true;
-        void refreshCount().then((count) => {
-          counting.current = false;
-          if (!mounted.current || count === null || !navigation.isFocused()) return;
-          if (count >= 1) setExitVisible(true);
-          else leave();
-        });
+        // Counted afresh: leaving on a count still being read would skip the question.
+        pendingOrder
+          .count()
+          .then(
+            (count) => {
+              // Not in front any more (or gone): the answer is for a screen no longer asked.
+              if (!navigation.isFocused()) return;
+              if (count >= 1) setExitVisible(true);
+              else leave();
+            },
+            (e: unknown) => logFailure('[Pedido] Erro ao contar os itens:', e, 'warn'),
+          )
+          .finally(() => {
+            counting.current = false;
+          });
         return true;
     }
   }, [
@@ -108,7 +105,6 @@ export function useBackSteps(navigation: BackNavigation) {
     setGroupSearch,
     setPizza,
     setTabSelected,
-    refreshCount,
     leave,
   ]);
 
@@ -129,5 +125,21 @@ export function useBackSteps(navigation: BackNavigation) {
       .then(leave, (e: unknown) => logFailure('[Pedido] Erro ao descartar o pedido:', e));
   }, [leave]);
 
-  return { handleBack, itemCount, refreshCount, exitVisible, cancelExit, confirmExit };
+  /** "Guardar pedido": back to the menu as "Sim, voltar" goes, the items kept aside instead. */
+  const holdExit = useCallback(() => {
+    if (leaving.current) return;
+    setExitVisible(false);
+    const session = {
+      numMesaComa: table.numMesaComa,
+      sitMesaComa: table.sitMesaComa,
+      mesa: table.numMesaDig,
+      nomeCliente: table.nomeCliente,
+      telefone: table.telefone,
+    };
+    void hold(session).then((done) => {
+      if (done) leave();
+    });
+  }, [table, hold, leave]);
+
+  return { handleBack, itemCount, exitVisible, cancelExit, confirmExit, holdExit };
 }

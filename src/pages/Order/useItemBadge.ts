@@ -3,17 +3,26 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { nativeDriver, useAnimatedValue } from '../../components/animation';
+import { useStoreQuery } from '../../lib/useStoreQuery';
 import { pendingOrder } from '../../order/repository';
 
 const SHAKE_STEPS = [10, -10, 10, -10, 0];
 
+const subscribe = (listener: () => void) => pendingOrder.subscribe(listener);
+
 /**
- * The live item count of the "Conferência" button: counted at once and every 1000 ms while the
- * tab bar exists (also under other screens), and on each return to the order screen. The label
- * shakes on each new count above 0 and every 3000 ms until the count changes.
+ * The live item count of the "Conferência" button: counted at once, after every change of the
+ * pending order while the tab bar exists (also under other screens), and on each return to the
+ * order screen. The label shakes on each new count above 0, on each return, and every 3000 ms
+ * until the count changes.
  */
 export function useItemBadge() {
-  const [count, setCount] = useState(0);
+  const [visit, setVisit] = useState(0);
+  const { data: count } = useStoreQuery(() => pendingOrder.count(), [visit], {
+    initial: 0,
+    failureLog: '[Pedido] Erro ao contar os itens:',
+    subscribe,
+  });
   const shakeX = useAnimatedValue(0);
 
   const shake = useCallback(() => {
@@ -24,45 +33,15 @@ export function useItemBadge() {
     ).start();
   }, [shakeX]);
 
-  useEffect(() => {
-    let alive = true;
-    const refresh = () => {
-      pendingOrder.count().then(
-        (n) => alive && setCount(n),
-        () => undefined, // the badge keeps its last count
-      );
-    };
-    refresh();
-    const timer = setInterval(refresh, 1000);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      pendingOrder.count().then(
-        (n) => {
-          if (!active) return;
-          setCount(n);
-          if (n > 0) shake();
-        },
-        () => undefined,
-      );
-      return () => {
-        active = false;
-      };
-    }, [shake]),
-  );
+  // Counted again on each return: writes made while another screen was in front are seen too.
+  useFocusEffect(useCallback(() => setVisit((n) => n + 1), []));
 
   useEffect(() => {
     if (count <= 0) return;
     shake();
     const timer = setInterval(shake, 3000);
     return () => clearInterval(timer);
-  }, [count, shake]);
+  }, [count, visit, shake]);
 
   return { count, shakeX };
 }

@@ -51,9 +51,9 @@ export function usePizzaBuilder(pizza: PizzaSize) {
   );
   const { data: flavours, setData: setFlavours } = flavourQuery;
   const { data: addons, setData: setAddons } = addonQuery;
-  useAlertOnFailure('Erro ao buscar config', settings.error);
-  useAlertOnFailure('Erro ao buscar produtos', flavourQuery.error);
-  useAlertOnFailure('Erro ao buscar adicionais', addonQuery.error);
+  useAlertOnFailure(pizzaMessages.settingsFailed, settings.error);
+  useAlertOnFailure(pizzaMessages.flavoursFailed, flavourQuery.error);
+  useAlertOnFailure(pizzaMessages.addonsFailed, addonQuery.error);
   const [observation, setObservation] = useState('');
   const scroll = useRef<ScrollViewInstance>(null);
   const addonsY = useRef<number | null>(null);
@@ -72,7 +72,7 @@ export function usePizzaBuilder(pizza: PizzaSize) {
     const result = toggleFlavour(flavours, addons, numProduto);
     if (result.kind === 'unavailable') return;
     if (result.kind === 'tooMany') {
-      showToast({ type: 'error', text2: 'Só são permitidos até 2 sabores!' });
+      showToast({ type: 'error', text2: pizzaMessages.tooMany });
       return;
     }
     setFlavours(result.flavours);
@@ -89,7 +89,7 @@ export function usePizzaBuilder(pizza: PizzaSize) {
   const onAddon = (addon: PizzaAddon) => {
     const next = toggleAddon(flavours, addons, addon);
     if (!next) {
-      showToast({ type: 'error', text2: 'Escolha pelo menos um sabor antes de adicionar extras!' });
+      showToast({ type: 'error', text2: pizzaMessages.flavourFirst });
       return;
     }
     setAddons(next);

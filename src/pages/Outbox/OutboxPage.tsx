@@ -1,9 +1,9 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { Header } from '../../components/Header';
-import { HeaderButton } from '../../components/HeaderButton';
+import { BackHeader } from '../../components/BackHeader';
 import { colors, fontSizes, spacing } from '../../components/theme';
+import { sharedStyles } from '../../components/sharedStyles';
 import { useOutbox, type OutboxEntry } from '../../order/outbox';
 import { ConfirmDialog } from '../Order/ConfirmDialog';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
@@ -32,16 +32,12 @@ export function OutboxPage({ navigation }: ScreenProps<'Outbox'>) {
   const texts = questionTexts(question, now);
 
   return (
-    <View style={styles.screen}>
-      <Header title={outboxMessages.title}>
-        <Header.LeftButton>
-          <HeaderButton
-            iconName="arrow-left"
-            onPress={() => navigation.goBack()}
-            testID="outbox.back"
-          />
-        </Header.LeftButton>
-      </Header>
+    <View style={sharedStyles.screen}>
+      <BackHeader
+        title={outboxMessages.title}
+        onBack={() => navigation.goBack()}
+        testID="outbox.back"
+      />
 
       {loading ? (
         <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
@@ -88,10 +84,6 @@ export function OutboxPage({ navigation }: ScreenProps<'Outbox'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   loading: {
     marginTop: spacing.screen,
   },

@@ -48,6 +48,8 @@ describe('outbox texts', () => {
     ['Produto 999 não encontrado.', 'Última falha: Produto 999 não encontrado.'],
     // A server's text that happens to name an object member is still shown as it came.
     ['constructor', 'Última falha: constructor'],
+    // A refusal the server gave no words for, recorded by its status.
+    ['refused-409', 'Última falha: O servidor recusou o pedido (status 409).'],
   ])('shows the failure %s as "%s"', (failure, text) => {
     expect(failureLine(failure)).toBe(text);
   });

@@ -1,4 +1,5 @@
-import type { OutboxEntry } from '../../order/outbox';
+import { plural } from '../../lib/plural';
+import { wordlessRefusalStatus, type OutboxEntry } from '../../order/outbox';
 
 /** The outbox's words: its screen, the menu's card, the exit question and the sent toast. */
 export const outboxMessages = {
@@ -65,7 +66,7 @@ const HEADLINES = new Map<string, string>(
 
 /** "1 item", "3 itens". */
 export function itemCount(count: number): string {
-  return `${count} ${count === 1 ? 'item' : 'itens'}`;
+  return plural(count, 'item', 'itens');
 }
 
 /** "Pedidos aguardando envio (2)". */
@@ -80,8 +81,7 @@ export function sentToastText(numMesaComa: number): string {
 
 /** "Há 2 pedidos aguardando envio. Sair mesmo assim?" */
 export function exitQuestion(count: number): string {
-  const orders = count === 1 ? '1 pedido' : `${count} pedidos`;
-  return `Há ${orders} aguardando envio. Sair mesmo assim?`;
+  return `Há ${plural(count, 'pedido', 'pedidos')} aguardando envio. Sair mesmo assim?`;
 }
 
 /** "Comanda 12". */
@@ -114,14 +114,14 @@ export function ageLine(takenAt: string, now: number): string {
   if (!Number.isFinite(age) || age < 0) return 'Pedido de horário incerto';
   if (age < HOUR_MS) {
     const minutes = Math.floor(age / 60_000);
-    return `Pedido de ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} atrás`;
+    return `Pedido de ${plural(minutes, 'minuto', 'minutos')} atrás`;
   }
   if (age < 24 * HOUR_MS) {
     const hours = Math.floor(age / HOUR_MS);
-    return `Pedido de ${hours} ${hours === 1 ? 'hora' : 'horas'} atrás`;
+    return `Pedido de ${plural(hours, 'hora', 'horas')} atrás`;
   }
   const days = Math.floor(age / (24 * HOUR_MS));
-  return `Pedido de ${days} ${days === 1 ? 'dia' : 'dias'} atrás`;
+  return `Pedido de ${plural(days, 'dia', 'dias')} atrás`;
 }
 
 /** The question before an old entry goes: "Comanda 14, pedido de 3 dias atrás. Enviar agora?" */
@@ -170,7 +170,13 @@ export function attemptsLine(attempts: number): string {
   return `Tentativas: ${attempts}`;
 }
 
+/** A refusal as the waiter reads it: the server's own words, or its status when it gave none. */
+export function refusalText(failure: string): string {
+  const status = wordlessRefusalStatus(failure);
+  return status === null ? failure : `O servidor recusou o pedido (status ${status}).`;
+}
+
 /** "Última falha: sem conexão com o servidor", or the server's own refusal text. */
 export function failureLine(failure: string): string {
-  return `Última falha: ${FAILURES.get(failure) ?? failure}`;
+  return `Última falha: ${FAILURES.get(failure) ?? refusalText(failure)}`;
 }

@@ -35,7 +35,7 @@ export function useOutboxActions() {
     try {
       await action();
     } catch (e) {
-      logFailure(`[Outbox] Erro ao ${label}:`, e);
+      logFailure(`[Envio] Erro ao ${label}:`, e);
       failedToast();
     } finally {
       running.current = false;
@@ -49,11 +49,12 @@ export function useOutboxActions() {
   const edit = (entry: OutboxEntry) =>
     void run('editar o pedido', async () => {
       const result = await outbox.edit(entry.id);
-      if (result === 'order-pending') {
+      const refusal = result.kind === 'failed' ? result.failure.kind : null;
+      if (refusal === 'order-pending') {
         showToast({ type: 'info', text1: outboxMessages.edit, text2: outboxMessages.editPending });
         return;
       }
-      if (result === 'not-allowed') {
+      if (refusal === 'not-allowed') {
         showToast({
           type: 'error',
           text1: outboxMessages.edit,

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   },
   picture: {
     width: 130,
-    backgroundColor: overlay.pictureFill,
+    backgroundColor: overlay.fill,
   },
   image: {
     width: '100%',

@@ -14,13 +14,14 @@ import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
-import { Header } from '../../components/Header';
-import { HeaderButton } from '../../components/HeaderButton';
+import { sharedStyles } from '../../components/sharedStyles';
+import { BackHeader } from '../../components/BackHeader';
 import { Quantity } from '../../components/Quantity';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { formatMoney } from '../../lib/format';
 import { PRICE_UNAVAILABLE } from '../../lib/price';
 import { AddonRow } from './AddonRow';
+import { productDetailMessages, productDetailTitle } from './messages';
 import { ProductCard } from './ProductCard';
 import { QuestionGroup } from './QuestionGroup';
 import { useProductOrder } from './useProductOrder';
@@ -43,16 +44,12 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
   const cardStyle = appearStyle(cardIn, 20);
 
   return (
-    <View style={styles.screen}>
-      <Header title={`Pedido - Comanda ${numMesaComa}`}>
-        <Header.LeftButton>
-          <HeaderButton
-            iconName="arrow-left"
-            onPress={() => navigation.goBack()}
-            testID="detail.back"
-          />
-        </Header.LeftButton>
-      </Header>
+    <View style={sharedStyles.screen}>
+      <BackHeader
+        title={productDetailTitle(numMesaComa)}
+        onBack={() => navigation.goBack()}
+        testID="detail.back"
+      />
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Animated.View
@@ -72,13 +69,13 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
         <Animated.View style={[styles.options, appearStyle(optionsIn, 25)]}>
           {weighed ? (
             <View style={styles.section}>
-              <Text style={styles.label}>PESO</Text>
+              <Text style={styles.label}>{productDetailMessages.weight}</Text>
               <WeightField kilograms={quantity} onChange={setQuantity} />
             </View>
           ) : (
             <>
               <View style={styles.section}>
-                <Text style={styles.label}>QUANTIDADE</Text>
+                <Text style={styles.label}>{productDetailMessages.quantity}</Text>
                 <Quantity
                   value={quantity}
                   minimum={1}
@@ -101,7 +98,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
 
           {addons.length > 0 && (
             <>
-              <Text style={styles.sectionTitle}>Adicionais</Text>
+              <Text style={styles.sectionTitle}>{productDetailMessages.addons}</Text>
               {addons.map((addon) => (
                 <AddonRow key={addon.idProdutoAdic} addon={addon} onChange={changeAddonQuantity} />
               ))}
@@ -111,14 +108,14 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
 
           <View style={styles.observationTitle}>
             <MaterialCommunityIcons name="text-box-outline" size={22} color={colors.textMuted} />
-            <Text style={styles.sectionTitle}>Observações</Text>
+            <Text style={styles.sectionTitle}>{productDetailMessages.notes}</Text>
           </View>
           <TextInput
             testID="detail.observation"
             style={styles.observation}
             value={observation}
             onChangeText={setObservation}
-            placeholder="Entre com as observações do produto"
+            placeholder={productDetailMessages.notesPlaceholder}
             placeholderTextColor={colors.placeholder}
             multiline
             numberOfLines={5}
@@ -141,7 +138,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
           testID="detail.add"
         >
           <MaterialCommunityIcons name="plus-circle" size={24} color={colors.textOnAccent} />
-          <Text style={styles.addText}>Adicionar</Text>
+          <Text style={styles.addText}>{productDetailMessages.add}</Text>
         </TouchableOpacity>
       </Animated.View>
     </View>
@@ -153,10 +150,6 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   body: {
     padding: spacing.xl,
     gap: spacing.xl,
@@ -180,7 +173,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: 1,
-    backgroundColor: overlay.divider,
+    backgroundColor: overlay.line,
   },
   observationTitle: {
     flexDirection: 'row',

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   radioOff: {
-    borderColor: overlay.controlBorder,
+    borderColor: overlay.lineStrong,
   },
   radioDot: {
     width: 10,

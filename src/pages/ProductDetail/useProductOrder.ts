@@ -12,6 +12,7 @@ import {
   type AddonChoice,
   type QuestionChoice,
 } from './productDetail';
+import { productDetailMessages } from './messages';
 import { useProductDetail } from './useProductDetail';
 
 /**
@@ -57,7 +58,7 @@ export function useProductOrder(product: ProdutoSemImagem, onSaved: () => void) 
     // not write the item twice.
     if (!loaded || confirmed.current || !sellable) return;
     if (weighed && !(quantity > 0)) {
-      showToast({ type: 'error', text2: 'Informe o peso do produto!' });
+      showToast({ type: 'error', text2: productDetailMessages.weightMissing });
       return;
     }
     confirmed.current = true;

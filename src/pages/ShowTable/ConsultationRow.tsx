@@ -7,6 +7,7 @@ import { LineCard, type LineDetail } from '../../components/LineCard';
 import { formatDateTime } from '../../lib/dates';
 import { formatMoney, formatNumber } from '../../lib/format';
 import { launchedLineTotal, type MarkedLine } from '../../order/consultation';
+import { consultationMessages } from './messages';
 
 /** The detail lines start under the description, past the quantity badge. */
 const INDENT = 50;
@@ -21,7 +22,7 @@ export const ConsultationRow = memo(function ConsultationRow({ line }: { line: M
             id: 'price',
             text: formatMoney(
               line.valorProduto,
-              line.weighed ? 'Preço kg: R$ ' : 'Preço unit: R$ ',
+              line.weighed ? consultationMessages.priceKg : consultationMessages.priceUnit,
             ),
           },
         ]

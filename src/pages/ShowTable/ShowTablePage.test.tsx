@@ -14,6 +14,7 @@ import type { ConferenceItem } from '../../order/types';
 import { pendingOrder } from '../../order/repository';
 import {
   addItem,
+  HALF_AND_HALF_PIZZA,
   P,
   seedCatalogue,
   WEIGHED_GROUP,
@@ -64,7 +65,7 @@ afterEach(() => jest.restoreAllMocks());
 function openShowTable(numMesaComa: number) {
   return renderScreen('ShowTable', {
     below: ['Menu', 'ChooseTable'],
-    user: { user: joao.username, password: joao.password, userCode: joao.codFunc },
+    user: { user: joao.username, password: joao.password, employeeCode: joao.codFunc },
     table: { numMesaComa },
     order: { tabSelected: 1 },
   });
@@ -88,15 +89,7 @@ describe('ShowTablePage', () => {
         additional: [{ quantidade: 1, valor: 5 }],
       },
       { numProduto: P.selfServiceKg, quantidade: 0.455, valor: 69.9 },
-      {
-        numProduto: P.pizzaGrande,
-        quantidade: 1,
-        valor: 61.4,
-        fractionated: [
-          { numProduto: P.mussarela, quantidade: 0.5, valor: 59.9 },
-          { numProduto: P.calabresa, quantidade: 0.5, valor: 62.9 },
-        ],
-      },
+      HALF_AND_HALF_PIZZA,
     ]);
     // Weighed on the server, but no longer in the local catalogue: shown as not weighed.
     await send(comanda, 5, [

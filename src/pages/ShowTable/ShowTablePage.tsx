@@ -16,7 +16,7 @@ import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { comandaTotal, EMPTY_COMANDA, summaryLines } from '../../order/consultation';
 import { ConsultationRow } from './ConsultationRow';
-import { consultationMessages } from './messages';
+import { consultationMessages, consultationTitle, lastOrderText } from './messages';
 import { useConsultation } from './useConsultation';
 
 export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
@@ -54,11 +54,11 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
 
   return (
     <ComandaLayout
-      title={`Consulta comanda ${numMesaComa}`}
+      title={consultationTitle(numMesaComa)}
       testID="showTable"
       onBack={() => navigation.goBack()}
       mesa={comanda.mesa === null ? '' : formatNumber(comanda.mesa)}
-      addLabel="Adicionar mais itens"
+      addLabel={consultationMessages.addMore}
       onAdd={handleAddMore}
       groups={groups}
       total={total}
@@ -88,7 +88,7 @@ export function ShowTablePage({ navigation }: ScreenProps<'ShowTable'>) {
           >
             <View style={styles.last}>
               <Text style={styles.lastOrder} testID="showTable.lastOrder">
-                {`Último pedido ${formatNumber(loaded?.lastMinutes ?? 0)} min`}
+                {lastOrderText(loaded?.lastMinutes ?? 0)}
               </Text>
               <Text style={styles.lastEmployee} numberOfLines={1} testID="showTable.lastEmployee">
                 {loaded?.lastEmployee ?? ''}

@@ -5,7 +5,6 @@ import { startTestBackoffice } from '../../../test/support/backoffice';
 import { settleWithFakeTimers } from '../../../test/support/fakeTimers';
 import { deviceFailure } from '../../../test/support/nodeFiles';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
-import * as alert from '../../platform/alert';
 import * as files from '../../platform/files';
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
@@ -257,9 +256,8 @@ describe('installAPK', () => {
     expect(installer).toHaveBeenCalledWith(`${AUTHORITY}/downloads/quillorder.apk`);
   });
 
-  it('asks once for the permission when the installer is refused', async () => {
+  it('names a refused installer a missing permission', async () => {
     const uri = await downloaded();
-    const showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
     installer.mockRejectedValue(
       Object.assign(new Error('Missing permission'), { code: 'E_PERMISSION_DENIED' }),
     );
@@ -267,24 +265,22 @@ describe('installAPK', () => {
     await expect(UpdateService.installAPK(uri)).rejects.toThrow(
       /^Permissão para instalar apps negada$/,
     );
-    expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert).toHaveBeenCalledWith(
-      'Permissão Necessária',
-      expect.stringContaining('fontes desconhecidas'),
-      'OK',
-    );
+    await expect(
+      settleWithFakeTimers(UpdateService.downloadAndInstall({ onProgress: () => {} })),
+    ).resolves.toEqual({
+      kind: 'failed',
+      failure: { kind: 'install-permission', detail: 'Permissão para instalar apps negada' },
+    });
   });
 
   it('passes on other installer failures and refuses a missing file', async () => {
     const uri = await downloaded();
-    const showAlert = jest.spyOn(alert, 'showAlert').mockImplementation(() => {});
     installer.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     await expect(UpdateService.installAPK(uri)).rejects.toThrow(/^No Activity found/);
     installer.mockRejectedValueOnce({});
     await expect(UpdateService.installAPK(uri)).rejects.toThrow(
       /^Não foi possível abrir o instalador do Android$/,
     );
-    expect(showAlert).not.toHaveBeenCalled();
 
     installer.mockClear();
     await expect(UpdateService.installAPK(`${uri}.missing`)).rejects.toThrow(

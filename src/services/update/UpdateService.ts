@@ -2,17 +2,18 @@ import { messageOf } from '../../lib/errors';
 import { failed, ok, type Outcome } from '../../lib/outcome';
 
 import { downloadAPK, UpdateDownloadError, type DownloadFailureKind } from './download';
-import { getContentUri, installAPK } from './install';
+import { getContentUri, installAPK, InstallPermissionError } from './install';
 import { wait } from './wait';
 
 export type { UpdateDownloadProgress } from './download';
 
 /**
  * The step an update stopped at: the device's own steps (the version backup and record), the
- * download or the installer; `detail` is the failure's text.
+ * download, or the installer (`install-permission`: the system does not let the app install);
+ * `detail` is the failure's text.
  */
 export interface UpdateFailure {
-  kind: 'local' | 'install' | DownloadFailureKind;
+  kind: 'local' | 'install' | 'install-permission' | DownloadFailureKind;
   detail: string;
 }
 
@@ -33,6 +34,14 @@ export interface UpdateSteps {
 
 const INSTALL_DELAY_MS = 500;
 
+function failureKind(
+  error: unknown,
+  step: 'local' | 'download' | 'install',
+): UpdateFailure['kind'] {
+  if (error instanceof UpdateDownloadError) return error.kind;
+  return error instanceof InstallPermissionError ? 'install-permission' : step;
+}
+
 /** Download, then hand the package to the system installer; never throws. */
 async function downloadAndInstall(steps: UpdateSteps): Promise<UpdateOutcome> {
   let step: 'local' | 'download' | 'install' = 'local';
@@ -49,8 +58,7 @@ async function downloadAndInstall(steps: UpdateSteps): Promise<UpdateOutcome> {
     return ok();
   } catch (error) {
     steps.onFailure?.(error);
-    const kind = error instanceof UpdateDownloadError ? error.kind : step;
-    return failed({ kind, detail: messageOf(error) });
+    return failed({ kind: failureKind(error, step), detail: messageOf(error) });
   }
 }
 

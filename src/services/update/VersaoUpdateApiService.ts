@@ -1,30 +1,25 @@
 import { buildSettings } from '../../platform/settings';
 
 import { messageOf } from '../../lib/errors';
+import { failed, ok, type Failure, type Outcome } from '../../lib/outcome';
 import { classifyFailure, statusKind, type FailureKind, type LocalFailure } from '../failure';
 import { log } from '../../lib/log';
 
 const TIMEOUT_MS = 10000;
 
-export interface VersionCheckResult {
-  versaoAppGarcom: number;
-  success: boolean;
-}
-
 interface VersionServiceAnswer {
   data?: { versaoAppGarcom: number }[];
 }
 
-/** A failed version check, with its kind beside the message for the log. */
-export class VersionCheckFailure extends Error {
-  constructor(
-    message: string,
-    readonly kind: FailureKind | LocalFailure,
-  ) {
-    super(message);
-    this.name = 'VersionCheckFailure';
-  }
-}
+/**
+ * A version check that found no number: the service answered with no version, or it was not
+ * reached or failed (`message` is for the log; nothing is shown to the waiter).
+ */
+export type VersionCheckFailure =
+  Failure<'no-version'> | { kind: FailureKind | LocalFailure; message: string };
+
+/** The latest published version (`versaoAppGarcom`), or why there is none. */
+export type VersionCheckOutcome = Outcome<number, VersionCheckFailure>;
 
 class StatusAnswer extends Error {
   constructor(readonly status: number) {
@@ -49,7 +44,7 @@ function failureMessage(cause: unknown, timedOut: boolean): string {
 
 /** The maker's version service: which version of the waiter app is the latest published. */
 export const VersaoUpdateApiService = {
-  async checkVersion(): Promise<VersionCheckResult> {
+  async checkVersion(): Promise<VersionCheckOutcome> {
     const url = buildSettings.versionServiceUrl;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
@@ -68,14 +63,17 @@ export const VersaoUpdateApiService = {
       if (Array.isArray(body?.data) && body.data.length > 0) {
         const versaoAppGarcom = Number(body.data[0].versaoAppGarcom);
         log.info('[VersaoUpdateApiService] ✅ Versão do servidor:', versaoAppGarcom);
-        return { versaoAppGarcom, success: true };
+        return ok(versaoAppGarcom);
       }
       log.info('[VersaoUpdateApiService] ⚠️ Resposta sem dados válidos:', body);
-      return { versaoAppGarcom: 0, success: false };
+      return failed({ kind: 'no-version' });
     } catch (error) {
       clearTimeout(timer);
       const timedOut = controller.signal.aborted;
-      throw new VersionCheckFailure(failureMessage(error, timedOut), failureKind(error, timedOut));
+      return failed({
+        kind: failureKind(error, timedOut),
+        message: failureMessage(error, timedOut),
+      });
     }
   },
 };

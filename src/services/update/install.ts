@@ -1,5 +1,4 @@
 import { codeOf, messageOf } from '../../lib/errors';
-import { showAlert } from '../../platform/alert';
 import { applicationId } from '../../platform/application';
 import { getFileInfo } from '../../platform/files';
 import { openPackageInstaller } from '../../platform/installer';
@@ -14,6 +13,14 @@ function isPermissionFailure(error: unknown): boolean {
     message.includes('FileUriExposedException') ||
     codeOf(error) === 'E_PERMISSION_DENIED'
   );
+}
+
+/** The system refused the installer: the waiter must allow unknown sources in its settings. */
+export class InstallPermissionError extends Error {
+  constructor() {
+    super('Permissão para instalar apps negada');
+    this.name = 'InstallPermissionError';
+  }
 }
 
 /** The file-provider address under which the installer may read a downloaded file. */
@@ -43,14 +50,7 @@ export async function installAPK(uri: string): Promise<void> {
     await openPackageInstaller(contentUri);
   } catch (error) {
     log.error('Erro ao instalar APK:', error);
-    if (isPermissionFailure(error)) {
-      showAlert(
-        'Permissão Necessária',
-        'Para instalar a atualização, é necessário permitir a instalação de apps de fontes desconhecidas. Por favor, habilite esta opção nas configurações do Android e tente novamente.',
-        'OK',
-      );
-      throw new Error('Permissão para instalar apps negada');
-    }
+    if (isPermissionFailure(error)) throw new InstallPermissionError();
     throw new Error(messageOf(error) || 'Não foi possível abrir o instalador do Android');
   }
 }

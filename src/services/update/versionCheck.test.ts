@@ -1,6 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
-
 import type { Backoffice } from '../../../backoffice/src/types';
 import { startTestBackoffice } from '../../../test/support/backoffice';
 import { settleWithFakeTimers } from '../../../test/support/fakeTimers';
@@ -8,8 +5,6 @@ import { installRealFetch } from '../../../test/support/realFetch';
 import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
 import { buildSettings } from '../../platform/settings';
 
-import { useAppVersion } from './useAppVersion';
-import { useUpdateNotification } from './useUpdateNotification';
 import { VersaoUpdateApiService } from './VersaoUpdateApiService';
 
 installRealFetch();
@@ -22,8 +17,7 @@ beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true });
 });
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   bo.controller.reset();
   buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
   logs = captureConsole();
@@ -34,25 +28,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function check(): Promise<{
-  available: boolean;
-  hook: { current: ReturnType<typeof useUpdateNotification> };
-}> {
-  const { result } = renderHook(() => useUpdateNotification());
-  let available = false;
-  await act(async () => {
-    available = await result.current.checkForUpdate();
-  });
-  return { available, hook: result };
-}
+const failedWith = (kind: string, message: RegExp) => ({
+  kind: 'failed',
+  failure: { kind, message: expect.stringMatching(message) },
+});
 
 describe('checkVersion', () => {
   it('asks the version service with no caching and reads the first entry', async () => {
     bo.controller.setAppVersion(7);
-    await expect(VersaoUpdateApiService.checkVersion()).resolves.toEqual({
-      versaoAppGarcom: 7,
-      success: true,
-    });
+    await expect(VersaoUpdateApiService.checkVersion()).resolves.toEqual({ kind: 'ok', value: 7 });
     const [request] = bo.controller.received(VERSION_ROUTE);
     expect(request.headers).toMatchObject({
       accept: 'application/json',
@@ -67,8 +51,8 @@ describe('checkVersion', () => {
   ])('counts an answer with %s as no data', async (_name, fault) => {
     bo.controller.set(VERSION_ROUTE, fault);
     await expect(VersaoUpdateApiService.checkVersion()).resolves.toEqual({
-      versaoAppGarcom: 0,
-      success: false,
+      kind: 'failed',
+      failure: { kind: 'no-version' },
     });
     expect(logs.lines()).toContainEqual(
       expect.stringContaining('[VersaoUpdateApiService] ⚠️ Resposta sem dados válidos:'),
@@ -77,17 +61,22 @@ describe('checkVersion', () => {
 
   it('tells an error status, an unreadable body and an unreachable server apart', async () => {
     bo.controller.set(VERSION_ROUTE, { status: 503 });
-    await expect(VersaoUpdateApiService.checkVersion()).rejects.toThrow(
-      /^Erro: Servidor respondeu com status: 503$/,
+    await expect(VersaoUpdateApiService.checkVersion()).resolves.toEqual(
+      failedWith('server', /^Erro: Servidor respondeu com status: 503$/),
     );
 
     bo.controller.set(VERSION_ROUTE, { rawBody: '{"data": [' });
-    await expect(VersaoUpdateApiService.checkVersion()).rejects.toThrow(/^Erro: .+/);
+    await expect(VersaoUpdateApiService.checkVersion()).resolves.toEqual(
+      failedWith('bad-answer', /^Erro: .+/),
+    );
 
     // whatwg-fetch over XMLHttpRequest, React Native's own fetch, fails this way when refused.
     buildSettings.versionServiceUrl = `http://127.0.0.1:${await closedPort()}/checarversoes`;
-    await expect(VersaoUpdateApiService.checkVersion()).rejects.toThrow(
-      /^Falha na requisição de rede\. Verifique sua conexão ou se o endereço está acessível\.$/,
+    await expect(VersaoUpdateApiService.checkVersion()).resolves.toEqual(
+      failedWith(
+        'cannot-connect',
+        /^Falha na requisição de rede\. Verifique sua conexão ou se o endereço está acessível\.$/,
+      ),
     );
   });
 
@@ -95,134 +84,10 @@ describe('checkVersion', () => {
     bo.controller.set(VERSION_ROUTE, { delayMs: 20000 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const started = Date.now();
-    await expect(settleWithFakeTimers(VersaoUpdateApiService.checkVersion())).rejects.toThrow(
-      /^Tempo limite \(10s\) excedido ao conectar com o servidor\.$/,
+    await expect(settleWithFakeTimers(VersaoUpdateApiService.checkVersion())).resolves.toEqual(
+      failedWith('timeout', /^Tempo limite \(10s\) excedido ao conectar com o servidor\.$/),
     );
     expect(Date.now() - started).toBeGreaterThanOrEqual(10000);
     expect(Date.now() - started).toBeLessThan(11000);
-  });
-});
-
-describe('useUpdateNotification and useAppVersion', () => {
-  it('offers a higher server version to a device that never updated, which then counts as 1', async () => {
-    bo.controller.setAppVersion(3);
-    const version = renderHook(() => useAppVersion());
-    const { available, hook } = await check();
-
-    expect(available).toBe(true);
-    expect(hook.current).toMatchObject({
-      hasUpdate: true,
-      serverVersion: 3,
-      localVersion: 1,
-      isChecking: false,
-      shouldShowNotification: true,
-    });
-    expect(logs.lines()).toContain(
-      '[useUpdateNotification] ✅ ATUALIZAÇÃO DISPONÍVEL! Servidor: 3 > Local: 1',
-    );
-    expect(version.result.current).toMatchObject({ currentVersion: 1, isLoading: false });
-    await expect(AsyncStorage.getItem('@app-version')).resolves.toBe('1');
-  });
-
-  it.each([
-    ['the same', '5', 5, 'Servidor: 5 <= Local: 5'],
-    ['a lower', '  +9 build', 4, 'Servidor: 4 <= Local: 9'],
-  ])('offers nothing for %s server version', async (_name, stored, server, line) => {
-    await AsyncStorage.setItem('@app-version', stored);
-    bo.controller.setAppVersion(server);
-    const { available, hook } = await check();
-    expect(available).toBe(false);
-    expect(hook.current.hasUpdate).toBe(false);
-    expect(logs.lines()).toContain(`[useUpdateNotification] ✅ App atualizado. ${line}`);
-  });
-
-  it('reads stored text that is not a number as version 1', async () => {
-    await AsyncStorage.setItem('@app-version', 'versão nova');
-    bo.controller.setAppVersion(2);
-    const version = renderHook(() => useAppVersion());
-    const { available, hook } = await check();
-    expect(available).toBe(true);
-    expect(hook.current.localVersion).toBe(1);
-    expect(version.result.current.currentVersion).toBe(1);
-  });
-
-  it('ignores a failed check, logging a time-out as a network error', async () => {
-    buildSettings.versionServiceUrl = `http://127.0.0.1:${await closedPort()}/checarversoes`;
-    const refused = await check();
-    expect(refused.available).toBe(false);
-    expect(refused.hook.current.hasUpdate).toBe(false);
-    expect(logs.lines()).toContain(
-      '[useUpdateNotification] ❌ Erro ao verificar atualização: Falha na requisição de rede. Verifique sua conexão ou se o endereço está acessível.',
-    );
-
-    buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
-    bo.controller.set(VERSION_ROUTE, { delayMs: 20000 });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const { result } = renderHook(() => useUpdateNotification());
-    let available: boolean | undefined;
-    await settleWithFakeTimers(
-      act(async () => {
-        available = await result.current.checkForUpdate();
-      }),
-    );
-    expect(available).toBe(false);
-    expect(logs.lines()).toEqual(
-      expect.arrayContaining([
-        '[useUpdateNotification] ❌ Erro ao verificar atualização: Tempo limite (10s) excedido ao conectar com o servidor.',
-        '[useUpdateNotification] Erro de rede - ignorando silenciosamente',
-      ]),
-    );
-  });
-
-  it('skips the check once dismissed or while downloading, and shows the offer again after it', async () => {
-    bo.controller.setAppVersion(2);
-    const { hook } = await check();
-    act(() => hook.current.setDownloadingState(true));
-    expect(hook.current.shouldShowNotification).toBe(false);
-    await act(async () => expect(await hook.current.checkForUpdate()).toBe(false));
-    act(() => hook.current.setDownloadingState(false));
-    expect(hook.current.shouldShowNotification).toBe(true);
-
-    act(() => hook.current.dismissUpdate());
-    expect(hook.current).toMatchObject({ isDismissed: true, hasUpdate: false });
-    await act(async () => expect(await hook.current.checkForUpdate()).toBe(false));
-
-    expect(bo.controller.received(VERSION_ROUTE)).toHaveLength(1);
-    expect(logs.lines()).toEqual(
-      expect.arrayContaining([
-        '[useUpdateNotification] Verificação ignorada - download em andamento',
-        '[useUpdateNotification] Verificação ignorada - usuário já dismissou',
-      ]),
-    );
-  });
-
-  it('backs the version up, raises it and rolls it back', async () => {
-    await AsyncStorage.setItem('@app-version', '4');
-    const { result } = renderHook(() => useAppVersion());
-    await act(async () => {});
-    expect(result.current.currentVersion).toBe(4);
-
-    await act(async () => {
-      expect(await result.current.saveVersionBackup()).toBe(true);
-      expect(await result.current.updateVersion(6)).toBe(true);
-    });
-    expect(result.current.currentVersion).toBe(6);
-    await expect(AsyncStorage.getItem('@app-version')).resolves.toBe('6');
-
-    await act(async () => expect(await result.current.rollbackVersion()).toBe(true));
-    expect(result.current.currentVersion).toBe(4);
-    await expect(AsyncStorage.multiGet(['@app-version', '@app-version-backup'])).resolves.toEqual([
-      ['@app-version', '4'],
-      ['@app-version-backup', null],
-    ]);
-    expect(logs.lines()).toContain('[useAppVersion] Rollback para versão 4 realizado.');
-  });
-
-  it('rolls nothing back without a backup', async () => {
-    await AsyncStorage.setItem('@app-version', '3');
-    const { result } = renderHook(() => useAppVersion());
-    await act(async () => expect(await result.current.rollbackVersion()).toBe(false));
-    expect(logs.lines()).toContain('[useAppVersion] Nenhum backup encontrado para rollback.');
-    await expect(AsyncStorage.getItem('@app-version')).resolves.toBe('3');
   });
 });

@@ -1,18 +1,18 @@
-import { bearerFingerprint } from '../../backoffice/src/requestLog';
-import { SEED } from '../../backoffice/src/seed';
-import type { Backoffice, Fault } from '../../backoffice/src/types';
-import { initDatabase } from '../../test/support/database';
-import { configureDevice, startTestBackoffice } from '../../test/support/backoffice';
-import { captureConsole, closedPort, type ConsoleCapture } from '../../test/support/serverLink';
-import * as toast from '../components/toast';
-import { openDatabase } from '../database/openDatabase';
-import { DatabaseInit } from '../database/schema';
-import { TOKEN_MISSING_MESSAGE } from './AutenticarApiService';
-import { api, apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from './http';
-import { runLogin } from '../pages/Home/useLogin';
-import { LOGIN_MESSAGES } from '../pages/Home/messages';
-import { performLogin } from './login';
-import { deleteAll, equipamentosTable, writeRow } from '../database';
+import { bearerFingerprint } from '../../../backoffice/src/requestLog';
+import { SEED } from '../../../backoffice/src/seed';
+import type { Backoffice, Fault } from '../../../backoffice/src/types';
+import { initDatabase } from '../../../test/support/database';
+import { configureDevice, startTestBackoffice } from '../../../test/support/backoffice';
+import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
+import * as toast from '../../components/toast';
+import { openDatabase } from '../../database/openDatabase';
+import { DatabaseInit } from '../../database/schema';
+import { TOKEN_MISSING_MESSAGE } from '../../services/AutenticarApiService';
+import { api, apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from '../../services/http';
+import { runLogin } from './useLogin';
+import { LOGIN_MESSAGES } from './messages';
+import { performLogin } from '../../services/login';
+import { deleteAll, equipamentosTable, writeRow } from '../../database';
 
 const [JOAO, , CARLOS] = SEED.users;
 const LOGIN = 'POST /login';
@@ -81,7 +81,7 @@ describe('performLogin', () => {
 
   it('gives its outcome and leaves the screen to the caller', async () => {
     const done = await performLogin({ user: CARLOS.username, password: CARLOS.password });
-    expect(done).toEqual({ kind: 'ok', value: { userCode: CARLOS.codFunc } });
+    expect(done).toEqual({ kind: 'ok', value: { employeeCode: CARLOS.codFunc } });
     await expect(performLogin({ user: JOAO.username, password: 'ERRADA' })).resolves.toEqual({
       kind: 'failed',
       failure: { kind: 'unauthorized' },

@@ -1,27 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { bearerFingerprint } from '../../backoffice/src/requestLog';
-import { SEED } from '../../backoffice/src/seed';
-import type { Backoffice } from '../../backoffice/src/types';
-import { initDatabase } from '../../test/support/database';
-import { startTestBackoffice } from '../../test/support/backoffice';
+import { bearerFingerprint } from '../../../backoffice/src/requestLog';
+import { SEED } from '../../../backoffice/src/seed';
+import type { Backoffice } from '../../../backoffice/src/types';
+import { initDatabase } from '../../../test/support/database';
+import { startTestBackoffice } from '../../../test/support/backoffice';
 import {
   captureConsole,
   closedPort,
   countRows,
   pointClientsAt,
   pollUntil,
-} from '../../test/support/serverLink';
-import * as toastModule from '../components/toast';
-import { AutenticarApiService } from '../services/AutenticarApiService';
-import { buildConferenceItems } from './items';
-import { pendingOrder } from './repository';
-import type { ConferenceItem } from './types';
-import { api, apiAuth } from '../services/http';
-import { syncSettings } from '../catalogue/sync/settings';
-import { syncProducts } from '../catalogue/sync/products';
-import { handleSendData, type SendScreen } from '../pages/Conference/useSendOrder';
-import { sendOrder, type SendOrderInput } from './send';
+} from '../../../test/support/serverLink';
+import * as toastModule from '../../components/toast';
+import { AutenticarApiService } from '../../services/AutenticarApiService';
+import { buildConferenceItems } from '../../order/items';
+import { pendingOrder } from '../../order/repository';
+import type { ConferenceItem } from '../../order/types';
+import { api, apiAuth } from '../../services/http';
+import { syncSettings } from '../../catalogue/sync/settings';
+import { syncProducts } from '../../catalogue/sync/products';
+import { handleSendData, type SendScreen } from './useSendOrder';
+import { sendOrder, type SendOrderInput } from '../../order/send';
 import {
   clearOrderItems,
   findItemAdicionais,
@@ -31,9 +31,13 @@ import {
   itensPedidoFracionadoTable,
   itensPedidoTable,
   writeRow,
-} from '../database';
-import { HELD_TOAST, LOGIN_REFUSED_TOAST, QUEUED_TOAST } from '../../test/support/fixtures/order';
-import { outbox } from './outbox';
+} from '../../database';
+import {
+  HELD_TOAST,
+  LOGIN_REFUSED_TOAST,
+  QUEUED_TOAST,
+} from '../../../test/support/fixtures/order';
+import { outbox } from '../../order/outbox';
 
 const [JOAO] = SEED.users;
 const LAUNCH_ROUTE = 'POST /comandamesa/lancacompleta';
@@ -173,7 +177,7 @@ function sendInput(items: ConferenceItem[]) {
     mesaDigitada: '007',
     user: JOAO.username,
     password: JOAO.password,
-    userCode: JOAO.codFunc,
+    employeeCode: JOAO.codFunc,
     numMesaComa: 3,
     sitMesaComa: 1,
     nomeCliente: 'Cliente Teste',

@@ -16,12 +16,18 @@ import { countRows, pointClientsAt, pollUntil } from '../../../test/support/serv
 import * as toastModule from '../../components/toast';
 import { clearOrderItems, DatabaseInit, openDatabase, UpdateDatabase } from '../../database';
 import { resetDatabaseConnection } from '../../database/openDatabase';
-import { handleSendData } from '../../pages/Conference/useSendOrder';
-import { stateLine } from '../../pages/Outbox/messages';
+import { failed, ok } from '../../lib/outcome';
+import { handleSendData } from '../Conference/useSendOrder';
+import { stateLine } from './messages';
 import { ComandaMesaApiService } from '../../services/ComandaMesaApiService';
 import { api } from '../../services/http';
-import { pendingOrder } from '../repository';
-import { AUTOMATIC_BOUND_MS, outbox, type AttemptClock, type OutboxEntry } from '.';
+import { pendingOrder } from '../../order/repository';
+import {
+  AUTOMATIC_BOUND_MS,
+  outbox,
+  type AttemptClock,
+  type OutboxEntry,
+} from '../../order/outbox';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const [JOAO, MARIA] = SEED.users;
@@ -72,7 +78,7 @@ afterEach(async () => {
 
 const logIn = (waiter: Waiter) =>
   outbox.start(
-    { user: waiter.username, password: waiter.password, userCode: waiter.codFunc },
+    { user: waiter.username, password: waiter.password, employeeCode: waiter.codFunc },
     clock,
   );
 
@@ -106,7 +112,7 @@ async function send(waiter: Waiter, numMesaComa: number) {
     mesaDigitada: '5',
     user: waiter.username,
     password: waiter.password,
-    userCode: waiter.codFunc,
+    employeeCode: waiter.codFunc,
     numMesaComa,
     sitMesaComa: 0,
     nomeCliente: '',
@@ -215,6 +221,23 @@ describe('the defects the outbox closes', () => {
       expect(await stored(n)).toEqual([[P.xBurguer, 3]]);
     },
   );
+
+  it('a refusal without words of the server names its status', async () => {
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    bo.controller.set(LAUNCH, { status: 409, body: {}, times: 1 });
+    await send(JOAO, n);
+
+    expect(toast.mock.calls).toEqual([
+      [
+        {
+          type: 'error',
+          text1: 'Pedido não enviado',
+          text2: 'O servidor recusou o pedido (status 409).',
+        },
+      ],
+    ]);
+    expect(await pendingOrder.count()).toBe(1);
+  });
 });
 
 describe('a back-office that refuses connections', () => {
@@ -277,7 +300,7 @@ describe('a back-office that refuses connections', () => {
       return { remove: () => undefined };
     });
     outbox.start(
-      { user: JOAO.username, password: JOAO.password, userCode: JOAO.codFunc },
+      { user: JOAO.username, password: JOAO.password, employeeCode: JOAO.codFunc },
       { now: () => Date.now(), pausesMs: [10 * 60 * 1000] },
     );
     await bo.controller.stopListening();
@@ -298,10 +321,10 @@ describe('a back-office that refuses connections', () => {
     await send(JOAO, n);
     const [entry] = await entries();
     addItem({ numProduto: P.refrigerante, quantidade: 1, valor: 6 });
-    expect(await outbox.edit(entry.id)).toBe('order-pending');
+    expect(await outbox.edit(entry.id)).toEqual(failed({ kind: 'order-pending' }));
     clearOrderItems();
 
-    expect(await outbox.edit(entry.id)).toBe('ok');
+    expect(await outbox.edit(entry.id)).toEqual(ok());
     expect(await entries()).toEqual([]);
     const { items } = await pendingOrder.load();
     await pendingOrder.setQuantity(items[0].id, 2, 22.9);
@@ -344,7 +367,7 @@ describe('a launch stored whose answer was lost', () => {
     expect(entry).toMatchObject({ state: 'ambiguous', reachedServer: true, attempts: 1 });
     await outbox.sendNow(entry.id);
     expect(launches()).toHaveLength(2);
-    expect(await outbox.edit(entry.id)).toBe('not-allowed');
+    expect(await outbox.edit(entry.id)).toEqual(failed({ kind: 'not-allowed' }));
 
     await outbox.resend(entry.id);
     expect(await entries()).toEqual([]);
@@ -509,7 +532,7 @@ describe('the rules that keep "never twice" over days', () => {
       reachedServer: true,
       lastFailure: 'o produto 103 não é oferecido aos garçons',
     });
-    expect(await outbox.edit(entry.id)).toBe('not-allowed');
+    expect(await outbox.edit(entry.id)).toEqual(failed({ kind: 'not-allowed' }));
     expect(await pendingOrder.count()).toBe(0);
     expect(await stored(n)).toEqual([[P.xBurguer, 2]]);
   });

@@ -1,9 +1,9 @@
-import { bearerFingerprint } from '../../backoffice/src/requestLog';
-import { SEED } from '../../backoffice/src/seed';
-import type { Backoffice } from '../../backoffice/src/types';
-import { startTestBackoffice } from '../../test/support/backoffice';
-import { captureConsole, closedPort, type ConsoleCapture } from '../../test/support/serverLink';
-import { buildSettings } from '../platform/settings';
+import { bearerFingerprint } from '../../../backoffice/src/requestLog';
+import { SEED } from '../../../backoffice/src/seed';
+import type { Backoffice } from '../../../backoffice/src/types';
+import { startTestBackoffice } from '../../../test/support/backoffice';
+import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
+import { buildSettings } from '../../platform/settings';
 import {
   diagnosticVerdict,
   IDLE_STATUSES,
@@ -11,9 +11,9 @@ import {
   showsInternetRow,
   type DiagnosticInput,
   type TestStatuses,
-} from './diagnostics';
-import { getFinalDiagnostic } from '../pages/Config/messages';
-import { api, apiAuth } from './http';
+} from '../../services/diagnostics';
+import { getFinalDiagnostic } from './messages';
+import { api, apiAuth } from '../../services/http';
 
 const [JOAO] = SEED.users;
 const LOGIN = 'POST /login';

@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { messageOf } from '../../lib/errors';
-import { FIRST_VERSION } from './storedVersion';
-import { readInstalledVersion } from './installedVersion';
-import { isLinkFailure } from '../failure';
-import { VersaoUpdateApiService, VersionCheckFailure } from './VersaoUpdateApiService';
+import { isLinkFailure } from '../../services/failure';
+import { FIRST_VERSION } from '../../services/update/storedVersion';
+import { readInstalledVersion } from '../../services/update/installedVersion';
+import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
 import { log } from '../../lib/log';
 
 export interface UpdateNotification {
@@ -58,7 +57,19 @@ export function useUpdateNotification(): UpdateNotification {
       setLocalVersion(local);
       log.info('[useUpdateNotification] Versão local:', local);
       log.info('[useUpdateNotification] Consultando servidor...');
-      const { success, versaoAppGarcom } = await VersaoUpdateApiService.checkVersion();
+      const checked = await VersaoUpdateApiService.checkVersion();
+      if (checked.kind === 'failed' && checked.failure.kind !== 'no-version') {
+        const { kind, message } = checked.failure;
+        log.warn('[useUpdateNotification] ❌ Erro ao verificar atualização:', message);
+        if (isLinkFailure(kind)) {
+          log.info('[useUpdateNotification] Erro de rede - ignorando silenciosamente');
+        }
+        setHasUpdate(false);
+        return false;
+      }
+      // A service that answered with no version counts as an answer: nothing to offer.
+      const success = checked.kind === 'ok';
+      const versaoAppGarcom = success ? checked.value : 0;
       log.info('[useUpdateNotification] Resposta do servidor:', { success, versaoAppGarcom });
       if (success && versaoAppGarcom > local) {
         log.info(
@@ -72,14 +83,6 @@ export function useUpdateNotification(): UpdateNotification {
         log.info(
           `[useUpdateNotification] ✅ App atualizado. Servidor: ${versaoAppGarcom} <= Local: ${local}`,
         );
-      }
-      setHasUpdate(false);
-      return false;
-    } catch (error) {
-      const message = messageOf(error);
-      log.warn('[useUpdateNotification] ❌ Erro ao verificar atualização:', message);
-      if (error instanceof VersionCheckFailure && isLinkFailure(error.kind)) {
-        log.info('[useUpdateNotification] Erro de rede - ignorando silenciosamente');
       }
       setHasUpdate(false);
       return false;

@@ -3,8 +3,8 @@ import { initDatabase } from '../../test/support/database';
 import { startTestBackoffice } from '../../test/support/backoffice';
 import { captureConsole, closedPort, pointClientsAt } from '../../test/support/serverLink';
 import * as toastModule from '../components/toast';
-import { AutenticarApiService } from './AutenticarApiService';
-import { api, apiAuth } from './http';
+import { AutenticarApiService } from '../services/AutenticarApiService';
+import { api, apiAuth } from '../services/http';
 import { handleSendData } from '../pages/Conference/useSendOrder';
 import { handleSync } from '../pages/Menu/useSync';
 
@@ -39,7 +39,7 @@ function sendInput(password = USER.password) {
     mesaDigitada: '5',
     user: USER.username,
     password,
-    userCode: 1,
+    employeeCode: 1,
     numMesaComa: 3,
     sitMesaComa: 1,
     nomeCliente: '',

@@ -14,7 +14,7 @@ import { __closeAllDatabases } from '../../test/support/expo-sqlite';
 import { installRealFetch } from '../../test/support/realFetch';
 import { captureConsole, pointClientsAt, type ConsoleCapture } from '../../test/support/serverLink';
 import { initDatabase } from '../../test/support/database';
-import { App } from '../app/App';
+import { App } from './App';
 import { resetDatabaseConnection } from '../database/openDatabase';
 import { clearOrderItems } from '../database/orderItems';
 import { buildSettings } from '../platform/settings';
@@ -22,7 +22,7 @@ import { AutenticarApiService } from '../services/AutenticarApiService';
 import { syncSettings } from '../catalogue/sync/settings';
 import { syncProducts } from '../catalogue/sync/products';
 import { settingSchema } from '../platform/savedSettings';
-import { pendingOrder } from './repository';
+import { pendingOrder } from '../order/repository';
 
 jest.mock(
   'react-native-safe-area-context',

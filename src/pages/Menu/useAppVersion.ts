@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { FIRST_VERSION } from './storedVersion';
-import { readInstalledVersion } from './installedVersion';
+import { FIRST_VERSION } from '../../services/update/storedVersion';
+import { readInstalledVersion } from '../../services/update/installedVersion';
 import { log } from '../../lib/log';
 import { readSetting, removeSetting, writeSetting } from '../../platform/savedSettings';
 

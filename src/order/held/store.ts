@@ -1,0 +1,188 @@
+import { openDatabase, runWrite } from '../../database/openDatabase';
+import { deleteItemRows } from '../../database/orderItems';
+import { itensPedidoTable } from '../../database/tables/itensPedido';
+import { writeRow } from '../../database/rows';
+import {
+  pedidosGuardados,
+  pedidosGuardadosTable,
+  productNames,
+  type PedidoGuardado,
+} from '../../database/tables/pedidosGuardados';
+import { pendingOrder } from '../repository';
+import { restorable, writeItems } from '../restorable';
+import { itemName, orderTotal } from '../rules';
+import type { ComandaBinding, ConferenceItem, OrderBinding } from '../types';
+import { canHold, orderTakenAt, parseContents, type HeldOrderContents } from './rules';
+
+/** One line of a held order as its list shows it. */
+export interface HeldLine {
+  quantidade: number;
+  /** The product's name, or its number with "fora do catálogo" once it left the catalogue. */
+  name: string;
+  outOfCatalogue: boolean;
+}
+
+/** A held order as the menu, the comanda list and the held orders' screen show it. */
+export interface HeldOrder {
+  id: number;
+  numMesaComa: number;
+  nomeCliente: string;
+  itemCount: number;
+  total: number;
+  employeeCode: number;
+  employeeName: string;
+  /** ISO 8601: when its first item was taken. */
+  takenAt: string;
+  /** Empty when its stored text cannot be read back (it can then only be discarded). */
+  lines: HeldLine[];
+}
+
+/** Who keeps the order aside. */
+export interface HeldBy {
+  employeeCode: number;
+  employeeName: string;
+}
+
+export type HoldResult = 'held' | 'full' | 'empty' | 'no-comanda';
+
+export type ResumeResult = 'resumed' | 'order-pending' | 'gone' | 'unreadable';
+
+/** Thrown inside a move to roll it back: what it was to move is no longer where it was. */
+class MovedAway extends Error {
+  constructor(readonly result: 'full' | 'empty' | 'order-pending' | 'gone') {
+    super(`Pedido guardado não movido: ${result}`);
+  }
+}
+
+// One transaction of the held orders' own per move: when it returns, the order's rows are on the
+// disk in exactly one place, held or current.
+function inOneCommit(write: () => void): void {
+  openDatabase().withTransactionSync(write);
+}
+
+function countSync(table: string): number {
+  return openDatabase().getFirstSync<{ n: number }>(`select count(*) as n from ${table}`)?.n ?? 0;
+}
+
+function linesOf(contents: HeldOrderContents | null, names: Map<number, string>): HeldLine[] {
+  return (contents?.items ?? []).map((item) => {
+    const known = names.get(item.numProduto);
+    return {
+      quantidade: item.quantidade,
+      name: itemName({ numProduto: item.numProduto, descProduto: known ?? null }),
+      outOfCatalogue: known === undefined,
+    };
+  });
+}
+
+async function toHeldOrders(rows: PedidoGuardado[]): Promise<HeldOrder[]> {
+  const contents = rows.map((row) => parseContents(row.pedido));
+  const numbers = new Set(contents.flatMap((c) => c?.items.map((item) => item.numProduto) ?? []));
+  const names = await productNames([...numbers]);
+  return rows.map((row, index) => ({
+    id: row.id,
+    numMesaComa: row.numMesaComa,
+    nomeCliente: row.nomeCliente,
+    itemCount: row.qtdeItens,
+    total: row.total,
+    employeeCode: row.codFunc,
+    employeeName: row.nomeFunc,
+    takenAt: row.tomadoEm,
+    lines: linesOf(contents[index], names),
+  }));
+}
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** The held orders' rows, and the two moves between them and the pending order. */
+export const heldStore = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Oldest order first. */
+  async list(): Promise<HeldOrder[]> {
+    return toHeldOrders(await pedidosGuardados.list());
+  },
+
+  /**
+   * Moves the pending order (the items given, with their binding) into a new held row: the row
+   * and the removal of the items in one commit. Refused when the limit is reached, and when the
+   * items are no longer pending (a stale list must not keep a second copy of an order).
+   */
+  hold(binding: OrderBinding, items: readonly ConferenceItem[], by: HeldBy, now: Date): HoldResult {
+    if (items.length === 0) return 'empty';
+    const kept = items.map(restorable);
+    const contents: HeldOrderContents = { binding, items: kept };
+    const ids = items.map((item) => item.id);
+    try {
+      inOneCommit(() => {
+        if (!canHold(countSync(pedidosGuardadosTable.name))) throw new MovedAway('full');
+        writeRow(pedidosGuardadosTable, {
+          pedido: JSON.stringify(contents),
+          numMesaComa: binding.numMesaComa,
+          nomeCliente: binding.nomeCliente,
+          qtdeItens: items.length,
+          total: orderTotal(items),
+          codFunc: by.employeeCode,
+          nomeFunc: by.employeeName,
+          tomadoEm: orderTakenAt(kept, now).toISOString(),
+          guardadoEm: now.toISOString(),
+        });
+        if (deleteItemRows(ids) !== ids.length) throw new MovedAway('empty');
+      });
+    } catch (e) {
+      if (e instanceof MovedAway && (e.result === 'full' || e.result === 'empty')) return e.result;
+      throw e;
+    }
+    notify();
+    return 'held';
+  },
+
+  /**
+   * Makes a held order the pending one, while none is pending. Its binding is stored first (with
+   * nothing pending it binds nothing yet), then its items go back and its row goes, in one commit:
+   * an app stopped in between finds the order held, never its items bound to another comanda.
+   * `comanda` brings the comanda's table and situation as the server gives them now.
+   */
+  async resume(
+    id: number,
+    comanda?: Pick<ComandaBinding, 'sitMesaComa' | 'mesa'>,
+  ): Promise<ResumeResult> {
+    const row = await pedidosGuardados.find(id);
+    if (!row) return 'gone';
+    const contents = parseContents(row.pedido);
+    if (!contents) return 'unreadable';
+    if ((await pendingOrder.count()) > 0) return 'order-pending';
+    await pendingOrder.rebind({ ...contents.binding, ...comanda });
+    try {
+      inOneCommit(() => {
+        if (countSync(itensPedidoTable.name) > 0) throw new MovedAway('order-pending');
+        if (runWrite('delete from pedidos_guardados where id = ?', [id]).changes !== 1) {
+          throw new MovedAway('gone');
+        }
+        writeItems(contents.items);
+      });
+    } catch (e) {
+      if (e instanceof MovedAway && (e.result === 'order-pending' || e.result === 'gone')) {
+        return e.result;
+      }
+      throw e;
+    } finally {
+      notify();
+    }
+    pendingOrder.changed();
+    return 'resumed';
+  },
+
+  discard(id: number): void {
+    runWrite('delete from pedidos_guardados where id = ?', [id], true);
+    notify();
+  },
+};
