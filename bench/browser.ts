@@ -1,8 +1,9 @@
 /**
  * Figure 3: the web build in Chromium. Bundle size gzipped, time from navigation to the login
- * screen; then, on catalogues of 3,000 and 20,000 products with 20 KB pictures, in a browser whose
- * profile is on disk, the sync from the menu side by side with its lower bound in the same page (time-outs, time until the page is idle
- * again), and the time from the tap on a big group to its first product tile in grid mode. Runs as
+ * screen; then, on catalogues of 3,000 and 20,000 products with 20 KB pictures, the first sync on
+ * new profiles and, in a browser whose profile is on disk, the re-sync from the menu, each side by
+ * side with its lower bound in the same page (time-outs, time until the page is idle again), and
+ * the time from the tap on a big group to its first product tile in grid mode. Runs as
  * a plain script (bench/run.ts starts it with E2E_DIST pointing at bench's own build).
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -13,7 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED } from '../backoffice/src/seed';
 import { readBrowserDatabase } from '../e2e/observe';
-import { startStack, type Stack } from '../e2e/stack';
+import { launchWithProfile, startStack, type Stack } from '../e2e/stack';
 import { configureServer, login, waitForRoute } from '../e2e/steps';
 import { DIST } from '../e2e/paths';
 import { exportWeb, webBuildStaleReason } from '../scripts/web-build';
@@ -27,6 +28,8 @@ const COLD_RUNS = 3;
 const WARM_RUNS = 5;
 const TAP_RUNS = 5;
 const SYNC_PAIRS = 5;
+/** Each first sync takes a browser of its own on a new profile. */
+const FIRST_SYNC_PAIRS = 5;
 /**
  * The browser's catalogues: generated products (about 19 KiB pictures) beside the seed's own, the
  * 3,000 one with a group of 500 products, the 20,000 one with every generated product (all but
@@ -34,13 +37,27 @@ const SYNC_PAIRS = 5;
  */
 const LARGE = 20000;
 /** Five pairs at each size, each after a first sync that fills the empty database. */
-const SIZES = [
+const ALL_SIZES = [
   { products: 3000, bigGroup: BIG_GROUP.size },
   { products: LARGE, bigGroup: LARGE - SEED.counts.products },
 ] as const;
+/** BROWSER_BENCH_SIZES="3000" measures only those catalogues (for profiling one size). */
+const SIZES = ALL_SIZES.filter(
+  ({ products }) =>
+    !process.env.BROWSER_BENCH_SIZES ||
+    process.env.BROWSER_BENCH_SIZES.split(',').includes(String(products)),
+);
+/**
+ * BROWSER_BENCH_PARTS="first-sync" measures only those parts: "login" (the bundle and the login
+ * screen), "first-sync" (on new profiles), "sync" (re-syncs, then the group tap).
+ */
+const PARTS = new Set(
+  process.env.BROWSER_BENCH_PARTS?.split(',') ?? ['login', 'first-sync', 'sync'],
+);
 const COMMAND = 'npm run bench (bench/browser.ts)';
 const SYNC_WAIT_MS = 1_800_000;
 const BROWSER_RATIO_TARGET = 1.5;
+const FIRST_SYNC_RATIO_TARGET = 1.15;
 const IDLE_TARGET_S = 5;
 const TAP_TARGET_MS = 300;
 const GIVE_UP = 'Sync operation timeout';
@@ -178,8 +195,7 @@ interface BrowserSyncRun {
  * One sync from the menu: from the click until the sync button is enabled again. A failed sync
  * opens the configuration screen; the bench then restarts the app and logs in again.
  */
-async function syncFromMenu(stack: Stack): Promise<BrowserSyncRun> {
-  const { page } = stack;
+async function syncFromMenu({ page, url }: Pick<Stack, 'page' | 'url'>): Promise<BrowserSyncRun> {
   const started = Date.now();
   await page.getByTestId('menu.sync').click();
   await page.waitForFunction(`document.title === 'Config' || ${SYNCING}`, undefined, {
@@ -192,17 +208,17 @@ async function syncFromMenu(stack: Stack): Promise<BrowserSyncRun> {
   const ms = Date.now() - started;
   if ((await page.title()) !== 'Config') return { ms, ok: true, busyMs: await busyAfterSync(page) };
   const [waiter] = SEED.users;
-  await page.goto(stack.url);
+  await page.goto(url);
   await waitForRoute(page, 'Home', 30_000);
   await login(page, waiter.username, waiter.password);
   return { ms, ok: false, busyMs: 0 };
 }
 
-async function lowerBound(stack: Stack): Promise<BrowserSyncRun> {
+async function lowerBound({ page, bo }: Pick<Stack, 'page' | 'bo'>): Promise<BrowserSyncRun> {
   const [waiter] = SEED.users;
-  const run = await fetchCatalogueInPage(stack.page, {
-    authUrl: stack.bo.authUrl,
-    dataUrl: stack.bo.dataUrl,
+  const run = await fetchCatalogueInPage(page, {
+    authUrl: bo.authUrl,
+    dataUrl: bo.dataUrl,
     username: waiter.username,
     password: waiter.password,
   });
@@ -212,7 +228,7 @@ async function lowerBound(stack: Stack): Promise<BrowserSyncRun> {
 }
 
 /** The browser sync side by side with its lower bound in the same page, in interleaved pairs. */
-async function measureSync(stack: Stack, size: (typeof SIZES)[number]): Promise<void> {
+async function measureSync(stack: Stack, size: (typeof ALL_SIZES)[number]): Promise<void> {
   const { products } = size;
   const label = `${products.toLocaleString('en')} products`;
   // A first sync fills the empty database; the measured ones then replace a full catalogue.
@@ -277,6 +293,103 @@ async function measureSync(stack: Stack, size: (typeof SIZES)[number]): Promise<
   }
 }
 
+/** A browser on a new profile, at the menu after a login. */
+interface NewProfile {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the app in a browser on a new profile, as a waiter's first start: the app creates the
+ * database and its schema, the waiter logs in. The page's console lines go to `lines`; closing
+ * throws the browser and its profile away.
+ */
+async function openNewProfile(stack: Stack, profile: string, lines: string[]): Promise<NewProfile> {
+  const context = await launchWithProfile(profile, stack.bo);
+  const close = async () => {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    const page = await context.newPage();
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => lines.push(`${error.name}: ${error.message}`));
+    const [waiter] = SEED.users;
+    await page.goto(stack.url);
+    await waitForRoute(page, 'Home', 30_000);
+    await configureServer(page, stack.bo);
+    await login(page, waiter.username, waiter.password);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * The first sync (into empty tables, the file growing from nothing) side by side with its lower
+ * bound in interleaved pairs, each pair in a browser of its own on a new profile.
+ */
+async function measureFirstSync(stack: Stack, folder: string, products: number): Promise<void> {
+  const label = `${products.toLocaleString('en')} products`;
+  const lines: string[] = [];
+  let opened: NewProfile | null = null;
+  let profiles = 0;
+  const page = () => {
+    if (!opened) throw new Error('no browser open for the pair');
+    return opened.page;
+  };
+  const paired = await runPairs(
+    FIRST_SYNC_PAIRS,
+    () => syncFromMenu({ page: page(), url: stack.url }),
+    () => lowerBound({ page: page(), bo: stack.bo }),
+    {
+      eachPair: async () => {
+        const profile = await openNewProfile(stack, path.join(folder, `new-${++profiles}`), lines);
+        opened = profile;
+        return async () => {
+          opened = null;
+          await profile.close();
+        };
+      },
+    },
+  );
+  const ratio = pairRatios(paired);
+  const syncs = paired.pairs.map((p) => p.run);
+  const gaveUp = lines.filter((line) => line.includes(GIVE_UP)).length;
+  const failed = paired.failed.length;
+  figures.push(
+    {
+      name: `Browser first sync / lower bound, ${label} (new profile; median of the pairs' ratios, their spread)`,
+      value: formatRatio(ratio),
+      target: `≤ ${FIRST_SYNC_RATIO_TARGET} ×`,
+      met: ratio.median <= FIRST_SYNC_RATIO_TARGET,
+      command: COMMAND,
+    },
+    {
+      name: `Browser first sync ${label}: wall time / lower bound (each pair on a new profile; medians of ${ratio.count})`,
+      value: `${(median(syncs.map((r) => r.ms)) / 1000).toFixed(1)} s / ${(median(paired.pairs.map((p) => p.bound.ms)) / 1000).toFixed(1)} s`,
+      command: COMMAND,
+    },
+    {
+      name: `Browser first sync ${label}: failed runs (their pairs run again) / "${GIVE_UP}" lines logged`,
+      value: `${failed} / ${gaveUp}`,
+      target: '0 / 0',
+      met: failed === 0 && gaveUp === 0,
+      command: COMMAND,
+    },
+  );
+  notes.push(
+    `browser first sync ${label}, runs (s): ${paired.pairs
+      .map((p) => `sync ${(p.run.ms / 1000).toFixed(1)} / lower ${(p.bound.ms / 1000).toFixed(1)}`)
+      .join(', ')}`,
+  );
+  if (failed) {
+    const errors = lines.filter((line) => line.includes('[Sync]'));
+    notes.push(`browser first sync ${label}, sync errors: ${[...new Set(errors)].join('; ')}`);
+  }
+}
+
 async function openOrder(stack: Stack): Promise<void> {
   const { page } = stack;
   await page.getByTestId('menu.newOrder').click();
@@ -312,6 +425,7 @@ async function catalogueStack(products: number, bigGroup: number) {
   await login(stack.page, waiter.username, waiter.password);
   return {
     stack,
+    folder,
     close: async () => {
       await stack.close();
       rmSync(folder, { recursive: true, force: true });
@@ -346,13 +460,15 @@ async function measureGroupTap(stack: Stack, size: number): Promise<void> {
 }
 
 /** The sync pairs, then the group tap, on one catalogue size. */
-async function measureCatalogue(size: (typeof SIZES)[number]): Promise<void> {
+async function measureCatalogue(size: (typeof ALL_SIZES)[number]): Promise<void> {
   const { products, bigGroup } = size;
-  const { stack, close } = await catalogueStack(products, bigGroup);
+  const { stack, folder, close } = await catalogueStack(products, bigGroup);
   try {
+    if (PARTS.has('first-sync')) await measureFirstSync(stack, folder, products);
+    if (!PARTS.has('sync')) return;
     await measureSync(stack, size);
     await measureGroupTap(stack, bigGroup);
-    if (products === SIZES[0].products) {
+    if (products === ALL_SIZES[0].products) {
       notes.push(`web database.db journal after the sync: ${await webJournal(stack.page)}`);
       const pragmaErrors = stack.errors.filter((e) => /pragma|journal|wal/i.test(e));
       notes.push(`console errors about the connection pragmas: ${pragmaErrors.length}`);
@@ -370,8 +486,10 @@ async function main(): Promise<void> {
     );
     await exportWeb(DIST);
   }
-  figures.push(...bundleSizes());
-  await measureLoginScreen();
+  if (PARTS.has('login')) {
+    figures.push(...bundleSizes());
+    await measureLoginScreen();
+  }
   for (const size of SIZES) await measureCatalogue(size);
   writeResults('3-browser', { section: 'Browser (web build in Chromium)', figures, notes });
 }

@@ -17,6 +17,16 @@ export interface PairsResult<R extends PairedRun> {
   failed: R[];
 }
 
+export interface PairOptions {
+  /** Failed runs after which the pairs completed so far are returned (default: `count`). */
+  retries?: number;
+  /**
+   * Prepares each pair (a new browser profile, say) before its two runs; what it resolves to
+   * undoes that once both have run.
+   */
+  eachPair?: () => Promise<() => Promise<void>>;
+}
+
 /**
  * `count` pairs of (run, bound), the order alternating from pair to pair so that neither side
  * always comes first. A pair with a failed run is run again; after `retries` failures in all the
@@ -26,13 +36,20 @@ export async function runPairs<R extends PairedRun>(
   count: number,
   run: () => Promise<R>,
   bound: () => Promise<R>,
-  retries = count,
+  { retries = count, eachPair }: PairOptions = {},
 ): Promise<PairsResult<R>> {
   const result: PairsResult<R> = { pairs: [], failed: [] };
   while (result.pairs.length < count) {
     const runFirst = result.pairs.length % 2 === 0;
-    const first = await (runFirst ? run : bound)();
-    const second = await (runFirst ? bound : run)();
+    const undo = await eachPair?.();
+    let first: R;
+    let second: R;
+    try {
+      first = await (runFirst ? run : bound)();
+      second = await (runFirst ? bound : run)();
+    } finally {
+      await undo?.();
+    }
     const pair = runFirst ? { run: first, bound: second } : { run: second, bound: first };
     const failed = [pair.run, pair.bound].filter((r) => !r.ok);
     if (failed.length === 0) {
