@@ -14,13 +14,11 @@ import { __closeAllDatabases } from '../../test/support/expo-sqlite';
 import { installRealFetch } from '../../test/support/realFetch';
 import { captureConsole, pointClientsAt, type ConsoleCapture } from '../../test/support/serverLink';
 import { initDatabase } from '../../test/support/database';
+import { signInAndSync } from '../../test/support/signedIn';
 import { App } from './App';
 import { resetDatabaseConnection } from '../database/openDatabase';
 import { clearOrderItems } from '../database/orderItems';
 import { buildSettings } from '../platform/settings';
-import { AutenticarApiService } from '../services/AutenticarApiService';
-import { syncSettings } from '../catalogue/sync/settings';
-import { syncProducts } from '../catalogue/sync/products';
 import { settingSchema } from '../platform/savedSettings';
 import { pendingOrder } from '../order/repository';
 
@@ -49,14 +47,7 @@ beforeAll(async () => {
   configureDevice(bo);
   pointClientsAt(bo);
   token = await login(bo.authUrl, JOAO.username, JOAO.password);
-  const quiet = captureConsole();
-  try {
-    await AutenticarApiService.execute(JOAO.username, JOAO.password);
-    await syncSettings();
-    await syncProducts();
-  } finally {
-    quiet.restore();
-  }
+  await signInAndSync(JOAO);
 });
 
 beforeEach(async () => {

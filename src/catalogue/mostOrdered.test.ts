@@ -1,5 +1,6 @@
 import { initDatabase } from '../../test/support/database';
 import {
+  clearSentHistory,
   clearTables,
   PIZZAS,
   product,
@@ -8,19 +9,13 @@ import {
   seedProducts,
 } from '../../test/support/fixtures/catalogue';
 import {
-  deleteAll,
   findByKey,
   mesaComaConfigTable,
   openDatabase,
   subGrupoProdutosTable,
   writeRow,
 } from '../database';
-import {
-  produtosEnviadosTable,
-  produtosEnviadosTotalTable,
-  pruneSentHistory,
-  recordSentProducts,
-} from '../database/tables/produtosEnviados';
+import { pruneSentHistory, recordSentProducts } from '../database/tables/produtosEnviados';
 import { mostOrdered } from './mostOrdered';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -37,8 +32,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   clearTables();
-  deleteAll(produtosEnviadosTable);
-  deleteAll(produtosEnviadosTotalTable);
+  clearSentHistory();
   seedConfig();
   seedGroups([
     [BEBIDAS, 'Bebidas', 1],

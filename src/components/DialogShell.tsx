@@ -9,8 +9,10 @@ export interface DialogShellProps {
   visible: boolean;
   /** The hardware back button. */
   onRequestClose(): void;
-  /** Given, a tap beside the card calls it. */
-  onBackdropPress?: () => void;
+  /**
+   * Given, a tap beside the card closes the dialog as the back button does; the testID of that
+   * tappable backdrop.
+   */
   backdropTestID?: string;
   statusBarTranslucent?: boolean;
   /** How the dialog comes and goes; it fades unless told otherwise. */
@@ -28,7 +30,6 @@ export interface DialogShellProps {
 export function DialogShell({
   visible,
   onRequestClose,
-  onBackdropPress,
   backdropTestID,
   statusBarTranslucent,
   animationType = 'fade',
@@ -48,10 +49,10 @@ export function DialogShell({
     >
       <View style={[sharedStyles.backdrop, styles.backdrop, backdropStyle]} testID={testID}>
         {/* Behind the card, so a tap on the card itself never reaches it. */}
-        {onBackdropPress && (
+        {backdropTestID !== undefined && (
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={onBackdropPress}
+            onPress={onRequestClose}
             testID={backdropTestID}
           />
         )}

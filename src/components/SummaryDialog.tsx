@@ -20,7 +20,6 @@ export function SummaryDialog({ visible, groups, total, onClose }: SummaryDialog
     <DialogShell
       visible={visible}
       onRequestClose={onClose}
-      onBackdropPress={onClose}
       backdropTestID="summary.backdrop"
       backdropStyle={styles.backdrop}
       cardStyle={styles.panel}

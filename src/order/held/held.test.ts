@@ -12,12 +12,10 @@ import {
   P,
   seedCatalogue,
 } from '../../../test/support/fixtures/order';
-import { captureConsole, pointClientsAt } from '../../../test/support/serverLink';
-import { syncProducts } from '../../catalogue/sync/products';
-import { syncSettings } from '../../catalogue/sync/settings';
+import { pointClientsAt } from '../../../test/support/serverLink';
+import { signInAndSync } from '../../../test/support/signedIn';
 import { openDatabase, resetDatabaseConnection } from '../../database/openDatabase';
 import { ok } from '../../lib/outcome';
-import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { ComandaMesaApiService } from '../../services/ComandaMesaApiService';
 import { outbox } from '../outbox';
 import { pendingOrder } from '../repository';
@@ -250,14 +248,7 @@ describe('five comandas held in turn, the app restarted, then all sent', () => {
     await reset();
     initDatabase();
     pointClientsAt(bo);
-    const output = captureConsole();
-    try {
-      await AutenticarApiService.execute(JOAO.username, JOAO.password);
-      await syncSettings();
-      await syncProducts();
-    } finally {
-      output.restore();
-    }
+    await signInAndSync(JOAO);
   });
 
   afterAll(async () => {

@@ -8,6 +8,7 @@ import {
   productNames,
   type PedidoGuardado,
 } from '../../database/tables/pedidosGuardados';
+import { changeListeners, inOneCommit } from '../changes';
 import { pendingOrder } from '../repository';
 import { restorable, writeItems } from '../restorable';
 import { itemName, orderTotal } from '../rules';
@@ -54,12 +55,6 @@ class MovedAway extends Error {
   }
 }
 
-// One transaction of the held orders' own per move: when it returns, the order's rows are on the
-// disk in exactly one place, held or current.
-function inOneCommit(write: () => void): void {
-  openDatabase().withTransactionSync(write);
-}
-
 function countSync(table: string): number {
   return openDatabase().getFirstSync<{ n: number }>(`select count(*) as n from ${table}`)?.n ?? 0;
 }
@@ -92,19 +87,11 @@ async function toHeldOrders(rows: PedidoGuardado[]): Promise<HeldOrder[]> {
   }));
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const { subscribe, notify } = changeListeners();
 
 /** The held orders' rows, and the two moves between them and the pending order. */
 export const heldStore = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe,
 
   /** Oldest order first. */
   async list(): Promise<HeldOrder[]> {

@@ -1,4 +1,3 @@
-import { openDatabase } from '../../database/openDatabase';
 import { deleteItemRows } from '../../database/orderItems';
 import { writeRow } from '../../database/rows';
 import { filaEnvio, filaEnvioTable, type FilaEnvio } from '../../database/tables/filaEnvio';
@@ -6,6 +5,7 @@ import { recordSentProducts } from '../../database/tables/produtosEnviados';
 import { logFailure } from '../../lib/log';
 import { newUUID } from '../../platform/uuid';
 import type { LaunchBody } from '../../services/ComandaMesaApiService';
+import { changeListeners, inOneCommit } from '../changes';
 import { pendingOrder } from '../repository';
 import { restorable, writeItems, type ItemToRestore } from '../restorable';
 import { orderTotal } from '../rules';
@@ -70,29 +70,11 @@ function frozenOrder(row: FilaEnvio): FrozenOrder | null {
   }
 }
 
-// One transaction of the outbox's own: the connection syncs the log at every commit, so when it
-// returns the order is on the disk in exactly one of its two places.
-function inOneCommit<T>(write: () => T): T {
-  let result: T | undefined;
-  openDatabase().withTransactionSync(() => {
-    result = write();
-  });
-  return result as T;
-}
-
-type Listener = () => void;
-const listeners = new Set<Listener>();
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const { subscribe, notify } = changeListeners();
 
 /** The outbox's rows: frozen orders and the one state of each. */
 export const outboxStore = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe,
 
   notify,
 

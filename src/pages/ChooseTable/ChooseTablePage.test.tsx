@@ -1,13 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { SEED } from '../../../backoffice/src/seed';
-import type { Backoffice } from '../../../backoffice/src/types';
 import { initDatabase } from '../../../test/support/database';
-import { startTestBackoffice } from '../../../test/support/backoffice';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
+import { captureConsole, countRows } from '../../../test/support/serverLink';
+import { bo, setUpServerScreenTests } from '../../../test/support/serverScreenSuite';
 import * as toast from '../../components/toast';
 import { pendingOrder } from '../../order/repository';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
@@ -15,21 +13,12 @@ import { api } from '../../services/http';
 import { clearTables, product, seedProducts } from '../../../test/support/fixtures/catalogue';
 import { itensPedidoTable, writeRow } from '../../database';
 
-let bo: Backoffice;
-
-beforeAll(async () => {
-  initDatabase();
-  bo = await startTestBackoffice({ recordRequests: true });
-  pointClientsAt(bo);
-});
-
-beforeEach(async () => {
+beforeAll(initDatabase);
+beforeEach(() => {
   clearTables();
-  await AsyncStorage.clear();
-  bo.controller.clear();
-  bo.controller.clearReceived();
   delete api.defaults.headers.common.Authorization;
 });
+setUpServerScreenTests();
 
 /** Answers GET /comandamesa with these records (faults apply before authentication). */
 function serve(records: unknown[]) {

@@ -22,16 +22,8 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
   const isNewOrder = route.params?.isNewOrder === true;
   const { numMesaComa } = useComandaContext();
   const { loading, failed, comandas, reveal, retry } = useComandas(navigation);
-  const {
-    dialogVisible,
-    select,
-    hideDialog,
-    openComanda,
-    customer,
-    setCustomer,
-    prompt,
-    heldCounts,
-  } = useComandaSelection(isNewOrder, navigation);
+  const selection = useComandaSelection(isNewOrder, navigation);
+  const { select, heldCounts, customer } = selection;
   const [comandaFilter, setComandaFilter] = useState('');
   const [tableFilter, setTableFilter] = useState('');
 
@@ -124,14 +116,14 @@ export function ChooseTablePage({ navigation, route }: ScreenProps<'ChooseTable'
       )}
 
       <OpenComandaDialog
-        visible={dialogVisible}
+        visible={selection.dialogVisible}
         numMesaComa={numMesaComa}
         fields={customer}
-        onChange={setCustomer}
-        onClose={hideDialog}
-        onOpen={() => openComanda(customer.name, customer.phoneDigits)}
+        onChange={selection.setCustomer}
+        onClose={selection.hideDialog}
+        onOpen={() => selection.openComanda(customer.name, customer.phoneDigits)}
       />
-      <PendingOrderDialog prompt={prompt} />
+      <PendingOrderDialog prompt={selection.prompt} />
     </View>
   );
 }

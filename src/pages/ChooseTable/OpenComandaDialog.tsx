@@ -37,7 +37,6 @@ export function OpenComandaDialog({
     <DialogShell
       visible={visible}
       onRequestClose={onClose}
-      onBackdropPress={onClose}
       backdropTestID="chooseTable.dialog.backdrop"
       backdropStyle={styles.backdrop}
       cardStyle={styles.card}

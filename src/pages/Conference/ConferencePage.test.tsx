@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Modal } from 'react-native';
 
 import { pressWhenEnabled } from '../../../test/support/controls';
-import { renderScreen } from '../../../test/support/renderScreen';
+import { renderConference } from '../../../test/support/conferenceScreen';
 import { clearOrderItems } from '../../database/orderItems';
 import {
   addItem,
@@ -27,12 +27,7 @@ const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 function openConference(table = {}) {
-  return renderScreen('Conference', {
-    below: ['Menu', 'Order'],
-    user: { user: 'JOAO', password: '1234', employeeCode: 1 },
-    table: { numMesaComa: 9, ...table },
-    order: { tabSelected: 1 },
-  });
+  return renderConference({ table: { numMesaComa: 9, ...table }, order: { tabSelected: 1 } });
 }
 
 describe('ConferencePage rows', () => {

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEED } from '../../../backoffice/src/seed';
-import type { Backoffice } from '../../../backoffice/src/types';
-import { startTestBackoffice } from '../../../test/support/backoffice';
 import { pressWhenEnabled } from '../../../test/support/controls';
-import { renderScreen } from '../../../test/support/renderScreen';
-import { captureConsole, countRows, pointClientsAt } from '../../../test/support/serverLink';
+import { renderConference } from '../../../test/support/conferenceScreen';
+import { captureConsole, countRows } from '../../../test/support/serverLink';
+import { bo, setUpServerScreenTests } from '../../../test/support/serverScreenSuite';
 import { clearOrderItems } from '../../database/orderItems';
 import { outbox } from '../../order/outbox';
 import { pendingOrder } from '../../order/repository';
@@ -17,27 +15,21 @@ import { findByKey, produtosTable } from '../../database';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const [joao] = SEED.users;
-let bo: Backoffice;
 
-beforeAll(async () => {
-  seedCatalogue();
-  bo = await startTestBackoffice({ recordRequests: true });
-  pointClientsAt(bo);
-});
+beforeAll(seedCatalogue);
 beforeEach(async () => {
   clearOrderItems();
   for (const entry of await outbox.list()) await outbox.discard(entry.id);
-  await AsyncStorage.clear();
-  bo.controller.reset();
+});
+setUpServerScreenTests();
+beforeEach(() => {
   // Each send authenticates again and logs its "[Auth]" lines.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 function openConference() {
-  return renderScreen('Conference', {
-    below: ['Menu', 'Order'],
-    user: { user: joao.username, password: joao.password, employeeCode: joao.codFunc },
+  return renderConference({
     table: { numMesaComa: SEED.comandas.livre, numMesaDig: 0, sitMesaComa: 0 },
   });
 }

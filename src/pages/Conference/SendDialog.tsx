@@ -32,7 +32,6 @@ export function SendDialog({
     <DialogShell
       visible={visible}
       onRequestClose={onClose}
-      onBackdropPress={onClose}
       backdropTestID="conference.sendDialog.backdrop"
       cardStyle={styles.panel}
       cardTestID="conference.sendDialog"

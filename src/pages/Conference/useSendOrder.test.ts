@@ -5,21 +5,13 @@ import { SEED } from '../../../backoffice/src/seed';
 import type { Backoffice } from '../../../backoffice/src/types';
 import { initDatabase } from '../../../test/support/database';
 import { startTestBackoffice } from '../../../test/support/backoffice';
-import {
-  captureConsole,
-  closedPort,
-  countRows,
-  pointClientsAt,
-  pollUntil,
-} from '../../../test/support/serverLink';
+import { signInAndSync } from '../../../test/support/signedIn';
+import { closedPort, countRows, pointClientsAt, pollUntil } from '../../../test/support/serverLink';
 import * as toastModule from '../../components/toast';
-import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { buildConferenceItems } from '../../order/items';
 import { pendingOrder } from '../../order/repository';
 import type { ConferenceItem } from '../../order/types';
 import { api, apiAuth } from '../../services/http';
-import { syncSettings } from '../../catalogue/sync/settings';
-import { syncProducts } from '../../catalogue/sync/products';
 import { handleSendData, type SendScreen } from './useSendOrder';
 import { sendOrder, type SendOrderInput } from '../../order/send';
 import {
@@ -49,14 +41,7 @@ beforeAll(async () => {
   bo = await startTestBackoffice({ recordRequests: true });
   initDatabase();
   pointClientsAt(bo);
-  const output = captureConsole();
-  try {
-    await AutenticarApiService.execute(JOAO.username, JOAO.password);
-    await syncSettings();
-    await syncProducts();
-  } finally {
-    output.restore();
-  }
+  await signInAndSync(JOAO);
 });
 
 let toast: jest.SpyInstance;

@@ -1,5 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -9,6 +9,7 @@ import { FormButton } from '../../components/FormButton';
 import { FormCard } from '../../components/FormCard';
 import { FormField } from '../../components/FormField';
 import { FormScreen } from '../../components/FormScreen';
+import type { IconName } from '../../components/icons';
 import { showToast } from '../../components/toast';
 import { DiagnosticOverlay } from './DiagnosticOverlay';
 import { configMessages, fillInText } from './messages';
@@ -83,22 +84,16 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
       overlay={
         <>
           <View style={styles.bottomBar}>
-            <TouchableOpacity
-              testID="config.back"
-              style={[styles.bottomButton, styles.back]}
+            <BottomButton
+              name="back"
               onPress={goBack}
-            >
-              <Ionicons name="arrow-back" size={22} color={colors.text} />
-              <Text style={styles.bottomText}>{configMessages.back}</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              testID="config.diagnose"
-              style={[styles.bottomButton, styles.diagnose]}
+              icon={<Ionicons name="arrow-back" size={22} color={colors.text} />}
+            />
+            <BottomButton
+              name="diagnose"
               onPress={handleDiagnostic}
-            >
-              <MaterialCommunityIcons name="stethoscope" size={22} color={colors.text} />
-              <Text style={styles.bottomText}>{configMessages.diagnose}</Text>
-            </TouchableOpacity>
+              icon={<MaterialCommunityIcons name="stethoscope" size={22} color={colors.text} />}
+            />
           </View>
 
           <DiagnosticOverlay
@@ -129,27 +124,17 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
             autoCorrect: false,
           }}
         />
-        <FormField
-          label={configMessages.dataPort}
+        <PortField
+          name="dataPort"
           icon="swap-vertical"
-          inputProps={{
-            testID: 'config.dataPort',
-            value: portText(portaDados),
-            onChangeText: config.changePortaDados,
-            placeholder: configMessages.dataPortPlaceholder,
-            keyboardType: 'numeric',
-          }}
+          port={portaDados}
+          onChange={config.changePortaDados}
         />
-        <FormField
-          label={configMessages.authPort}
+        <PortField
+          name="authPort"
           icon="shield-lock-outline"
-          inputProps={{
-            testID: 'config.authPort',
-            value: portText(portaAutenticacao),
-            onChangeText: config.changePortaAutenticacao,
-            placeholder: configMessages.authPortPlaceholder,
-            keyboardType: 'numeric',
-          }}
+          port={portaAutenticacao}
+          onChange={config.changePortaAutenticacao}
         />
 
         <FormButton testID="config.save" onPress={config.handleNext}>
@@ -162,6 +147,50 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
         </FormButton>
       </FormCard>
     </FormScreen>
+  );
+}
+
+interface BottomButtonProps {
+  /** Its label, its colour and its testID ("config.<name>"). */
+  name: 'back' | 'diagnose';
+  onPress(): void;
+  icon: ReactElement;
+}
+
+function BottomButton({ name, onPress, icon }: BottomButtonProps) {
+  return (
+    <TouchableOpacity
+      testID={`config.${name}`}
+      style={[styles.bottomButton, styles[name]]}
+      onPress={onPress}
+    >
+      {icon}
+      <Text style={styles.bottomText}>{configMessages[name]}</Text>
+    </TouchableOpacity>
+  );
+}
+
+interface PortFieldProps {
+  /** Its label, placeholder ("<name>Placeholder") and testID ("config.<name>"). */
+  name: 'dataPort' | 'authPort';
+  icon: IconName;
+  port: number;
+  onChange(text: string): void;
+}
+
+function PortField({ name, icon, port, onChange }: PortFieldProps) {
+  return (
+    <FormField
+      label={configMessages[name]}
+      icon={icon}
+      inputProps={{
+        testID: `config.${name}`,
+        value: portText(port),
+        onChangeText: onChange,
+        placeholder: configMessages[`${name}Placeholder`],
+        keyboardType: 'numeric',
+      }}
+    />
   );
 }
 

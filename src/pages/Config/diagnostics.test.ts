@@ -1,8 +1,7 @@
 import { bearerFingerprint } from '../../../backoffice/src/requestLog';
 import { SEED } from '../../../backoffice/src/seed';
-import type { Backoffice } from '../../../backoffice/src/types';
-import { startTestBackoffice } from '../../../test/support/backoffice';
-import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
+import { bo, output, setUpBackofficeTests } from '../../../test/support/backofficeSuite';
+import { closedPort } from '../../../test/support/serverLink';
 import { buildSettings } from '../../platform/settings';
 import {
   diagnosticVerdict,
@@ -20,21 +19,10 @@ const LOGIN = 'POST /login';
 const EMPLOYEES = 'GET /funcionarios';
 const probeUrl = buildSettings.internetProbeUrl;
 
-let bo: Backoffice;
-let output: ConsoleCapture;
-
-beforeAll(async () => {
-  bo = await startTestBackoffice({ recordRequests: true });
+// The probe answers unless a test switches the internet off.
+setUpBackofficeTests((backoffice) => {
+  buildSettings.internetProbeUrl = `${backoffice.versionUrl}/checarversoes`;
 });
-
-beforeEach(() => {
-  bo.controller.reset();
-  // The probe answers unless a test switches the internet off.
-  buildSettings.internetProbeUrl = `${bo.versionUrl}/checarversoes`;
-  output = captureConsole();
-});
-
-afterEach(() => output.restore());
 afterAll(() => {
   buildSettings.internetProbeUrl = probeUrl;
 });

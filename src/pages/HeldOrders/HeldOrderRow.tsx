@@ -1,10 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { IconName } from '../../components/icons';
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import {
+  OrderCard,
+  OrderCardButton,
+  OrderCardButtons,
+  orderCardStyles,
+} from '../../components/OrderCard';
+import { colors, fontSizes } from '../../components/theme';
 import { formatTakenAt } from '../../lib/dates';
-import { formatMoney, formatNumber } from '../../lib/format';
+import { formatNumber } from '../../lib/format';
 import type { HeldOrder } from '../../order/held';
 import { ageText, comandaTitle, contentsLine, heldMessages, takenByLine } from './messages';
 
@@ -19,14 +23,13 @@ export interface HeldOrderRowProps {
 export function HeldOrderRow({ order, now, onContinue, onDiscard }: HeldOrderRowProps) {
   const id = `heldOrders.order.${order.id}`;
   return (
-    <View style={styles.card} testID={id}>
-      <View style={styles.top}>
-        <Text style={styles.title}>{comandaTitle(order.numMesaComa)}</Text>
-        <Text style={styles.total} testID={`${id}.total`}>
-          {formatMoney(order.total)}
-        </Text>
-      </View>
-      <Text style={styles.line}>{contentsLine(order)}</Text>
+    <OrderCard
+      testID={id}
+      title={comandaTitle(order.numMesaComa)}
+      total={order.total}
+      totalTestID={`${id}.total`}
+    >
+      <Text style={orderCardStyles.line}>{contentsLine(order)}</Text>
       {order.lines.map((line, index) => (
         <Text
           key={index}
@@ -39,11 +42,11 @@ export function HeldOrderRow({ order, now, onContinue, onDiscard }: HeldOrderRow
       {order.lines.length === 0 && (
         <Text style={[styles.item, styles.flagged]}>{heldMessages.unreadable}</Text>
       )}
-      <Text style={styles.line}>
+      <Text style={orderCardStyles.line}>
         {`${takenByLine(formatTakenAt(order.takenAt, new Date(now)), order.employeeName)} • ${ageText(order.takenAt, now)}`}
       </Text>
-      <View style={styles.buttons}>
-        <Action
+      <OrderCardButtons end>
+        <OrderCardButton
           label={heldMessages.discard}
           icon="trash-can-outline"
           quiet
@@ -51,99 +54,24 @@ export function HeldOrderRow({ order, now, onContinue, onDiscard }: HeldOrderRow
           onPress={() => onDiscard(order)}
         />
         {order.lines.length > 0 && (
-          <Action
+          <OrderCardButton
             label={heldMessages.continue}
             icon="arrow-right"
             testID={`${id}.continue`}
             onPress={() => onContinue(order)}
           />
         )}
-      </View>
-    </View>
-  );
-}
-
-interface ActionProps {
-  label: string;
-  icon: IconName;
-  quiet?: boolean;
-  testID: string;
-  onPress(): void;
-}
-
-function Action({ label, icon, quiet = false, testID, onPress }: ActionProps) {
-  const colour = quiet ? colors.text : colors.textOnAccent;
-  return (
-    <TouchableOpacity
-      style={[styles.button, quiet ? styles.quiet : styles.strong]}
-      onPress={onPress}
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={18} color={colour} />
-      <Text style={[styles.buttonText, { color: colour }]}>{label}</Text>
-    </TouchableOpacity>
+      </OrderCardButtons>
+    </OrderCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.panel,
-    borderRadius: radii.panel,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.xxl,
-    marginBottom: spacing.lg,
-    gap: spacing.xxs,
-  },
-  top: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  title: {
-    color: colors.text,
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
-  },
-  total: {
-    color: colors.accent,
-    fontSize: fontSizes.lead,
-    fontWeight: 'bold',
-  },
-  line: {
-    color: colors.textMuted,
-    fontSize: fontSizes.body,
-  },
   item: {
     color: colors.text,
     fontSize: fontSizes.body,
   },
   flagged: {
     color: colors.danger,
-  },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: spacing.sm,
-    marginTop: spacing.md,
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.control,
-  },
-  strong: {
-    backgroundColor: colors.accent,
-  },
-  quiet: {
-    backgroundColor: colors.surface,
-  },
-  buttonText: {
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
   },
 });

@@ -1,8 +1,5 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-
 import type { ScreenProps } from '../../app/routes';
-import { BackHeader } from '../../components/BackHeader';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { KeptOrdersScreen } from '../../components/KeptOrdersScreen';
 import { useHeldOrders } from '../../order/held';
 import { ConfirmDialog } from '../Order/ConfirmDialog';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
@@ -19,37 +16,22 @@ export function HeldOrdersPage({ navigation }: ScreenProps<'HeldOrders'>) {
   const discarding = actions.discarding;
 
   return (
-    <View style={styles.screen}>
-      <BackHeader
-        title={heldMessages.title}
-        onBack={() => navigation.goBack()}
-        testID="heldOrders.back"
-      />
-
-      {loading ? (
-        <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
-      ) : (
-        <FlatList
-          data={orders}
-          keyExtractor={(order) => String(order.id)}
-          contentContainerStyle={styles.list}
-          testID="heldOrders.list"
-          renderItem={({ item }) => (
-            <HeldOrderRow
-              order={item}
-              now={now}
-              onContinue={actions.continueOrder}
-              onDiscard={actions.askDiscard}
-            />
-          )}
-          ListEmptyComponent={
-            <Text style={styles.empty} testID="heldOrders.empty">
-              {heldMessages.empty}
-            </Text>
-          }
+    <KeptOrdersScreen
+      title={heldMessages.title}
+      onBack={() => navigation.goBack()}
+      testID="heldOrders"
+      loading={loading}
+      orders={orders}
+      emptyText={heldMessages.empty}
+      renderOrder={(order) => (
+        <HeldOrderRow
+          order={order}
+          now={now}
+          onContinue={actions.continueOrder}
+          onDiscard={actions.askDiscard}
         />
       )}
-
+    >
       <ConfirmDialog
         visible={discarding !== null}
         testID="heldOrders.discardQuestion"
@@ -57,39 +39,10 @@ export function HeldOrdersPage({ navigation }: ScreenProps<'HeldOrders'>) {
         title={heldMessages.discardTitle}
         message={discarding ? heldLine(discarding, now) : ''}
         detail={heldMessages.discardDetail}
-        cancel={{
-          label: heldMessages.cancel,
-          icon: 'close',
-          testID: 'heldOrders.discardQuestion.cancel',
-          onPress: actions.cancelDiscard,
-        }}
-        confirm={{
-          label: heldMessages.confirmDiscard,
-          icon: 'check',
-          testID: 'heldOrders.discardQuestion.confirm',
-          onPress: actions.confirmDiscard,
-        }}
+        cancel={{ label: heldMessages.cancel, onPress: actions.cancelDiscard }}
+        confirm={{ label: heldMessages.confirmDiscard, onPress: actions.confirmDiscard }}
       />
       <PendingOrderDialog prompt={actions.guardPrompt} />
-    </View>
+    </KeptOrdersScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
-  loading: {
-    marginTop: spacing.screen,
-  },
-  list: {
-    padding: spacing.xxl,
-  },
-  empty: {
-    color: colors.textMuted,
-    fontSize: fontSizes.lead,
-    textAlign: 'center',
-    marginTop: spacing.screen,
-  },
-});

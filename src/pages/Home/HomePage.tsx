@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { FormButton } from '../../components/FormButton';
 import { FormCard } from '../../components/FormCard';
-import { FormField } from '../../components/FormField';
+import { FormField, type FormFieldProps } from '../../components/FormField';
 import { FormScreen } from '../../components/FormScreen';
 import { ModalError } from '../../components/ModalError';
 import { homeMessages } from './messages';
@@ -56,29 +56,14 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       <Text style={styles.welcome}>{homeMessages.welcome}</Text>
 
       <FormCard title={homeMessages.title} subtitle={homeMessages.subtitle}>
-        <FormField
-          label={homeMessages.user}
-          icon="account-outline"
-          inputProps={{
-            testID: 'home.user',
-            value: user,
-            onChangeText: (text) => setUser(text.toUpperCase()),
-            placeholder: homeMessages.userPlaceholder,
-            autoCapitalize: 'characters',
-            autoCorrect: false,
-          }}
-        />
-        <FormField
-          label={homeMessages.password}
+        <CredentialField name="user" icon="account-outline" value={user} onChange={setUser} />
+        <CredentialField
+          name="password"
           icon="lock-outline"
+          value={password}
+          onChange={setPassword}
           inputProps={{
-            testID: 'home.password',
-            value: password,
-            onChangeText: (text) => setPassword(text.toUpperCase()),
-            placeholder: homeMessages.passwordPlaceholder,
             secureTextEntry: !passwordShown,
-            autoCapitalize: 'characters',
-            autoCorrect: false,
             onSubmitEditing: busy ? undefined : handleLogin,
           }}
           right={
@@ -122,6 +107,33 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
         <Text style={styles.configText}>{homeMessages.config}</Text>
       </TouchableOpacity>
     </FormScreen>
+  );
+}
+
+interface CredentialFieldProps extends Omit<FormFieldProps, 'label' | 'inputProps'> {
+  /** Its label, placeholder ("<name>Placeholder") and testID ("home.<name>"). */
+  name: 'user' | 'password';
+  value: string;
+  onChange(text: string): void;
+  inputProps?: FormFieldProps['inputProps'];
+}
+
+/** Both credentials are typed and kept in capitals. */
+function CredentialField({ name, value, onChange, inputProps, ...field }: CredentialFieldProps) {
+  return (
+    <FormField
+      {...field}
+      label={homeMessages[name]}
+      inputProps={{
+        testID: `home.${name}`,
+        value,
+        onChangeText: (text) => onChange(text.toUpperCase()),
+        placeholder: homeMessages[`${name}Placeholder`],
+        autoCapitalize: 'characters',
+        autoCorrect: false,
+        ...inputProps,
+      }}
+    />
   );
 }
 

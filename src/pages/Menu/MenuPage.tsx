@@ -6,13 +6,14 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { ScreenProps } from '../../app/routes';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { sharedStyles } from '../../components/sharedStyles';
+import type { IconName } from '../../components/icons';
 import { Header } from '../../components/Header';
 import { ModalSync } from '../../components/ModalSync';
 import { usePendingOrderGuard } from '../../app/usePendingOrderGuard';
 import { ConfirmDialog } from '../Order/ConfirmDialog';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
 import { outboxMessages } from '../Outbox/messages';
-import { MenuCard } from './MenuCard';
+import { MenuCard, type MenuCardProps } from './MenuCard';
 import { menuMessages } from './messages';
 import { MenuUpdateOffer } from './MenuUpdateOffer';
 import { useExitQuestion } from './useExitQuestion';
@@ -44,6 +45,31 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
       proceed: () => navigation.navigate('ChooseTable', { isNewOrder: true }),
       openOrder: () => navigation.navigate('Order'),
     });
+
+  // The order cards while they have something to show, then the three fixed ways.
+  const cards = [
+    orders.outbox && {
+      ...LOOKS.outbox,
+      title: orders.outbox.title,
+      subtitle: orders.outbox.state,
+      onPress: handleOutbox,
+    },
+    orders.held && {
+      ...LOOKS.held,
+      title: orders.held.title,
+      subtitle: orders.held.line,
+      onPress: handleHeldOrders,
+    },
+    orders.pendingOrder && {
+      ...LOOKS.pendingOrder,
+      title: orders.pendingOrder,
+      subtitle: menuMessages.pendingOrderSubtitle,
+      onPress: handlePendingOrder,
+    },
+    { ...LOOKS.newOrder, ...texts('newOrder'), onPress: handleNewOrder },
+    { ...LOOKS.queryTable, ...texts('queryTable'), onPress: handleQueryTable },
+    { ...LOOKS.exit, ...texts('exit'), onPress: handleClose },
+  ].filter((card): card is MenuCardProps => Boolean(card));
 
   const showLastSync = lastSync.user !== '' && lastSync.date !== '' && lastSync.time !== '';
 
@@ -79,66 +105,9 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
           style={styles.line}
         />
 
-        {orders.outbox && (
-          <MenuCard
-            testID="menu.outbox"
-            title={orders.outbox.title}
-            subtitle={orders.outbox.state}
-            icon="cloud-upload-outline"
-            colour={colors.surface}
-            textColour={colors.text}
-            onPress={handleOutbox}
-          />
-        )}
-        {orders.held && (
-          <MenuCard
-            testID="menu.heldOrders"
-            title={orders.held.title}
-            subtitle={orders.held.line}
-            icon="tray-full"
-            colour={colors.surface}
-            textColour={colors.text}
-            onPress={handleHeldOrders}
-          />
-        )}
-        {orders.pendingOrder && (
-          <MenuCard
-            testID="menu.pendingOrder"
-            title={orders.pendingOrder}
-            subtitle={menuMessages.pendingOrderSubtitle}
-            icon="clipboard-text-outline"
-            colour={colors.surface}
-            textColour={colors.text}
-            onPress={handlePendingOrder}
-          />
-        )}
-        <MenuCard
-          testID="menu.newOrder"
-          title={menuMessages.newOrder}
-          subtitle={menuMessages.newOrderSubtitle}
-          icon="plus"
-          colour={colors.accent}
-          textColour={colors.textOnAccent}
-          onPress={handleNewOrder}
-        />
-        <MenuCard
-          testID="menu.queryTable"
-          title={menuMessages.queryTable}
-          subtitle={menuMessages.queryTableSubtitle}
-          icon="magnify"
-          colour={colors.accentWarm}
-          textColour={colors.text}
-          onPress={handleQueryTable}
-        />
-        <MenuCard
-          testID="menu.exit"
-          title={menuMessages.exit}
-          subtitle={menuMessages.exitSubtitle}
-          icon="logout"
-          colour={colors.action}
-          textColour={colors.text}
-          onPress={handleClose}
-        />
+        {cards.map((card) => (
+          <MenuCard key={card.testID} {...card} />
+        ))}
 
         {showLastSync && (
           <View style={styles.lastSync} testID="menu.lastSync">
@@ -168,22 +137,37 @@ export function MenuPage({ navigation }: ScreenProps<'Menu'>) {
         title={outboxMessages.exitTitle}
         message={exit.question ?? ''}
         detail={outboxMessages.exitDetail}
-        cancel={{
-          label: outboxMessages.cancel,
-          icon: 'close',
-          testID: 'menu.exitQuestion.cancel',
-          onPress: exit.cancel,
-        }}
-        confirm={{
-          label: outboxMessages.exitConfirm,
-          icon: 'logout',
-          testID: 'menu.exitQuestion.confirm',
-          onPress: exit.confirm,
-        }}
+        cancel={{ label: outboxMessages.cancel, onPress: exit.cancel }}
+        confirm={{ label: outboxMessages.exitConfirm, icon: 'logout', onPress: exit.confirm }}
       />
     </View>
   );
 }
+
+type CardLook = Pick<MenuCardProps, 'testID' | 'icon' | 'colour' | 'textColour'>;
+
+// Cards of orders sit on the quiet surface; the fixed ways carry their own colour.
+const look = (
+  testID: string,
+  icon: IconName,
+  colour: string = colors.surface,
+  textColour: string = colors.text,
+): CardLook => ({ testID, icon, colour, textColour });
+
+const LOOKS = {
+  outbox: look('menu.outbox', 'cloud-upload-outline'),
+  held: look('menu.heldOrders', 'tray-full'),
+  pendingOrder: look('menu.pendingOrder', 'clipboard-text-outline'),
+  newOrder: look('menu.newOrder', 'plus', colors.accent, colors.textOnAccent),
+  queryTable: look('menu.queryTable', 'magnify', colors.accentWarm),
+  exit: look('menu.exit', 'logout', colors.action),
+};
+
+/** A fixed way's title and subtitle, "<key>" and "<key>Subtitle" in the menu's messages. */
+const texts = (key: 'newOrder' | 'queryTable' | 'exit') => ({
+  title: menuMessages[key],
+  subtitle: menuMessages[`${key}Subtitle`],
+});
 
 const styles = StyleSheet.create({
   headerSide: {

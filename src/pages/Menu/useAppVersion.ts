@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FIRST_VERSION } from '../../services/update/storedVersion';
-import { readInstalledVersion } from '../../services/update/installedVersion';
+import { installedVersionOrFirst } from '../../services/update/installedVersion';
 import { log } from '../../lib/log';
 import { readSetting, removeSetting, writeSetting } from '../../platform/savedSettings';
 
@@ -17,14 +17,8 @@ export interface AppVersion {
 }
 
 /** The installed version; a device that has none stored gets its running release written. */
-async function loadStoredVersion(): Promise<number> {
-  try {
-    return await readInstalledVersion();
-  } catch (error) {
-    log.error('Erro ao carregar versão do app:', error);
-    return FIRST_VERSION;
-  }
-}
+const loadStoredVersion = () =>
+  installedVersionOrFirst((error) => log.error('Erro ao carregar versão do app:', error));
 
 /** The version the device counts as installed, kept in the key-value store, with backup. */
 export function useAppVersion(): AppVersion {

@@ -1,37 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Backoffice } from '../../../backoffice/src/types';
-import { startTestBackoffice } from '../../../test/support/backoffice';
+import {
+  bo,
+  closeVersionService,
+  output as logs,
+  pointVersionServiceAt,
+  setUpVersionTests,
+  VERSION_ROUTE,
+} from '../../../test/support/backofficeSuite';
 import { settleWithFakeTimers } from '../../../test/support/fakeTimers';
-import { installRealFetch } from '../../../test/support/realFetch';
-import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
-import { buildSettings } from '../../platform/settings';
 
 import { useAppVersion } from './useAppVersion';
 import { useUpdateNotification } from './useUpdateNotification';
 
-installRealFetch();
+setUpVersionTests();
 
-const VERSION_ROUTE = 'GET /checarversoes';
-let bo: Backoffice;
-let logs: ConsoleCapture;
-
-beforeAll(async () => {
-  bo = await startTestBackoffice({ recordRequests: true });
-});
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  bo.controller.reset();
-  buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
+beforeEach(() => AsyncStorage.clear());
 
 async function check(): Promise<{
   available: boolean;
@@ -89,7 +74,7 @@ describe('useUpdateNotification and useAppVersion', () => {
   });
 
   it('ignores a failed check, logging a time-out as a network error', async () => {
-    buildSettings.versionServiceUrl = `http://127.0.0.1:${await closedPort()}/checarversoes`;
+    await closeVersionService();
     const refused = await check();
     expect(refused.available).toBe(false);
     expect(refused.hook.current.hasUpdate).toBe(false);
@@ -97,7 +82,7 @@ describe('useUpdateNotification and useAppVersion', () => {
       '[useUpdateNotification] ❌ Erro ao verificar atualização: Falha na requisição de rede. Verifique sua conexão ou se o endereço está acessível.',
     );
 
-    buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
+    pointVersionServiceAt(bo);
     bo.controller.set(VERSION_ROUTE, { delayMs: 20000 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { result } = renderHook(() => useUpdateNotification());

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { isLinkFailure } from '../../services/failure';
 import { FIRST_VERSION } from '../../services/update/storedVersion';
-import { readInstalledVersion } from '../../services/update/installedVersion';
+import { installedVersionOrFirst } from '../../services/update/installedVersion';
 import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
 import { log } from '../../lib/log';
 
@@ -21,14 +21,10 @@ export interface UpdateNotification {
   resetDismissed(): void;
 }
 
-async function readLocalVersion(): Promise<number> {
-  try {
-    return await readInstalledVersion();
-  } catch (error) {
-    log.warn('[useUpdateNotification] Erro ao ler versão local:', error);
-    return FIRST_VERSION;
-  }
-}
+const readLocalVersion = () =>
+  installedVersionOrFirst((error) =>
+    log.warn('[useUpdateNotification] Erro ao ler versão local:', error),
+  );
 
 /** Whether the version service offers a newer build, and whether the offer should be shown. */
 export function useUpdateNotification(): UpdateNotification {

@@ -7,10 +7,14 @@ import type { IconName } from '../../components/icons';
 
 export interface DialogButton {
   label: string;
-  icon: IconName;
-  testID: string;
   onPress(): void;
+  /** Unless given, the kind's own: a cross, a hold tray, a tick. */
+  icon?: IconName;
+  /** Unless given, `buttonsTestID` and the kind: "<buttonsTestID>.cancel". */
+  testID?: string;
 }
+
+type Kind = 'cancel' | 'middle' | 'confirm';
 
 interface Props {
   visible: boolean;
@@ -25,6 +29,8 @@ interface Props {
   /** The hardware back button; cancels unless given. */
   onRequestClose?: () => void;
   testID?: string;
+  /** Stem of the buttons' testIDs; the dialog's own testID unless given. */
+  buttonsTestID?: string;
 }
 
 /** A question with a cancel and a confirm button; the hardware back button cancels. */
@@ -39,6 +45,7 @@ export function ConfirmDialog({
   middle,
   onRequestClose,
   testID,
+  buttonsTestID = testID,
 }: Props) {
   return (
     <DialogShell
@@ -54,29 +61,35 @@ export function ConfirmDialog({
       </Text>
       <Text style={styles.detail}>{detail}</Text>
       <View style={styles.buttons}>
-        <Action button={cancel} kind="cancel" />
-        {middle && <Action button={middle} kind="middle" />}
-        <Action button={confirm} kind="confirm" />
+        <Action button={cancel} kind="cancel" stem={buttonsTestID} />
+        {middle && <Action button={middle} kind="middle" stem={buttonsTestID} />}
+        <Action button={confirm} kind="confirm" stem={buttonsTestID} />
       </View>
     </DialogShell>
   );
 }
 
-const TEXT_COLOUR = {
+const TEXT_COLOUR: Record<Kind, string> = {
   cancel: colors.text,
   middle: colors.textOnAccent,
   confirm: colors.textOnAccent,
-} as const;
+};
 
-function Action({ button, kind }: { button: DialogButton; kind: keyof typeof TEXT_COLOUR }) {
+const ICON: Record<Kind, IconName> = {
+  cancel: 'close',
+  middle: 'tray-arrow-down',
+  confirm: 'check',
+};
+
+function Action({ button, kind, stem }: { button: DialogButton; kind: Kind; stem?: string }) {
   const colour = TEXT_COLOUR[kind];
   return (
     <TouchableOpacity
       style={[styles.button, styles[kind]]}
       onPress={button.onPress}
-      testID={button.testID}
+      testID={button.testID ?? (stem && `${stem}.${kind}`)}
     >
-      <MaterialCommunityIcons name={button.icon} size={20} color={colour} />
+      <MaterialCommunityIcons name={button.icon ?? ICON[kind]} size={20} color={colour} />
       <Text style={[styles.buttonText, { color: colour }]}>{button.label}</Text>
     </TouchableOpacity>
   );

@@ -3,9 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList } from 'react-native';
 
-import { initDatabase } from '../../../test/support/database';
+import { logs, setUpOrderScreenTests } from '../../../test/support/orderScreenSuite';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { captureConsole, type ConsoleCapture } from '../../../test/support/serverLink';
 import { openDatabase } from '../../database/openDatabase';
 import * as produtos from '../../database/tables/produtos';
 import * as subGrupoProdutos from '../../database/tables/subGrupoProdutos';
@@ -13,7 +12,6 @@ import * as productPages from '../../catalogue/productPages';
 import { PRODUCT_PAGE_SIZE } from '../../catalogue/productPages';
 import type { ProdutoSemImagem } from '../../catalogue/types';
 import {
-  clearTables,
   PESOS,
   PICTURE,
   PIZZAS,
@@ -23,7 +21,7 @@ import {
   seedProducts,
 } from '../../../test/support/fixtures/catalogue';
 import { GRID_ROW_HEIGHT } from './ProductItem';
-import { settingSchema, writeSetting } from '../../platform/savedSettings';
+import { settingSchema } from '../../platform/savedSettings';
 
 const VIEW_MODE_KEY = settingSchema.viewMode.key;
 
@@ -31,14 +29,7 @@ const BEBIDAS = 1;
 const LANCHES = 12;
 const SOBREMESAS = 3;
 
-let logs: ConsoleCapture;
-
-beforeAll(() => {
-  initDatabase();
-});
-
-beforeEach(async () => {
-  clearTables();
+setUpOrderScreenTests(() => {
   seedConfig();
   seedGroups([
     [LANCHES, 'Lanches', 1],
@@ -58,13 +49,9 @@ beforeEach(async () => {
     product(601, 'Buffet por quilo', PESOS, 69.9),
     product(912, 'Pizza de Coca', PIZZAS, 40),
   ]);
-  await AsyncStorage.clear();
-  await writeSetting('lastSyncUser', 'ANA');
-  logs = captureConsole();
 });
 
 afterEach(() => {
-  logs.restore();
   jest.restoreAllMocks();
 });
 

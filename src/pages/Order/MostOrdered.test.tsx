@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initDatabase } from '../../../test/support/database';
 import {
-  clearTables,
+  clearSentHistory,
   PIZZAS,
   product,
   seedConfig,
@@ -11,29 +9,15 @@ import {
   seedProducts,
 } from '../../../test/support/fixtures/catalogue';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { captureConsole, type ConsoleCapture } from '../../../test/support/serverLink';
-import { deleteAll } from '../../database';
-import {
-  produtosEnviadosTable,
-  produtosEnviadosTotalTable,
-  recordSentProducts,
-} from '../../database/tables/produtosEnviados';
-import { writeSetting } from '../../platform/savedSettings';
+import { setUpOrderScreenTests } from '../../../test/support/orderScreenSuite';
+import { recordSentProducts } from '../../database/tables/produtosEnviados';
 
 const BEBIDAS = 1;
 const LANCHES = 2;
 const SIZES = [901, 902, 903];
 
-let logs: ConsoleCapture;
-
-beforeAll(() => {
-  initDatabase();
-});
-
-beforeEach(async () => {
-  clearTables();
-  deleteAll(produtosEnviadosTable);
-  deleteAll(produtosEnviadosTotalTable);
+setUpOrderScreenTests(() => {
+  clearSentHistory();
   seedConfig({ codPizzaPeq: SIZES[0], codPizzaMedia: SIZES[1], codPizzaGrande: SIZES[2] });
   seedGroups([
     [LANCHES, 'Lanches', 1],
@@ -48,13 +32,6 @@ beforeEach(async () => {
     { ...product(SIZES[2], 'PIZZA GRANDE', PIZZAS, 59.9), codTamanho: 3 },
     { ...product(931, 'Mussarela', PIZZAS, 59.9), codTamanho: 3 },
   ]);
-  await AsyncStorage.clear();
-  await writeSetting('lastSyncUser', 'ANA');
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  logs.restore();
 });
 
 function open() {

@@ -2,15 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { initDatabase } from '../../../test/support/database';
+import { setUpOrderScreenTests } from '../../../test/support/orderScreenSuite';
 import { renderScreen } from '../../../test/support/renderScreen';
-import { captureConsole, countRows, type ConsoleCapture } from '../../../test/support/serverLink';
+import { countRows } from '../../../test/support/serverLink';
 import type { PizzaSize } from '../../order/pizza';
 import { pendingOrder } from '../../order/repository';
 import type { SubGrupos } from '../../catalogue/types';
-import { writeSetting } from '../../platform/savedSettings';
 import {
-  clearTables,
   product,
   seedConfig,
   seedGroups,
@@ -56,29 +54,21 @@ function pressHardwareBack(): void {
   });
 }
 
-let logs: ConsoleCapture;
-
-beforeAll(() => {
-  initDatabase();
-});
-
-beforeEach(async () => {
-  clearTables();
+setUpOrderScreenTests(() => {
   seedConfig();
   seedGroups([[1, 'Bebidas', 1]]);
   seedProducts([product(10, 'Suco', 1, 8)]);
-  await AsyncStorage.clear();
-  await writeSetting('lastSyncUser', 'ANA');
+});
+
+beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
     backListeners.push(listener);
     return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
   });
-  logs = captureConsole();
 });
 
 afterEach(() => {
-  logs.restore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

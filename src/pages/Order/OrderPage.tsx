@@ -59,24 +59,10 @@ export function OrderPage({ navigation }: ScreenProps<'Order'>) {
         title={orderMessages.exitTitle}
         message={exitMessage(itemCount)}
         detail={orderMessages.exitDetail}
-        cancel={{
-          label: orderMessages.cancel,
-          icon: 'close',
-          testID: 'order.exit.cancel',
-          onPress: cancelExit,
-        }}
-        middle={{
-          label: heldMessages.hold,
-          icon: 'tray-arrow-down',
-          testID: 'order.exit.hold',
-          onPress: holdExit,
-        }}
-        confirm={{
-          label: orderMessages.confirmExit,
-          icon: 'check',
-          testID: 'order.exit.confirm',
-          onPress: confirmExit,
-        }}
+        buttonsTestID="order.exit"
+        cancel={{ label: orderMessages.cancel, onPress: cancelExit }}
+        middle={{ label: heldMessages.hold, testID: 'order.exit.hold', onPress: holdExit }}
+        confirm={{ label: orderMessages.confirmExit, onPress: confirmExit }}
       />
       <ConfirmDialog
         visible={syncVisible}
@@ -84,18 +70,9 @@ export function OrderPage({ navigation }: ScreenProps<'Order'>) {
         title={orderMessages.noProductsTitle}
         message={orderMessages.noProductsMessage}
         detail={orderMessages.noProductsDetail}
-        cancel={{
-          label: orderMessages.no,
-          icon: 'close',
-          testID: 'order.sync.cancel',
-          onPress: hideSync,
-        }}
-        confirm={{
-          label: orderMessages.confirmSync,
-          icon: 'sync',
-          testID: 'order.sync.confirm',
-          onPress: goSync,
-        }}
+        buttonsTestID="order.sync"
+        cancel={{ label: orderMessages.no, onPress: hideSync }}
+        confirm={{ label: orderMessages.confirmSync, icon: 'sync', onPress: goSync }}
       />
     </View>
   );

@@ -26,12 +26,7 @@ export function PendingOrderDialog({ prompt }: { prompt: PendingOrderPrompt }) {
         }}
         middle={
           prompt.canHold
-            ? {
-                label: heldMessages.hold,
-                icon: 'tray-arrow-down',
-                testID: 'pendingOrder.hold',
-                onPress: prompt.onHold,
-              }
+            ? { label: heldMessages.hold, testID: 'pendingOrder.hold', onPress: prompt.onHold }
             : undefined
         }
         confirm={{
@@ -48,18 +43,9 @@ export function PendingOrderDialog({ prompt }: { prompt: PendingOrderPrompt }) {
         title={orderMessages.discardTitle}
         message={prompt.summary}
         detail={orderMessages.discardDetail}
-        cancel={{
-          label: orderMessages.cancel,
-          icon: 'close',
-          testID: 'pendingOrder.discard.cancel',
-          onPress: prompt.onCancelDiscard,
-        }}
-        confirm={{
-          label: orderMessages.confirmDiscard,
-          icon: 'check',
-          testID: 'pendingOrder.discard.confirm',
-          onPress: prompt.onConfirmDiscard,
-        }}
+        buttonsTestID="pendingOrder.discard"
+        cancel={{ label: orderMessages.cancel, onPress: prompt.onCancelDiscard }}
+        confirm={{ label: orderMessages.confirmDiscard, onPress: prompt.onConfirmDiscard }}
       />
     </>
   );

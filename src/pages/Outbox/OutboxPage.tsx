@@ -1,9 +1,5 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-
 import type { ScreenProps } from '../../app/routes';
-import { BackHeader } from '../../components/BackHeader';
-import { colors, fontSizes, spacing } from '../../components/theme';
-import { sharedStyles } from '../../components/sharedStyles';
+import { KeptOrdersScreen } from '../../components/KeptOrdersScreen';
 import { useOutbox, type OutboxEntry } from '../../order/outbox';
 import { ConfirmDialog } from '../Order/ConfirmDialog';
 import { PendingOrderDialog } from '../Order/PendingOrderDialog';
@@ -32,32 +28,17 @@ export function OutboxPage({ navigation }: ScreenProps<'Outbox'>) {
   const texts = questionTexts(question, now);
 
   return (
-    <View style={sharedStyles.screen}>
-      <BackHeader
-        title={outboxMessages.title}
-        onBack={() => navigation.goBack()}
-        testID="outbox.back"
-      />
-
-      {loading ? (
-        <ActivityIndicator style={styles.loading} size="large" color={colors.accent} />
-      ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={(entry) => String(entry.id)}
-          contentContainerStyle={styles.list}
-          testID="outbox.list"
-          renderItem={({ item }) => (
-            <OutboxRow entry={item} now={now} disabled={actions.busy} onAction={onAction} />
-          )}
-          ListEmptyComponent={
-            <Text style={styles.empty} testID="outbox.empty">
-              {outboxMessages.empty}
-            </Text>
-          }
-        />
+    <KeptOrdersScreen
+      title={outboxMessages.title}
+      onBack={() => navigation.goBack()}
+      testID="outbox"
+      loading={loading}
+      orders={entries}
+      emptyText={outboxMessages.empty}
+      renderOrder={(entry) => (
+        <OutboxRow entry={entry} now={now} disabled={actions.busy} onAction={onAction} />
       )}
-
+    >
       <ConfirmDialog
         visible={question !== null}
         testID={texts.testID}
@@ -65,35 +46,11 @@ export function OutboxPage({ navigation }: ScreenProps<'Outbox'>) {
         title={texts.title}
         message={texts.message}
         detail={texts.detail}
-        cancel={{
-          label: outboxMessages.cancel,
-          icon: 'close',
-          testID: 'outbox.question.cancel',
-          onPress: actions.cancel,
-        }}
-        confirm={{
-          label: texts.confirm,
-          icon: 'check',
-          testID: 'outbox.question.confirm',
-          onPress: actions.confirm,
-        }}
+        buttonsTestID="outbox.question"
+        cancel={{ label: outboxMessages.cancel, onPress: actions.cancel }}
+        confirm={{ label: texts.confirm, onPress: actions.confirm }}
       />
       <PendingOrderDialog prompt={actions.guardPrompt} />
-    </View>
+    </KeptOrdersScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    marginTop: spacing.screen,
-  },
-  list: {
-    padding: spacing.xxl,
-  },
-  empty: {
-    color: colors.textMuted,
-    fontSize: fontSizes.lead,
-    textAlign: 'center',
-    marginTop: spacing.screen,
-  },
-});

@@ -1,6 +1,7 @@
 import { runningRelease } from '../../platform/application';
 import { readSetting, writeSetting } from '../../platform/savedSettings';
 import { log } from '../../lib/log';
+import { FIRST_VERSION } from './storedVersion';
 
 /**
  * The version the device counts as installed: the stored one, raised to the running release when
@@ -16,4 +17,14 @@ export async function readInstalledVersion(): Promise<number> {
   await writeSetting('appVersion', running);
   if (stored !== null) log.info(`[useAppVersion] Versão ${running} instalada.`);
   return running;
+}
+
+/** `readInstalledVersion`, or the first version when the store cannot be read (told to `onError`). */
+export async function installedVersionOrFirst(onError: (error: unknown) => void): Promise<number> {
+  try {
+    return await readInstalledVersion();
+  } catch (error) {
+    onError(error);
+    return FIRST_VERSION;
+  }
 }

@@ -1,32 +1,15 @@
-import type { Backoffice } from '../../../backoffice/src/types';
-import { startTestBackoffice } from '../../../test/support/backoffice';
+import {
+  bo,
+  closeVersionService,
+  output as logs,
+  setUpVersionTests,
+  VERSION_ROUTE,
+} from '../../../test/support/backofficeSuite';
 import { settleWithFakeTimers } from '../../../test/support/fakeTimers';
-import { installRealFetch } from '../../../test/support/realFetch';
-import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/support/serverLink';
-import { buildSettings } from '../../platform/settings';
 
 import { VersaoUpdateApiService } from './VersaoUpdateApiService';
 
-installRealFetch();
-
-const VERSION_ROUTE = 'GET /checarversoes';
-let bo: Backoffice;
-let logs: ConsoleCapture;
-
-beforeAll(async () => {
-  bo = await startTestBackoffice({ recordRequests: true });
-});
-
-beforeEach(() => {
-  bo.controller.reset();
-  buildSettings.versionServiceUrl = `${bo.versionUrl}/checarversoes`;
-  logs = captureConsole();
-});
-
-afterEach(() => {
-  logs.restore();
-  jest.useRealTimers();
-});
+setUpVersionTests();
 
 const failedWith = (kind: string, message: RegExp) => ({
   kind: 'failed',
@@ -71,7 +54,7 @@ describe('checkVersion', () => {
     );
 
     // whatwg-fetch over XMLHttpRequest, React Native's own fetch, fails this way when refused.
-    buildSettings.versionServiceUrl = `http://127.0.0.1:${await closedPort()}/checarversoes`;
+    await closeVersionService();
     await expect(VersaoUpdateApiService.checkVersion()).resolves.toEqual(
       failedWith(
         'cannot-connect',
