@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED } from '../backoffice/src/index';
 import type { LaunchOrder } from '../backoffice/src/launch';
-import { shot } from './observe';
+import { shot, waitForToastGone } from './observe';
 import { startStack, type Stack } from './stack';
 import { openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
 
@@ -17,14 +17,7 @@ const BURGER = { group: SEED.groups.lanches, product: SEED.products.xBurguer };
 
 /** Lets toasts, entry animations and dialog fades settle, so a screenshot shows the screen. */
 async function settledShot(page: Page, name: string) {
-  await page.waitForFunction(
-    () => {
-      const toast = document.querySelector('[data-testid="toast.text1"]');
-      return !toast || toast.getBoundingClientRect().bottom <= 0;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
+  await waitForToastGone(page);
   await page.waitForTimeout(600);
   await shot(page, name);
 }

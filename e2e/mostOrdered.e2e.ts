@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/seed';
-import { shot } from './observe';
+import { shot, waitForToastGone } from './observe';
 import { startStack, type Stack } from './stack';
 import { openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
 
@@ -72,14 +72,7 @@ describe('"Mais pedidos" on a phone', () => {
     assert.ok(rowBox && tileBox && rowBox.y + rowBox.height <= tileBox.y);
     assert.ok(rowBox.x >= 0 && rowBox.x + rowBox.width <= PHONE.width);
     // The picture once the send's toast has left and the dialog and the tiles' fades are over.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toast.text1"]');
-        return !toast || toast.getBoundingClientRect().bottom <= 0;
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
+    await waitForToastGone(page);
     await page.getByTestId('chooseTable.dialog.open').waitFor({ state: 'detached' });
     await page.waitForTimeout(1200);
     await shot(page, 'order-most-ordered');

@@ -131,6 +131,18 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** Waits until no toast is on screen (a shown toast slides up and out of the page when it leaves). */
+export async function waitForToastGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const toast = document.querySelector('[data-testid="toast.text1"]');
+      return !toast || toast.getBoundingClientRect().bottom <= 0;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 // expo-sqlite on the web keeps each database in the origin private file system (OPFS), folder
 // "expo-sqlite", under a random file name: a 4096-byte header that starts with the database's path,
 // then the SQLite file itself. Runs in the page, so it is kept as plain JavaScript text.

@@ -12,7 +12,8 @@ import { useHeldOrderActions } from './useHeldOrderActions';
 export function HeldOrdersPage({ navigation }: ScreenProps<'HeldOrders'>) {
   const { orders, loading } = useHeldOrders();
   const actions = useHeldOrderActions();
-  const now = useClock(false);
+  // The ages are in minutes.
+  const now = useClock(orders.length > 0, 60_000);
   const discarding = actions.discarding;
 
   return (

@@ -36,10 +36,9 @@ export function useMenuOrders(): {
   const oldest = entries.at(0);
   const held = useHeldOrders().orders;
   const oldestHeld = held.at(0);
-  // The oldest held order's age ticks too.
-  const now = useClock(
-    (oldest?.state === 'waiting' && oldest.nextAttemptAt !== null) || oldestHeld !== undefined,
-  );
+  // A countdown needs each second; the oldest held order's age in minutes, each minute.
+  const countdown = oldest?.state === 'waiting' && oldest.nextAttemptAt !== null;
+  const now = useClock(countdown || oldestHeld !== undefined, countdown ? 1000 : 60_000);
 
   const count = pending.items.length;
   return {
