@@ -18,17 +18,20 @@ export function useHoldPending(): (session: ComandaBinding | null) => Promise<bo
     async (session) => {
       try {
         const by = { employeeCode, employeeName: user };
-        const { result, numMesaComa } = await heldOrders.holdPending(by, session);
-        if (result === 'held' && numMesaComa !== null) {
+        const held = await heldOrders.holdPending(by, session);
+        if (held.kind === 'ok') {
           showToast({
             type: 'success',
             text1: heldMessages.heldTitle,
-            text2: heldToastText(numMesaComa),
+            text2: heldToastText(held.value.numMesaComa),
           });
+          return true;
         }
-        if (result === 'held' || result === 'empty') return true;
+        const refusal = held.failure.kind;
+        // Nothing of it is pending any more: the waiter goes on as after holding it.
+        if (refusal === 'empty') return true;
         showToast(
-          result === 'full'
+          refusal === 'full'
             ? { type: 'error', text1: heldMessages.fullTitle, text2: heldMessages.fullDetail }
             : { type: 'error', text1: heldMessages.holdFailed, text2: heldMessages.unchanged },
         );

@@ -28,12 +28,15 @@ export function useResumeHeld(): (
       if (running.current) return;
       running.current = true;
       try {
-        const result = await heldOrders.resume(id, comanda);
-        if (result !== 'resumed') {
+        const resumed = await heldOrders.resume(id, comanda);
+        if (resumed.kind === 'failed') {
           showToast({
             type: 'error',
             text1: heldMessages.resumeFailed,
-            text2: result === 'unreadable' ? heldMessages.resumeUnreadable : heldMessages.unchanged,
+            text2:
+              resumed.failure.kind === 'unreadable'
+                ? heldMessages.resumeUnreadable
+                : heldMessages.unchanged,
           });
           return;
         }

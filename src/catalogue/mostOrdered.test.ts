@@ -4,9 +4,7 @@ import {
   clearTables,
   PIZZAS,
   product,
-  seedConfig,
-  seedGroups,
-  seedProducts,
+  seedCatalogue,
 } from '../../test/support/fixtures/catalogue';
 import {
   findByKey,
@@ -33,28 +31,29 @@ beforeAll(() => {
 beforeEach(() => {
   clearTables();
   clearSentHistory();
-  seedConfig();
-  seedGroups([
-    [BEBIDAS, 'Bebidas', 1],
-    [LANCHES, 'Lanches', 2],
-    [ADICIONAIS, 'ADICIONAIS', 3],
-    [PIZZAS, 'Pizzas', 4],
-  ]);
+  seedCatalogue({
+    groups: [
+      [BEBIDAS, 'Bebidas', 1],
+      [LANCHES, 'Lanches', 2],
+      [ADICIONAIS, 'ADICIONAIS', 3],
+      [PIZZAS, 'Pizzas', 4],
+    ],
+    products: [
+      ...Array.from({ length: 10 }, (_, i) => product(i + 1, `Produto ${i + 1}`, BEBIDAS, 5 + i)),
+      product(20, 'X-Burguer', LANCHES, 22.9),
+      product(30, 'Gelo', HIDDEN, 1),
+      product(40, 'Bacon Extra', ADICIONAIS, 5),
+      product(50, 'Mussarela', PIZZAS, 59.9),
+      product(60, 'Sem grupo', 99, 3),
+      product(PIZZA_SIZE, 'PIZZA GRANDE', PIZZAS, 59.9),
+    ],
+  });
   writeRow(subGrupoProdutosTable, {
     codSubgruprod: HIDDEN,
     descSubgruprod: 'Uso interno',
     ordenacao: 5,
     dispGarcom: 0,
   });
-  seedProducts([
-    ...Array.from({ length: 10 }, (_, i) => product(i + 1, `Produto ${i + 1}`, BEBIDAS, 5 + i)),
-    product(20, 'X-Burguer', LANCHES, 22.9),
-    product(30, 'Gelo', HIDDEN, 1),
-    product(40, 'Bacon Extra', ADICIONAIS, 5),
-    product(50, 'Mussarela', PIZZAS, 59.9),
-    product(60, 'Sem grupo', 99, 3),
-    product(PIZZA_SIZE, 'PIZZA GRANDE', PIZZAS, 59.9),
-  ]);
 });
 
 /** Sends as [product, days ago], recorded oldest first, as the handheld records them. */

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   },
   mesa: {
     color: colors.accent,
-    fontSize: fontSizes.heroLarge,
+    fontSize: fontSizes.hero,
     lineHeight: 34,
     fontWeight: 'bold',
   },

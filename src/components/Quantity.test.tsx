@@ -19,16 +19,7 @@ describe('Quantity', () => {
     ({ value, minimum, maximum, minusEnabled, plusEnabled }) => {
       const onAdd = jest.fn();
       const onRemove = jest.fn();
-      render(
-        <Quantity
-          value={value}
-          minimum={minimum}
-          maximum={maximum}
-          onAdd={onAdd}
-          onRemove={onRemove}
-          testID="qty"
-        />,
-      );
+      render(<Quantity {...{ value, minimum, maximum, onAdd, onRemove }} testID="qty" />);
       const minus = screen.getByTestId('qty.minus');
       const plus = screen.getByTestId('qty.plus');
 

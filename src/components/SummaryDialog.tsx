@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   },
   total: {
     color: colors.accent,
-    fontSize: fontSizes.headingLarge,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
   },
 });

@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   },
   versionLabel: {
     color: colors.textMuted,
-    fontSize: fontSizes.tiny,
+    fontSize: fontSizes.caption,
     letterSpacing: 1,
     textTransform: 'uppercase',
     marginBottom: 4,

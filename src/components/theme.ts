@@ -105,9 +105,11 @@ export const radii = {
   dialog: 20,
 } as const;
 
-/** The type scale, smallest to largest; every step is drawn on some screen. */
+/**
+ * The type scale, smallest to largest: small steps where most text is (12 to 18), larger ones for
+ * headings and the numbers read from a distance.
+ */
 export const fontSizes = {
-  tiny: 11,
   caption: 12,
   small: 13,
   body: 14,
@@ -115,11 +117,7 @@ export const fontSizes = {
   lead: 16,
   subtitle: 17,
   title: 18,
-  titleLarge: 19,
   heading: 20,
-  headingLarge: 22,
   display: 24,
-  displayLarge: 26,
   hero: 28,
-  heroLarge: 30,
 } as const;

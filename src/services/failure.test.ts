@@ -18,6 +18,14 @@ function nativeError(message: string, code = 'FileSystemLegacyModule'): Error {
   return Object.assign(new Error(message), { code });
 }
 
+// The JVM's and OkHttp's own words, too long for a row of the table.
+const SOCKET_TIMEOUT =
+  'java.net.SocketTimeoutException: failed to connect to /10.0.0.5 (port 443) from /10.0.0.23 (port 40112) after 10000ms';
+const UNKNOWN_HOST =
+  'Unable to resolve host "downloads.example": No address associated with hostname';
+const TLS_CHAIN = 'javax.net.ssl.SSLHandshakeException: Chain validation failed';
+const TLS_RESET = 'Read error: ssl=0x7a1c2e4d08: I/O error during system call, Connection reset';
+
 describe('classifyFailure', () => {
   it.each<[string, unknown, string]>([
     // What axios' XHR adapter yields on the handheld and in the browser.
@@ -31,37 +39,17 @@ describe('classifyFailure', () => {
     ['2xx with an unreadable body', answered(200), 'bad-answer'],
     // The legacy downloader on Android rejects with OkHttp's and the JVM's texts.
     ['okhttp time-out', nativeError('timeout'), 'timeout'],
-    [
-      'socket time-out',
-      nativeError(
-        'java.net.SocketTimeoutException: failed to connect to /10.0.0.5 (port 443) from /10.0.0.23 (port 40112) after 10000ms',
-      ),
-      'timeout',
-    ],
+    ['socket time-out', nativeError(SOCKET_TIMEOUT), 'timeout'],
     ['read time-out', nativeError('Read timed out'), 'timeout'],
     ['refused', nativeError('Failed to connect to /10.0.0.5:443'), 'cannot-connect'],
-    [
-      'no name resolution',
-      nativeError(
-        'Unable to resolve host "downloads.example": No address associated with hostname',
-      ),
-      'cannot-connect',
-    ],
+    ['no name resolution', nativeError(UNKNOWN_HOST), 'cannot-connect'],
     ['reset', nativeError('Connection reset'), 'cannot-connect'],
     ['abort', nativeError('Software caused connection abort'), 'cannot-connect'],
     ['cut short', nativeError('unexpected end of stream on http://10.0.0.5/...'), 'cannot-connect'],
     ['http/2 reset', nativeError('stream was reset: CANCEL'), 'cannot-connect'],
     // A broken secure channel is a link failure the update names apart.
-    [
-      'tls',
-      nativeError('javax.net.ssl.SSLHandshakeException: Chain validation failed'),
-      'cannot-connect (secure)',
-    ],
-    [
-      'tls reset',
-      nativeError('Read error: ssl=0x7a1c2e4d08: I/O error during system call, Connection reset'),
-      'cannot-connect (secure)',
-    ],
+    ['tls', nativeError(TLS_CHAIN), 'cannot-connect (secure)'],
+    ['tls reset', nativeError(TLS_RESET), 'cannot-connect (secure)'],
     ['tagged secure', nativeError('x', 'E_SSL_ERROR'), 'cannot-connect (secure)'],
     ['no answer, unknown words', new AxiosError('socket hang up'), 'cannot-connect'],
     ['expo network code', nativeError('Could not download', 'E_NETWORK_ERROR'), 'cannot-connect'],

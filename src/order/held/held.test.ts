@@ -15,7 +15,7 @@ import {
 import { pointClientsAt } from '../../../test/support/serverLink';
 import { signInAndSync } from '../../../test/support/signedIn';
 import { openDatabase, resetDatabaseConnection } from '../../database/openDatabase';
-import { ok } from '../../lib/outcome';
+import { failed, ok } from '../../lib/outcome';
 import { ComandaMesaApiService } from '../../services/ComandaMesaApiService';
 import { outbox } from '../outbox';
 import { pendingOrder } from '../repository';
@@ -93,8 +93,8 @@ describe('held orders on the device', () => {
     db().execSync("update itens_pedido set dataHora = '2024-05-01 21:07:00'");
     const before = await pendingOrder.load();
 
-    expect((await heldOrders.holdPending(BY, null, new Date('2024-05-01T21:30:00Z'))).result).toBe(
-      'held',
+    expect(await heldOrders.holdPending(BY, null, new Date('2024-05-01T21:30:00Z'))).toEqual(
+      ok({ numMesaComa: 4 }),
     );
     expect(places()).toEqual({ pending: [0, 0, 0], held: 1, outbox: 0 });
     expect(await pendingOrder.storedBinding()).toBeNull();
@@ -112,7 +112,7 @@ describe('held orders on the device', () => {
       ],
     });
 
-    expect(await heldOrders.resume(held.id)).toBe('resumed');
+    expect(await heldOrders.resume(held.id)).toEqual(ok());
     const after = await pendingOrder.load();
     expect(places()).toEqual({ pending: [2, 1, 2], held: 0, outbox: 0 });
     expect(after.binding).toEqual(before.binding);
@@ -129,10 +129,10 @@ describe('held orders on the device', () => {
   it('refuses the order over the limit, and a stale list of items already held', async () => {
     for (let n = 1; n <= HELD_LIMIT; n += 1) {
       await takeOrder(comanda(n));
-      expect((await heldOrders.holdPending(BY, null)).result).toBe('held');
+      expect(await heldOrders.holdPending(BY, null)).toEqual(ok({ numMesaComa: n }));
     }
     await takeOrder(comanda(HELD_LIMIT + 1));
-    expect((await heldOrders.holdPending(BY, null)).result).toBe('full');
+    expect(await heldOrders.holdPending(BY, null)).toEqual(failed({ kind: 'full' }));
     expect(places()).toEqual({ pending: [2, 1, 2], held: HELD_LIMIT, outbox: 0 });
     expect((await pendingOrder.binding())?.numMesaComa).toBe(HELD_LIMIT + 1);
 
@@ -141,17 +141,17 @@ describe('held orders on the device', () => {
     heldOrders.discard((await heldOrders.list())[0].id);
     await pendingOrder.bind(comanda(30));
     // The rows shown are gone: holding them again must not make an order of nothing.
-    expect(heldStore.hold(stale.binding as OrderBinding, stale.items, BY, new Date())).toBe(
-      'empty',
+    expect(heldStore.hold(stale.binding as OrderBinding, stale.items, BY, new Date())).toEqual(
+      failed({ kind: 'empty' }),
     );
     expect(count('pedidos_guardados')).toBe(HELD_LIMIT - 1);
   });
 
   it('holds items of no stored comanda under the comanda on screen, or not at all', async () => {
     addItem(HALF_AND_HALF_PIZZA);
-    expect((await heldOrders.holdPending(BY, null)).result).toBe('no-comanda');
+    expect(await heldOrders.holdPending(BY, null)).toEqual(failed({ kind: 'no-comanda' }));
     expect(places().held).toBe(0);
-    expect((await heldOrders.holdPending(BY, comanda(9))).result).toBe('held');
+    expect(await heldOrders.holdPending(BY, comanda(9))).toEqual(ok({ numMesaComa: 9 }));
     expect((await heldOrders.list())[0].numMesaComa).toBe(9);
   });
 
@@ -160,13 +160,13 @@ describe('held orders on the device', () => {
     await heldOrders.holdPending(BY, null);
     await takeOrder(comanda(7));
     const [held] = await heldOrders.list();
-    expect(await heldOrders.resume(held.id)).toBe('order-pending');
+    expect(await heldOrders.resume(held.id)).toEqual(failed({ kind: 'order-pending' }));
     expect((await pendingOrder.binding())?.numMesaComa).toBe(7);
     expect(places()).toEqual({ pending: [2, 1, 2], held: 1, outbox: 0 });
     await pendingOrder.discard();
-    expect(await heldOrders.resume(held.id, { sitMesaComa: 1, mesa: 8 })).toBe('resumed');
+    expect(await heldOrders.resume(held.id, { sitMesaComa: 1, mesa: 8 })).toEqual(ok());
     expect(await pendingOrder.binding()).toMatchObject({ numMesaComa: 4, sitMesaComa: 1, mesa: 8 });
-    expect(await heldOrders.resume(held.id)).toBe('gone');
+    expect(await heldOrders.resume(held.id)).toEqual(failed({ kind: 'gone' }));
   });
 
   it.each([
@@ -196,7 +196,7 @@ describe('held orders on the device', () => {
       // The binding stored first binds nothing: the order still goes where the waiter takes it.
       if (move === 'continuing') {
         const [held] = await heldOrders.list();
-        expect(await heldOrders.resume(held.id)).toBe('resumed');
+        expect(await heldOrders.resume(held.id)).toEqual(ok());
         expect(places()).toEqual({ pending: [2, 1, 2], held: 0, outbox: 0 });
       }
     },
@@ -216,7 +216,7 @@ describe('held orders on the device', () => {
         name: `${P.xBurguer} fora do catálogo`,
         outOfCatalogue: true,
       });
-      expect(await heldOrders.resume(held.id)).toBe('resumed');
+      expect(await heldOrders.resume(held.id)).toEqual(ok());
       const { items } = await pendingOrder.load();
       expect(items.map((i) => [i.numProduto, i.descProduto])).toEqual([
         [P.xBurguer, null],
@@ -233,7 +233,7 @@ describe('held orders on the device', () => {
     db().execSync('update pedidos_guardados set pedido = \'{"items": 3}\'');
     const [held] = await heldOrders.list();
     expect(held.lines).toEqual([]);
-    expect(await heldOrders.resume(held.id)).toBe('unreadable');
+    expect(await heldOrders.resume(held.id)).toEqual(failed({ kind: 'unreadable' }));
     expect(places()).toEqual({ pending: [0, 0, 0], held: 1, outbox: 0 });
     heldOrders.discard(held.id);
     expect(places().held).toBe(0);
@@ -271,7 +271,7 @@ describe('five comandas held in turn, the app restarted, then all sent', () => {
         additional: [{ idProdutoAdic: SEED.addons.xBurguerBacon, quantidade: 1, valor: 5 }],
       });
       addItem({ numProduto: SEED.products.refrigerante, quantidade: 1, valor: 6 });
-      expect((await heldOrders.holdPending(BY, null)).result).toBe('held');
+      expect(await heldOrders.holdPending(BY, null)).toEqual(ok({ numMesaComa }));
     }
 
     __closeAllDatabases();
@@ -280,7 +280,7 @@ describe('five comandas held in turn, the app restarted, then all sent', () => {
 
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     for (const held of await heldOrders.list()) {
-      expect(await heldOrders.resume(held.id)).toBe('resumed');
+      expect(await heldOrders.resume(held.id)).toEqual(ok());
       const { items, binding } = await pendingOrder.load();
       const sent = await sendOrder({
         items,

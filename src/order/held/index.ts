@@ -1,11 +1,22 @@
+import { failed, ok, type Outcome } from '../../lib/outcome';
 import { newBinding } from '../binding';
 import { pendingOrder } from '../repository';
 import type { ComandaBinding } from '../types';
-import { heldStore, type HeldBy, type HoldResult, type ResumeResult } from './store';
+import { heldStore, type HeldBy, type HoldFailure, type ResumeOutcome } from './store';
 
 export { HELD_LIMIT, heldPerComanda, minutesSince } from './rules';
-export type { HeldBy, HeldLine, HeldOrder, HoldResult, ResumeResult } from './store';
+export type {
+  HeldBy,
+  HeldLine,
+  HeldOrder,
+  HoldFailure,
+  ResumeFailure,
+  ResumeOutcome,
+} from './store';
 export { useHeldOrders } from './useHeldOrders';
+
+/** Holding the pending order: the comanda it was held under, or why it was not. */
+export type HoldOutcome = Outcome<{ numMesaComa: number }, HoldFailure>;
 
 /**
  * Orders kept aside to be continued later, each whole (items, add-ons, flavours, comanda,
@@ -26,21 +37,22 @@ export const heldOrders = {
     by: HeldBy,
     session: ComandaBinding | null,
     now: Date = new Date(),
-  ): Promise<{ result: HoldResult; numMesaComa: number | null }> {
+  ): Promise<HoldOutcome> {
     const { binding, items } = await pendingOrder.load();
     const bound = binding ?? (session && newBinding(session));
-    if (!bound) return { result: 'no-comanda', numMesaComa: null };
-    const result = heldStore.hold(bound, items, by, now);
+    if (!bound) return failed({ kind: 'no-comanda' });
+    const held = heldStore.hold(bound, items, by, now);
+    if (held.kind === 'failed') return held;
     // Nothing is pending now: its binding goes, unless items were added meanwhile.
-    if (result === 'held') await pendingOrder.released();
-    return { result, numMesaComa: bound.numMesaComa };
+    await pendingOrder.released();
+    return ok({ numMesaComa: bound.numMesaComa });
   },
 
   /** Makes the held order the pending one; only while nothing is pending. */
   resume(
     id: number,
     comanda?: Pick<ComandaBinding, 'sitMesaComa' | 'mesa'>,
-  ): Promise<ResumeResult> {
+  ): Promise<ResumeOutcome> {
     return heldStore.resume(id, comanda);
   },
 

@@ -8,6 +8,7 @@ import {
   productNames,
   type PedidoGuardado,
 } from '../../database/tables/pedidosGuardados';
+import { failed, ok, type Failure, type Outcome } from '../../lib/outcome';
 import { changeListeners, inOneCommit } from '../changes';
 import { pendingOrder } from '../repository';
 import { restorable, writeItems } from '../restorable';
@@ -44,15 +45,34 @@ export interface HeldBy {
   employeeName: string;
 }
 
-export type HoldResult = 'held' | 'full' | 'empty' | 'no-comanda';
+/**
+ * Why an order was not held: the limit is reached, nothing of it is pending any more (the waiter
+ * may go on), or its items belong to no comanda.
+ */
+export type HoldFailure = Failure<'full' | 'empty' | 'no-comanda'>;
 
-export type ResumeResult = 'resumed' | 'order-pending' | 'gone' | 'unreadable';
+/** Why a held order was not continued: another is pending, it is gone, or its text is unreadable. */
+export type ResumeFailure = Failure<'order-pending' | 'gone' | 'unreadable'>;
+
+export type ResumeOutcome = Outcome<void, ResumeFailure>;
 
 /** Thrown inside a move to roll it back: what it was to move is no longer where it was. */
-class MovedAway extends Error {
-  constructor(readonly result: 'full' | 'empty' | 'order-pending' | 'gone') {
-    super(`Pedido guardado não movido: ${result}`);
+class MovedAway extends Error {}
+
+/** A move in one commit; the refusal `write` returns rolls the whole commit back. */
+function move<F extends Failure>(write: () => F | null): Outcome<void, F> {
+  // Widened by assertion: narrowing cannot see the assignment made inside the callback.
+  let refusal = null as F | null;
+  try {
+    inOneCommit(() => {
+      refusal = write();
+      if (refusal) throw new MovedAway(`Pedido guardado não movido: ${refusal.kind}`);
+    });
+  } catch (e) {
+    if (refusal && e instanceof MovedAway) return failed(refusal);
+    throw e;
   }
+  return ok();
 }
 
 function countSync(table: string): number {
@@ -103,33 +123,33 @@ export const heldStore = {
    * and the removal of the items in one commit. Refused when the limit is reached, and when the
    * items are no longer pending (a stale list must not keep a second copy of an order).
    */
-  hold(binding: OrderBinding, items: readonly ConferenceItem[], by: HeldBy, now: Date): HoldResult {
-    if (items.length === 0) return 'empty';
+  hold(
+    binding: OrderBinding,
+    items: readonly ConferenceItem[],
+    by: HeldBy,
+    now: Date,
+  ): Outcome<void, HoldFailure> {
+    if (items.length === 0) return failed({ kind: 'empty' });
     const kept = items.map(restorable);
     const contents: HeldOrderContents = { binding, items: kept };
     const ids = items.map((item) => item.id);
-    try {
-      inOneCommit(() => {
-        if (!canHold(countSync(pedidosGuardadosTable.name))) throw new MovedAway('full');
-        writeRow(pedidosGuardadosTable, {
-          pedido: JSON.stringify(contents),
-          numMesaComa: binding.numMesaComa,
-          nomeCliente: binding.nomeCliente,
-          qtdeItens: items.length,
-          total: orderTotal(items),
-          codFunc: by.employeeCode,
-          nomeFunc: by.employeeName,
-          tomadoEm: orderTakenAt(kept, now).toISOString(),
-          guardadoEm: now.toISOString(),
-        });
-        if (deleteItemRows(ids) !== ids.length) throw new MovedAway('empty');
+    const held = move<HoldFailure>(() => {
+      if (!canHold(countSync(pedidosGuardadosTable.name))) return { kind: 'full' };
+      writeRow(pedidosGuardadosTable, {
+        pedido: JSON.stringify(contents),
+        numMesaComa: binding.numMesaComa,
+        nomeCliente: binding.nomeCliente,
+        qtdeItens: items.length,
+        total: orderTotal(items),
+        codFunc: by.employeeCode,
+        nomeFunc: by.employeeName,
+        tomadoEm: orderTakenAt(kept, now).toISOString(),
+        guardadoEm: now.toISOString(),
       });
-    } catch (e) {
-      if (e instanceof MovedAway && (e.result === 'full' || e.result === 'empty')) return e.result;
-      throw e;
-    }
-    notify();
-    return 'held';
+      return deleteItemRows(ids) === ids.length ? null : { kind: 'empty' };
+    });
+    if (held.kind === 'ok') notify();
+    return held;
   },
 
   /**
@@ -141,31 +161,28 @@ export const heldStore = {
   async resume(
     id: number,
     comanda?: Pick<ComandaBinding, 'sitMesaComa' | 'mesa'>,
-  ): Promise<ResumeResult> {
+  ): Promise<ResumeOutcome> {
     const row = await pedidosGuardados.find(id);
-    if (!row) return 'gone';
+    if (!row) return failed({ kind: 'gone' });
     const contents = parseContents(row.pedido);
-    if (!contents) return 'unreadable';
-    if ((await pendingOrder.count()) > 0) return 'order-pending';
+    if (!contents) return failed({ kind: 'unreadable' });
+    if ((await pendingOrder.count()) > 0) return failed({ kind: 'order-pending' });
     await pendingOrder.rebind({ ...contents.binding, ...comanda });
+    let resumed: ResumeOutcome;
     try {
-      inOneCommit(() => {
-        if (countSync(itensPedidoTable.name) > 0) throw new MovedAway('order-pending');
+      resumed = move<ResumeFailure>(() => {
+        if (countSync(itensPedidoTable.name) > 0) return { kind: 'order-pending' };
         if (runWrite('delete from pedidos_guardados where id = ?', [id]).changes !== 1) {
-          throw new MovedAway('gone');
+          return { kind: 'gone' };
         }
         writeItems(contents.items);
+        return null;
       });
-    } catch (e) {
-      if (e instanceof MovedAway && (e.result === 'order-pending' || e.result === 'gone')) {
-        return e.result;
-      }
-      throw e;
     } finally {
       notify();
     }
-    pendingOrder.changed();
-    return 'resumed';
+    if (resumed.kind === 'ok') pendingOrder.changed();
+    return resumed;
   },
 
   discard(id: number): void {

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   mesa: {
-    fontSize: fontSizes.tiny,
+    fontSize: fontSizes.caption,
     fontWeight: 'bold',
   },
   held: {

@@ -6,6 +6,7 @@ import { addItem, P, seedCatalogue, type ItemFixture } from '../../../test/suppo
 import { renderScreen } from '../../../test/support/renderScreen';
 import * as toastModule from '../../components/toast';
 import { openDatabase } from '../../database/openDatabase';
+import { ok } from '../../lib/outcome';
 import { HELD_LIMIT, heldOrders } from '../../order/held';
 import { pendingOrder } from '../../order/repository';
 
@@ -30,7 +31,7 @@ async function held(
   nomeCliente = '',
 ): Promise<void> {
   await pending(numMesaComa, items, nomeCliente);
-  expect((await heldOrders.holdPending(BY, null)).result).toBe('held');
+  expect(await heldOrders.holdPending(BY, null)).toEqual(ok({ numMesaComa }));
 }
 
 let toast: jest.SpyInstance;

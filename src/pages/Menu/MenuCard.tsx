@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
-    fontSize: fontSizes.titleLarge,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
   },
   subtitle: {

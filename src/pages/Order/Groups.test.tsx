@@ -16,7 +16,7 @@ import {
   PICTURE,
   PIZZAS,
   product,
-  seedConfig,
+  seedCatalogue,
   seedGroups,
   seedProducts,
 } from '../../../test/support/fixtures/catalogue';
@@ -30,25 +30,26 @@ const LANCHES = 12;
 const SOBREMESAS = 3;
 
 setUpOrderScreenTests(() => {
-  seedConfig();
-  seedGroups([
-    [LANCHES, 'Lanches', 1],
-    [BEBIDAS, 'Bebidas', 2],
-    [SOBREMESAS, 'Sobremesas', 3],
-    [PESOS, 'Self-service', 4],
-    [PIZZAS, 'Pizzas', 5],
-    [7, 'Adicionais', 6],
-  ]);
-  seedProducts([
-    product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
-    product(12, 'Suco de Laranja', BEBIDAS, 9.5),
-    product(112, 'Água com Gás', BEBIDAS, 4),
-    product(120, 'Guaraná', BEBIDAS, 6),
-    product(40, 'X-Salada', LANCHES, 18),
-    product(60, 'Pudim', SOBREMESAS, 8),
-    product(601, 'Buffet por quilo', PESOS, 69.9),
-    product(912, 'Pizza de Coca', PIZZAS, 40),
-  ]);
+  seedCatalogue({
+    groups: [
+      [LANCHES, 'Lanches', 1],
+      [BEBIDAS, 'Bebidas', 2],
+      [SOBREMESAS, 'Sobremesas', 3],
+      [PESOS, 'Self-service', 4],
+      [PIZZAS, 'Pizzas', 5],
+      [7, 'Adicionais', 6],
+    ],
+    products: [
+      product(5, 'Coca-Cola Lata', BEBIDAS, 7, PICTURE),
+      product(12, 'Suco de Laranja', BEBIDAS, 9.5),
+      product(112, 'Água com Gás', BEBIDAS, 4),
+      product(120, 'Guaraná', BEBIDAS, 6),
+      product(40, 'X-Salada', LANCHES, 18),
+      product(60, 'Pudim', SOBREMESAS, 8),
+      product(601, 'Buffet por quilo', PESOS, 69.9),
+      product(912, 'Pizza de Coca', PIZZAS, 40),
+    ],
+  });
 });
 
 afterEach(() => {

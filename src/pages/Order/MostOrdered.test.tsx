@@ -4,9 +4,7 @@ import {
   clearSentHistory,
   PIZZAS,
   product,
-  seedConfig,
-  seedGroups,
-  seedProducts,
+  seedCatalogue,
 } from '../../../test/support/fixtures/catalogue';
 import { renderScreen } from '../../../test/support/renderScreen';
 import { setUpOrderScreenTests } from '../../../test/support/orderScreenSuite';
@@ -18,20 +16,22 @@ const SIZES = [901, 902, 903];
 
 setUpOrderScreenTests(() => {
   clearSentHistory();
-  seedConfig({ codPizzaPeq: SIZES[0], codPizzaMedia: SIZES[1], codPizzaGrande: SIZES[2] });
-  seedGroups([
-    [LANCHES, 'Lanches', 1],
-    [BEBIDAS, 'Bebidas', 2],
-    [PIZZAS, 'Pizzas', 3],
-  ]);
-  seedProducts([
-    product(5, 'Coca-Cola Lata', BEBIDAS, 7, 'iVBORw0KGgo='),
-    product(40, 'X-Salada', LANCHES, 18),
-    product(SIZES[0], 'PIZZA BROTO', PIZZAS, 29.9),
-    product(SIZES[1], 'PIZZA MÉDIA', PIZZAS, 44.9),
-    { ...product(SIZES[2], 'PIZZA GRANDE', PIZZAS, 59.9), codTamanho: 3 },
-    { ...product(931, 'Mussarela', PIZZAS, 59.9), codTamanho: 3 },
-  ]);
+  seedCatalogue({
+    config: { codPizzaPeq: SIZES[0], codPizzaMedia: SIZES[1], codPizzaGrande: SIZES[2] },
+    groups: [
+      [LANCHES, 'Lanches', 1],
+      [BEBIDAS, 'Bebidas', 2],
+      [PIZZAS, 'Pizzas', 3],
+    ],
+    products: [
+      product(5, 'Coca-Cola Lata', BEBIDAS, 7, 'iVBORw0KGgo='),
+      product(40, 'X-Salada', LANCHES, 18),
+      product(SIZES[0], 'PIZZA BROTO', PIZZAS, 29.9),
+      product(SIZES[1], 'PIZZA MÉDIA', PIZZAS, 44.9),
+      { ...product(SIZES[2], 'PIZZA GRANDE', PIZZAS, 59.9), codTamanho: 3 },
+      { ...product(931, 'Mussarela', PIZZAS, 59.9), codTamanho: 3 },
+    ],
+  });
 });
 
 function open() {

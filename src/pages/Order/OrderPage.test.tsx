@@ -8,12 +8,7 @@ import { countRows } from '../../../test/support/serverLink';
 import type { PizzaSize } from '../../order/pizza';
 import { pendingOrder } from '../../order/repository';
 import type { SubGrupos } from '../../catalogue/types';
-import {
-  product,
-  seedConfig,
-  seedGroups,
-  seedProducts,
-} from '../../../test/support/fixtures/catalogue';
+import { product, seedCatalogue } from '../../../test/support/fixtures/catalogue';
 import {
   deleteAll,
   itensPedidoAdicionalTable,
@@ -55,9 +50,7 @@ function pressHardwareBack(): void {
 }
 
 setUpOrderScreenTests(() => {
-  seedConfig();
-  seedGroups([[1, 'Bebidas', 1]]);
-  seedProducts([product(10, 'Suco', 1, 8)]);
+  seedCatalogue({ groups: [[1, 'Bebidas', 1]], products: [product(10, 'Suco', 1, 8)] });
 });
 
 beforeEach(() => {

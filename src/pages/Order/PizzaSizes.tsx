@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colors.text,
-    fontSize: fontSizes.displayLarge,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     letterSpacing: 2,
   },
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     marginBottom: spacing.xs,
   },
-  badgeText: { fontSize: fontSizes.tiny },
+  badgeText: { fontSize: fontSizes.caption },
   label: {
     color: colors.text,
     fontWeight: 'bold',

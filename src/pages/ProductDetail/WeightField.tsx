@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   },
   unit: {
     color: colors.text,
-    fontSize: fontSizes.headingLarge,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
   },
 });
