@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { comandaTopBarMessages } from './messages';
 import { sharedStyles } from './sharedStyles';
 import { colors, fontSizes, radii, spacing } from './theme';
 import type { EntryStyle } from './useEntryAnimation';
@@ -31,10 +32,10 @@ export function ComandaTopBar({
   return (
     <Animated.View style={[styles.bar, style]}>
       <View style={styles.table}>
-        <Text style={styles.label}>Mesa atual:</Text>
+        <Text style={styles.label}>{comandaTopBarMessages.table}</Text>
         {mesa === null ? (
           <Text style={styles.none} testID={`${testID}.mesa`}>
-            Nenhuma
+            {comandaTopBarMessages.noTable}
           </Text>
         ) : (
           <Text style={styles.mesa} testID={`${testID}.mesa`}>

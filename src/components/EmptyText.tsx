@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from './theme';
+import { emptyTextMessage } from './messages';
 import { sharedStyles } from './sharedStyles';
 
 export interface EmptyTextProps {
@@ -14,7 +15,7 @@ export function EmptyText({ isBlack = false }: EmptyTextProps) {
         style={[styles.text, { color: isBlack ? colors.textOnLight : colors.text }]}
         testID="emptyText"
       >
-        Não existem itens para exibir
+        {emptyTextMessage}
       </Text>
     </View>
   );

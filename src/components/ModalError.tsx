@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'reac
 
 import { nativeDriver, startDialogAnimations, useAnimatedValue } from './animation';
 import { colors, fontSizes, overlay, radii, spacing } from './theme';
+import { modalErrorMessages } from './messages';
 import { OverlayModal } from './OverlayModal';
 import { sharedStyles } from './sharedStyles';
 
@@ -20,7 +21,7 @@ const CARD_START_SCALE = 0.8;
 /** Connection-error overlay; it never hides itself, the caller does in onClose/onRetry. */
 export function ModalError({
   visible,
-  title = 'Erro de Conexão',
+  title = modalErrorMessages.title,
   message,
   onClose,
   onRetry,
@@ -96,7 +97,7 @@ export function ModalError({
               testID="modalError.retry"
             >
               <MaterialCommunityIcons name="refresh" size={20} color={colors.text} />
-              <Text style={styles.buttonText}>Tentar Novamente</Text>
+              <Text style={styles.buttonText}>{modalErrorMessages.retry}</Text>
             </TouchableOpacity>
           )}
           <TouchableOpacity
@@ -105,7 +106,7 @@ export function ModalError({
             testID="modalError.close"
           >
             <MaterialCommunityIcons name="close" size={20} color={colors.text} />
-            <Text style={styles.buttonText}>Fechar</Text>
+            <Text style={styles.buttonText}>{modalErrorMessages.close}</Text>
           </TouchableOpacity>
         </Animated.View>
       </Animated.View>

@@ -5,6 +5,7 @@ import { formatMoney, formatNumber } from '../lib/format';
 import type { SummaryLine } from '../lib/summary';
 import { colors, fontSizes, spacing } from './theme';
 import { DialogShell } from './DialogShell';
+import { summaryMessages } from './messages';
 
 export interface SummaryDialogProps {
   visible: boolean;
@@ -27,7 +28,7 @@ export function SummaryDialog({ visible, groups, total, onClose }: SummaryDialog
     >
       <View style={styles.header}>
         <MaterialCommunityIcons name="format-list-group" size={26} color={colors.accent} />
-        <Text style={styles.title}>Resumo Agrupado</Text>
+        <Text style={styles.title}>{summaryMessages.title}</Text>
         <TouchableOpacity onPress={onClose} style={styles.close} testID="summary.close">
           <MaterialCommunityIcons name="close" size={26} color={colors.text} />
         </TouchableOpacity>
@@ -54,7 +55,7 @@ export function SummaryDialog({ visible, groups, total, onClose }: SummaryDialog
       </ScrollView>
 
       <View style={styles.footer}>
-        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.totalLabel}>{summaryMessages.total}</Text>
         <Text style={styles.total} testID="summary.total">
           {formatMoney(total)}
         </Text>

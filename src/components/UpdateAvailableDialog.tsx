@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { DialogShell } from './DialogShell';
+import { updateDialogMessages } from './messages';
 import { ProgressBar } from './ProgressBar';
 import { sharedStyles } from './sharedStyles';
 import type { IconName } from './icons';
@@ -80,33 +81,31 @@ interface OfferFormProps {
 function OfferForm({ localVersion, serverVersion, onConfirm, onDismiss }: OfferFormProps) {
   return (
     <>
-      <Text style={styles.title}>Nova Versão Disponível</Text>
+      <Text style={styles.title}>{updateDialogMessages.offerTitle}</Text>
       <View style={styles.versionBox}>
         <View style={styles.version}>
-          <Text style={styles.versionLabel}>Versão Atual</Text>
+          <Text style={styles.versionLabel}>{updateDialogMessages.currentVersion}</Text>
           <Text style={styles.versionValue} testID="update.localVersion">
             {localVersion}
           </Text>
         </View>
         <MaterialCommunityIcons name="arrow-right" size={24} color={colors.highlight} />
         <View style={styles.version}>
-          <Text style={styles.versionLabel}>Nova Versão</Text>
+          <Text style={styles.versionLabel}>{updateDialogMessages.newVersion}</Text>
           <Text style={[styles.versionValue, styles.newVersion]} testID="update.serverVersion">
             {serverVersion}
           </Text>
         </View>
       </View>
-      <Text style={styles.message}>
-        Uma nova versão do aplicativo está disponível. Deseja atualizar agora?
-      </Text>
+      <Text style={styles.message}>{updateDialogMessages.offerText}</Text>
       <View style={styles.buttons}>
         <TouchableOpacity style={styles.laterButton} onPress={onDismiss} testID="update.dismiss">
-          <Text style={styles.laterText}>Depois</Text>
+          <Text style={styles.laterText}>{updateDialogMessages.later}</Text>
         </TouchableOpacity>
         <TouchableOpacity style={styles.confirmButton} onPress={onConfirm} testID="update.confirm">
           <LinearGradient colors={GRADIENT} {...HORIZONTAL} style={styles.confirmGradient}>
             <MaterialCommunityIcons name="download" size={18} color={colors.textOnAccent} />
-            <Text style={styles.confirmText}>Atualizar Agora</Text>
+            <Text style={styles.confirmText}>{updateDialogMessages.confirm}</Text>
           </LinearGradient>
         </TouchableOpacity>
       </View>
@@ -119,10 +118,8 @@ function DownloadForm({ progress }: { progress: number }) {
   const done = percent >= 100;
   return (
     <>
-      <Text style={styles.title}>Baixando Atualização...</Text>
-      <Text style={styles.message}>
-        Aguarde enquanto a atualização é baixada. Não feche o aplicativo.
-      </Text>
+      <Text style={styles.title}>{updateDialogMessages.downloadTitle}</Text>
+      <Text style={styles.message}>{updateDialogMessages.downloadText}</Text>
       <ProgressBar
         percent={percent}
         colors={GRADIENT}
@@ -132,12 +129,14 @@ function DownloadForm({ progress }: { progress: number }) {
       />
       <View style={styles.progressRow}>
         <Text style={styles.percent} testID="update.percent">{`${percent}%`}</Text>
-        <Text style={styles.progressStatus}>{done ? 'Concluído!' : 'Baixando...'}</Text>
+        <Text style={styles.progressStatus}>
+          {done ? updateDialogMessages.downloaded : updateDialogMessages.downloading}
+        </Text>
       </View>
       {done && (
         <View style={styles.preparing}>
           <ActivityIndicator size="small" color={colors.accent} />
-          <Text style={styles.preparingText}>Preparando instalação...</Text>
+          <Text style={styles.preparingText}>{updateDialogMessages.preparing}</Text>
         </View>
       )}
     </>

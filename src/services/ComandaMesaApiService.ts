@@ -1,4 +1,5 @@
 import { fieldOf, fieldsOf, type Fields } from '../lib/fields';
+import { BadAnswerError } from './failure';
 import { api } from './http';
 import { getList } from './listResponse';
 
@@ -90,7 +91,7 @@ function numberOrNull(value: unknown): number | null {
 
 /** The comandas of a list answer's `data`; fails when it is not a list, as a failed request does. */
 export function readComandas(data: unknown): ComandaMesa[] {
-  if (!Array.isArray(data)) throw new Error('Lista de comandas inválida');
+  if (!Array.isArray(data)) throw new BadAnswerError('Lista de comandas inválida');
   return records(data).flatMap((record) => {
     if (!isNumber(record.numMesaComa)) return [];
     const id = record.idMesaComa;
@@ -206,7 +207,9 @@ export class ComandaMesaApiService {
     const { data } = await api.get<unknown>(`/comandamesa/completa/${numMesaComa}`);
     const itens = fieldOf(data, 'itens');
     if (!Array.isArray(itens)) {
-      throw new Error('Resposta inválida do servidor: a comanda não trouxe a lista de itens.');
+      throw new BadAnswerError(
+        'Resposta inválida do servidor: a comanda não trouxe a lista de itens.',
+      );
     }
     const mesa = fieldOf(data, 'mesa');
     return { mesa: typeof mesa === 'number' ? mesa : null, itens: records(itens).map(readLine) };

@@ -13,6 +13,11 @@ export interface ServerFailure {
   kind: FailureKind | LocalFailure;
 }
 
+/** A 2xx answer whose body is not of the shape asked for; the message is the log's detail. */
+export class BadAnswerError extends Error {
+  readonly kind = 'bad-answer';
+}
+
 /** The kind of an answer with an error status. */
 export function statusKind(status: number): FailureKind {
   if (status === 401 || status === 403) return 'unauthorized';
@@ -31,7 +36,7 @@ export function classifyFailure(error: unknown): FailureKind | LocalFailure {
   if (link) return link;
   // A client failure with no answer at all: whatever its words, nothing came back.
   if (isAxiosError(error)) return 'cannot-connect';
-  if (error instanceof SyntaxError) return 'bad-answer';
+  if (error instanceof SyntaxError || error instanceof BadAnswerError) return 'bad-answer';
   return 'local';
 }
 

@@ -1,16 +1,19 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { fieldOf } from '../lib/fields';
+import { BadAnswerError } from './failure';
 import { api } from './http';
 
 /**
- * The "data" array of a data-service list answer; any other shape fails with a message for the
- * user instead of crashing the caller later.
+ * The "data" array of a data-service list answer; any other shape fails as a bad answer (the
+ * message names the list for the log) instead of crashing the caller later.
  */
 export function readList<T>(body: unknown, what: string): T[] {
   const data = fieldOf(body, 'data');
   if (!Array.isArray(data)) {
-    throw new Error(`Resposta inválida do servidor: a lista de ${what} não veio no campo "data".`);
+    throw new BadAnswerError(
+      `Resposta inválida do servidor: a lista de ${what} não veio no campo "data".`,
+    );
   }
   return data as T[];
 }

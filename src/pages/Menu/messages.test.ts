@@ -25,6 +25,14 @@ describe('the words of a failed update', () => {
     ],
     ['install', 'Permissão para instalar apps negada', 'Permissão para instalar apps negada'],
     ['install-permission', 'x', 'Permissão para instalar apps negada'],
+    ['empty', 'x', 'Arquivo baixado está vazio. Tente novamente.'],
+    [
+      'damaged',
+      'x',
+      'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.',
+    ],
+    ['apk-missing', 'x', 'Arquivo APK não encontrado'],
+    ['install-no-reason', 'x', 'Não foi possível abrir o instalador do Android'],
     ['local', '', 'Não foi possível concluir a atualização.'],
   ] as const)('%s with the text %p reads %p', (kind, detail, text) => {
     expect(updateFailureText({ kind, detail })).toBe(text);

@@ -21,28 +21,32 @@ export const UPDATE_MESSAGES = {
   permissionButton: 'OK',
 } as const;
 
-const LINK_TEXTS = {
+type NamedFailureKind = Exclude<UpdateFailure['kind'], 'download' | 'install' | 'local'>;
+
+const UPDATE_FAILURE_TEXTS: Record<NamedFailureKind, string> = {
   ssl: 'Erro de conexão segura (SSL). Verifique sua conexão com a internet e tente novamente.',
   connection: 'Erro de conexão. Verifique sua conexão com a internet e tente novamente.',
   'file-missing': 'Arquivo não foi encontrado após o download. Tente novamente mais tarde.',
-} as const;
+  empty: 'Arquivo baixado está vazio. Tente novamente.',
+  damaged: 'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.',
+  'apk-missing': 'Arquivo APK não encontrado',
+  'install-permission': 'Permissão para instalar apps negada',
+  'install-no-reason': 'Não foi possível abrir o instalador do Android',
+};
 
-/** The failed update's text: the menu's words for a broken link, else the failure's own. */
+/** The failed update's text: the menu's words for each kind it names, else the platform's own. */
 export function updateFailureText(failure: UpdateFailure): string {
   switch (failure.kind) {
-    case 'ssl':
-    case 'connection':
-    case 'file-missing':
-      return LINK_TEXTS[failure.kind];
-    case 'install-permission':
-      return 'Permissão para instalar apps negada';
     case 'download':
       return (
         failure.detail ||
         'Não foi possível baixar a atualização. Verifique sua conexão com a internet.'
       );
-    default:
+    case 'install':
+    case 'local':
       return failure.detail || 'Não foi possível concluir a atualização.';
+    default:
+      return UPDATE_FAILURE_TEXTS[failure.kind];
   }
 }
 

@@ -291,6 +291,40 @@ describe('installAPK', () => {
 });
 
 describe('downloadAndInstall', () => {
+  // The menu words these kinds itself: the message only reaches the log.
+  it.each<{ name: string; kind: string; fault(): void; onDownloaded?(uri: string): Promise<void> }>(
+    [
+      {
+        name: 'an empty package',
+        kind: 'empty',
+        fault: () => bo.controller.set(APK_ROUTE, { rawBody: '' }),
+      },
+      {
+        name: 'a package of 1023 bytes',
+        kind: 'damaged',
+        fault: () => bo.controller.set(APK_ROUTE, { rawBody: 'x'.repeat(1023) }),
+      },
+      {
+        name: 'a package gone before the installer',
+        kind: 'apk-missing',
+        fault: () => {},
+        onDownloaded: async (uri) => fs.rmSync(pathOf(uri)),
+      },
+      {
+        name: 'an installer refusing without a reason',
+        kind: 'install-no-reason',
+        fault: () => installer.mockRejectedValueOnce({}),
+      },
+    ],
+  )('names $name a failure of kind $kind', async ({ kind, fault, onDownloaded }) => {
+    fault();
+    const outcome = UpdateService.downloadAndInstall({ onProgress: () => {}, onDownloaded });
+    await expect(settleWithFakeTimers(outcome)).resolves.toMatchObject({
+      kind: 'failed',
+      failure: { kind },
+    });
+  });
+
   it('runs its steps in order, reports progress, and the failure as an outcome', async () => {
     const fractions: number[] = [];
     const steps: string[] = [];

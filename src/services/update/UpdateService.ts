@@ -2,18 +2,18 @@ import { messageOf } from '../../lib/errors';
 import { failed, ok, type Outcome } from '../../lib/outcome';
 
 import { downloadAPK, UpdateDownloadError, type DownloadFailureKind } from './download';
-import { getContentUri, installAPK, InstallPermissionError } from './install';
+import { getContentUri, installAPK, InstallError, type InstallFailureKind } from './install';
 import { wait } from './wait';
 
 export type { UpdateDownloadProgress } from './download';
 
 /**
- * The step an update stopped at: the device's own steps (the version backup and record), the
- * download, or the installer (`install-permission`: the system does not let the app install);
- * `detail` is the failure's text.
+ * Where and why an update stopped: the device's own steps (the version backup and record), the
+ * download or the installer, each with the kinds its module names; `detail` is the failure's
+ * text for the log, and the words the waiter reads when the platform gave them.
  */
 export interface UpdateFailure {
-  kind: 'local' | 'install' | 'install-permission' | DownloadFailureKind;
+  kind: 'local' | DownloadFailureKind | InstallFailureKind;
   detail: string;
 }
 
@@ -38,8 +38,8 @@ function failureKind(
   error: unknown,
   step: 'local' | 'download' | 'install',
 ): UpdateFailure['kind'] {
-  if (error instanceof UpdateDownloadError) return error.kind;
-  return error instanceof InstallPermissionError ? 'install-permission' : step;
+  if (error instanceof UpdateDownloadError || error instanceof InstallError) return error.kind;
+  return step;
 }
 
 /** Download, then hand the package to the system installer; never throws. */

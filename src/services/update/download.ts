@@ -35,11 +35,12 @@ const READY_POLL_MS = 1500;
 type FailureClass = 'ssl' | 'connection' | 'file-missing';
 
 /**
- * Why the download failed for good: a broken link (plain or secure), no file after it, or another
- * fault, whose text the message keeps.
+ * Why the download failed for good: a broken link (plain or secure), no file after it, a file
+ * empty or too small to be a package, or another fault, whose own words the message keeps.
  */
-export type DownloadFailureKind = FailureClass | 'download';
+export type DownloadFailureKind = FailureClass | 'empty' | 'damaged' | 'download';
 
+/** The kind tells the menu what to say; the message is the log's detail. */
 export class UpdateDownloadError extends Error {
   constructor(
     readonly kind: DownloadFailureKind,
@@ -50,8 +51,12 @@ export class UpdateDownloadError extends Error {
   }
 }
 
-/** The download service answered, but not with the package. */
-class StatusFailure extends Error {}
+// Another attempt may mend these.
+const RETRIED: ReadonlySet<DownloadFailureKind> = new Set<FailureClass>([
+  'ssl',
+  'connection',
+  'file-missing',
+]);
 
 // The downloader's words for each class, in the order they are tried (a broken secure channel
 // often names the connection too); its code, when it gives one, counts first.
@@ -61,10 +66,9 @@ const CLASS_WORDS: readonly [FailureClass, string, RegExp][] = [
   ['file-missing', '', /não foi encontrado|not found/],
 ];
 
-/** Why another attempt may help; none for a fault no retry mends. */
-function classify(error: unknown): FailureClass | undefined {
-  // Retried as a broken connection is: a proxy or a busy server may answer so for a moment.
-  if (error instanceof StatusFailure) return 'connection';
+/** The kind of a failed attempt: its own when this module named it, else by the device's words. */
+function classify(error: unknown): DownloadFailureKind {
+  if (error instanceof UpdateDownloadError) return error.kind;
   const message = messageOf(error).toLowerCase();
   const code = codeOf(error).toLowerCase();
   const named = CLASS_WORDS.find(
@@ -72,7 +76,7 @@ function classify(error: unknown): FailureClass | undefined {
   );
   if (named) return named[0];
   // Other texts OkHttp gives for a link that never came up or broke ("Failed to connect to ...").
-  if (!isLinkFailure(classifyFailure(error))) return undefined;
+  if (!isLinkFailure(classifyFailure(error))) return 'download';
   return isSecureChannelFailure(error) ? 'ssl' : 'connection';
 }
 
@@ -116,7 +120,11 @@ async function downloadOnce(
     // The body is an error page, never a package: it must not reach the installer.
     log.error('[UpdateService] Status do download:', result.status);
     await removePartialFile(result.uri ?? file);
-    throw new StatusFailure(`Servidor de download respondeu com status: ${result.status}`);
+    // Retried as a broken connection is: a proxy or a busy server may answer so for a moment.
+    throw new UpdateDownloadError(
+      'connection',
+      `Servidor de download respondeu com status: ${result.status}`,
+    );
   }
   if (!result.uri) {
     log.error('[UpdateService] Download retornou sem URI:', result);
@@ -159,13 +167,17 @@ async function checkedFile(chosen: string, file: string): Promise<string> {
     }
   }
   if (!info.exists) {
-    throw new Error(
+    throw new UpdateDownloadError(
+      'file-missing',
       'Arquivo não foi encontrado após o download. O download pode ter falhado silenciosamente.',
     );
   }
-  if (info.size === 0) throw new Error('Arquivo baixado está vazio. Tente novamente.');
+  if (info.size === 0) {
+    throw new UpdateDownloadError('empty', 'Arquivo baixado está vazio. Tente novamente.');
+  }
   if (info.size < MIN_APK_BYTES) {
-    throw new Error(
+    throw new UpdateDownloadError(
+      'damaged',
       'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.',
     );
   }
@@ -208,7 +220,7 @@ export async function downloadAPK(
       message,
     );
     const kind = classify(error);
-    if (kind && attemptsLeft > 1) {
+    if (RETRIED.has(kind) && attemptsLeft > 1) {
       const delay = attempt * RETRY_STEP_MS;
       log.info(
         `[UpdateService] Erro recuperável. Tentando novamente em ${delay / 1000}s... (${attemptsLeft - 1} tentativas restantes)`,
@@ -217,6 +229,6 @@ export async function downloadAPK(
       await removePartialFile(file);
       return downloadAPK(onProgress, attemptsLeft - 1);
     }
-    throw new UpdateDownloadError(kind ?? 'download', message);
+    throw new UpdateDownloadError(kind, message);
   }
 }

@@ -15,11 +15,21 @@ function isPermissionFailure(error: unknown): boolean {
   );
 }
 
-/** The system refused the installer: the waiter must allow unknown sources in its settings. */
-export class InstallPermissionError extends Error {
-  constructor() {
-    super('Permissão para instalar apps negada');
-    this.name = 'InstallPermissionError';
+/**
+ * Why the installer did not open: no package file, no permission (the waiter must allow unknown
+ * sources in the system's settings), or the platform's refusal, with its words or without.
+ */
+export type InstallFailureKind =
+  'apk-missing' | 'install-permission' | 'install' | 'install-no-reason';
+
+/** The kind tells the menu what to say; the message is the log's detail. */
+export class InstallError extends Error {
+  constructor(
+    readonly kind: InstallFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'InstallError';
   }
 }
 
@@ -43,14 +53,20 @@ export function getContentUri(uri: string): string {
 
 /** Opens the system installer on a downloaded package; resolves once the platform answers. */
 export async function installAPK(uri: string): Promise<void> {
-  if (!(await getFileInfo(uri)).exists) throw new Error('Arquivo APK não encontrado');
+  if (!(await getFileInfo(uri)).exists) {
+    throw new InstallError('apk-missing', 'Arquivo APK não encontrado');
+  }
   const contentUri = getContentUri(uri);
   log.info('[UpdateService] Abrindo instalador Android...');
   try {
     await openPackageInstaller(contentUri);
   } catch (error) {
     log.error('Erro ao instalar APK:', error);
-    if (isPermissionFailure(error)) throw new InstallPermissionError();
-    throw new Error(messageOf(error) || 'Não foi possível abrir o instalador do Android');
+    if (isPermissionFailure(error)) {
+      throw new InstallError('install-permission', 'Permissão para instalar apps negada');
+    }
+    const message = messageOf(error);
+    if (message) throw new InstallError('install', message);
+    throw new InstallError('install-no-reason', 'Não foi possível abrir o instalador do Android');
   }
 }
