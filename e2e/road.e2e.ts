@@ -209,8 +209,9 @@ describe('the road of one order', () => {
     await page.getByText('Pedido Enviado!').waitFor();
     // Shown as the send dialog closes: it goes on above the page, once.
     await waitForToastOnTop(page, 'success');
-    await settledShot(page, 'road-sent');
+    // Taken on the menu, where the send ends, so the picture never shows the conference leaving.
     await waitForRoute(page, 'Menu');
+    await settledShot(page, 'road-sent');
     // The toast slides away above the page rather than leaving it.
     await page.waitForFunction(() => {
       const toast = document.querySelector('[data-testid="toast.text1"]');

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import type { IconName } from './icons';
 import { nativeDriver, startDialogAnimations, useAnimatedValue } from './animation';
 import { colors, fontSizes, overlay, radii, spacing } from './theme';
 import { modalErrorMessages } from './messages';
@@ -90,27 +91,32 @@ export function ModalError({
 
           <View style={styles.divider} />
 
-          {onRetry && (
-            <TouchableOpacity
-              style={[styles.button, styles.retry]}
-              onPress={onRetry}
-              testID="modalError.retry"
-            >
-              <MaterialCommunityIcons name="refresh" size={20} color={colors.text} />
-              <Text style={styles.buttonText}>{modalErrorMessages.retry}</Text>
-            </TouchableOpacity>
-          )}
-          <TouchableOpacity
-            style={[styles.button, styles.close]}
-            onPress={onClose}
-            testID="modalError.close"
-          >
-            <MaterialCommunityIcons name="close" size={20} color={colors.text} />
-            <Text style={styles.buttonText}>{modalErrorMessages.close}</Text>
-          </TouchableOpacity>
+          {onRetry && <ErrorButton kind="retry" icon="refresh" onPress={onRetry} />}
+          <ErrorButton kind="close" icon="close" onPress={onClose} />
         </Animated.View>
       </Animated.View>
     </OverlayModal>
+  );
+}
+
+function ErrorButton({
+  kind,
+  icon,
+  onPress,
+}: {
+  kind: 'retry' | 'close';
+  icon: IconName;
+  onPress(): void;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.button, styles[kind]]}
+      onPress={onPress}
+      testID={`modalError.${kind}`}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={colors.text} />
+      <Text style={styles.buttonText}>{modalErrorMessages[kind]}</Text>
+    </TouchableOpacity>
   );
 }
 

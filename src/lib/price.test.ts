@@ -1,4 +1,4 @@
-import { isSellablePrice, priceLabel } from './price';
+import { isSellablePrice } from './price';
 
 describe('isSellablePrice', () => {
   it.each([
@@ -19,8 +19,5 @@ describe('isSellablePrice', () => {
     [undefined, false],
   ])('%p → %p', (value, sellable) => {
     expect(isSellablePrice(value)).toBe(sellable);
-    expect(priceLabel(value)).toEqual(
-      sellable ? expect.stringMatching(/^R\$ /) : 'Preço indisponível',
-    );
   });
 });

@@ -1,4 +1,4 @@
-import { isWeighed, itemName } from './rules';
+import { isWeighed } from './rules';
 
 describe('weighed goods', () => {
   it.each([
@@ -11,12 +11,5 @@ describe('weighed goods', () => {
     [undefined, { subgrupoPesos: 6 }, false],
   ])('group %p with %j is weighed: %p', (subgrupoProdu, config, expected) => {
     expect(isWeighed(subgrupoProdu, config)).toBe(expected);
-  });
-});
-
-describe('the name of a pending line', () => {
-  it('is the product name, or its number with "fora do catálogo" once the product is gone', () => {
-    expect(itemName({ numProduto: 201, descProduto: 'X-Burguer' })).toBe('X-Burguer');
-    expect(itemName({ numProduto: 201, descProduto: null })).toBe('201 fora do catálogo');
   });
 });

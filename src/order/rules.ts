@@ -22,11 +22,6 @@ export function isOutOfCatalogue(item: Pick<ConferenceItem, 'descProduto'>): boo
   return item.descProduto === null;
 }
 
-/** The name a pending line shows, or its product number with "fora do catálogo". */
-export function itemName(item: Pick<ConferenceItem, 'numProduto' | 'descProduto'>): string {
-  return item.descProduto ?? `${item.numProduto} fora do catálogo`;
-}
-
 /** A unit price times a quantity, plus each add-on's price × its per-unit count × the quantity. */
 export function lineTotal(
   valor: number,

@@ -70,7 +70,10 @@ describe('AutenticarApiService.execute', () => {
 
     const failure = AutenticarApiService.execute(JOAO.username, JOAO.password);
 
-    await expect(failure).rejects.toThrow(new Error(TOKEN_MISSING_MESSAGE));
+    await expect(failure).rejects.toMatchObject({
+      kind: 'no-token',
+      message: TOKEN_MISSING_MESSAGE,
+    });
     expect(authorization()).toBe('Bearer anterior');
     expect(output.calls().slice(1)).toEqual([
       { kind: 'log', args: ['[Auth] Resposta recebida, token obtido:', false] },
@@ -126,8 +129,10 @@ describe('FuncionariosApiService.getFuncionario', () => {
 
   it('fails with a message when the answer holds no employee record', async () => {
     bo.controller.set('GET /funcionarios/nome/:usuario', { body: { nome: 'sem código' } });
-    await expect(FuncionariosApiService.getFuncionario('JOAO')).rejects.toThrow(
-      'Funcionário não encontrado no servidor.',
-    );
+    // A 2xx of the wrong shape; the message is the log's.
+    await expect(FuncionariosApiService.getFuncionario('JOAO')).rejects.toMatchObject({
+      kind: 'bad-answer',
+      message: 'Funcionário não encontrado no servidor.',
+    });
   });
 });

@@ -2,7 +2,21 @@ import { fieldOf, fieldsOf } from '../lib/fields';
 import { api, apiAuth } from './http';
 import { log, logFailure } from '../lib/log';
 
+/** The log's words for an answer without a token; the login screen says the same in its own. */
 export const TOKEN_MISSING_MESSAGE = 'Token de autenticação não recebido do servidor.';
+
+/**
+ * An answer to "login" without a usable token. Not a failure of the HTTP client: a connection
+ * test counts it as a failed login, not as a service that answered.
+ */
+export class TokenMissingError extends Error {
+  readonly kind = 'no-token';
+
+  constructor() {
+    super(TOKEN_MISSING_MESSAGE);
+    this.name = 'TokenMissingError';
+  }
+}
 
 /** The token of the answer of POST "login"; the server spells its field "acess". */
 function readToken(body: unknown): string | null {
@@ -38,7 +52,7 @@ export class AutenticarApiService {
       log.info('[Auth] Resposta recebida, token obtido:', token !== null);
       if (token === null) {
         log.info('[Auth] Token vazio na resposta:', describeAnswer(response.data));
-        throw new Error(TOKEN_MISSING_MESSAGE);
+        throw new TokenMissingError();
       }
       api.defaults.headers.common.Authorization = `Bearer ${token}`;
       log.info('[Auth] Header Authorization configurado com sucesso');

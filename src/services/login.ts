@@ -1,7 +1,7 @@
 import { fieldOf } from '../lib/fields';
-import { AutenticarApiService } from './AutenticarApiService';
+import { AutenticarApiService, TokenMissingError } from './AutenticarApiService';
 import { readServerAddress, type ServerAddress } from './deviceConfig';
-import { FuncionariosApiService } from './FuncionariosApiService';
+import { EmployeeMissingError, FuncionariosApiService } from './FuncionariosApiService';
 import { linkFailureKind } from '../lib/linkFailure';
 import { classifyFailure } from './failure';
 import { api, apiAuth, isHttpClientError, setBaseURL } from './http';
@@ -24,10 +24,12 @@ export type LoginStopFailure =
 
 /**
  * Why a login failed at the server. `detail` is the client's own text, `serverText` the words the
- * server put in its body (its "error", else its "message"), when there are any.
+ * server put in its body (its "error", else its "message"), when there are any. `no-token` and
+ * `no-employee` are answers without a token or without the employee's code.
  */
 export type LoginServerFailure =
   | { kind: 'timeout' | 'cannot-connect' | 'unauthorized' | 'not-found' }
+  | { kind: 'no-token' | 'no-employee' }
   | { kind: 'throttled'; serverText?: string }
   | { kind: 'no-answer'; detail: string }
   | { kind: 'server'; status: number; serverText?: string; detail: string }
@@ -45,6 +47,8 @@ function nonEmptyText(body: unknown, field: string): string | undefined {
 
 /** The kind of a failure of the authentication or the employee lookup. */
 export function loginFailureOf(e: unknown): LoginServerFailure {
+  if (e instanceof TokenMissingError) return { kind: 'no-token' };
+  if (e instanceof EmployeeMissingError) return { kind: 'no-employee' };
   if (!isHttpClientError(e)) return { kind: 'other', detail: nonEmptyText(e, 'message') ?? '' };
   const response = e.response;
   if (!response) {

@@ -5,7 +5,6 @@
 import type { Backoffice, Fault } from '../../backoffice/src/types';
 import * as toast from '../../src/components/toast';
 import { DatabaseInit } from '../../src/database/schema';
-import { TOKEN_MISSING_MESSAGE } from '../../src/services/AutenticarApiService';
 import { runLogin } from '../../src/pages/Home/useLogin';
 import { LOGIN_MESSAGES, serverStatusMessage } from '../../src/pages/Home/messages';
 import { configureDevice, startTestBackoffice } from '../support/backoffice';
@@ -26,7 +25,8 @@ import { equipamentosTable, writeRow } from '../../src/database';
 
 const LOGIN = 'POST /login';
 const EMPLOYEE = 'GET /funcionarios/nome/:usuario';
-const NO_EMPLOYEE = 'Funcionário não encontrado no servidor.';
+const NO_EMPLOYEE = LOGIN_MESSAGES.noEmployee;
+const NO_TOKEN = LOGIN_MESSAGES.noToken;
 
 /** The message of each transport kind, whichever of the two requests it hits. */
 const TRANSPORT_MESSAGES: Record<(typeof TRANSPORT_KINDS)[number], string | null> = {
@@ -50,10 +50,10 @@ interface Case {
 
 const bodies: Record<Case['route'], Partial<Record<FaultKind, [Fault, string | null]>>> = {
   [LOGIN]: {
-    'body not JSON': [transportFault('body not JSON'), TOKEN_MISSING_MESSAGE],
-    'data not an array': [{ body: [{ acess: 'x'.repeat(43) }] }, TOKEN_MISSING_MESSAGE],
-    'missing members': [{ body: {} }, TOKEN_MISSING_MESSAGE],
-    'wrong types': [{ body: { acess: 123456789 } }, TOKEN_MISSING_MESSAGE],
+    'body not JSON': [transportFault('body not JSON'), NO_TOKEN],
+    'data not an array': [{ body: [{ acess: 'x'.repeat(43) }] }, NO_TOKEN],
+    'missing members': [{ body: {} }, NO_TOKEN],
+    'wrong types': [{ body: { acess: 123456789 } }, NO_TOKEN],
   },
   [EMPLOYEE]: {
     'body not JSON': [transportFault('body not JSON'), NO_EMPLOYEE],

@@ -107,8 +107,8 @@ describe('held orders on the device', () => {
       employeeName: JOAO.username,
       takenAt: '2024-05-01T21:07:00.000Z',
       lines: [
-        { quantidade: 2, name: 'X-Burguer', outOfCatalogue: false },
-        { quantidade: 1, name: 'PIZZA GRANDE', outOfCatalogue: false },
+        { quantidade: 2, numProduto: P.xBurguer, descProduto: 'X-Burguer' },
+        { quantidade: 1, numProduto: P.pizzaGrande, descProduto: 'PIZZA GRANDE' },
       ],
     });
 
@@ -211,11 +211,7 @@ describe('held orders on the device', () => {
     db().execSync(`delete from produtos where numProduto = ${P.xBurguer}`);
     try {
       const [held] = await heldOrders.list();
-      expect(held.lines[0]).toEqual({
-        quantidade: 2,
-        name: `${P.xBurguer} fora do catálogo`,
-        outOfCatalogue: true,
-      });
+      expect(held.lines[0]).toEqual({ quantidade: 2, numProduto: P.xBurguer, descProduto: null });
       expect(await heldOrders.resume(held.id)).toEqual(ok());
       const { items } = await pendingOrder.load();
       expect(items.map((i) => [i.numProduto, i.descProduto])).toEqual([

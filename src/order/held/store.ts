@@ -12,16 +12,16 @@ import { failed, ok, type Failure, type Outcome } from '../../lib/outcome';
 import { changeListeners, inOneCommit } from '../changes';
 import { pendingOrder } from '../repository';
 import { restorable, writeItems } from '../restorable';
-import { itemName, orderTotal } from '../rules';
+import { orderTotal } from '../rules';
 import type { ComandaBinding, ConferenceItem, OrderBinding } from '../types';
 import { canHold, orderTakenAt, parseContents, type HeldOrderContents } from './rules';
 
 /** One line of a held order as its list shows it. */
 export interface HeldLine {
   quantidade: number;
-  /** The product's name, or its number with "fora do catálogo" once it left the catalogue. */
-  name: string;
-  outOfCatalogue: boolean;
+  numProduto: number;
+  /** The product's name; null once it left the catalogue. */
+  descProduto: string | null;
 }
 
 /** A held order as the menu, the comanda list and the held orders' screen show it. */
@@ -80,14 +80,11 @@ function countSync(table: string): number {
 }
 
 function linesOf(contents: HeldOrderContents | null, names: Map<number, string>): HeldLine[] {
-  return (contents?.items ?? []).map((item) => {
-    const known = names.get(item.numProduto);
-    return {
-      quantidade: item.quantidade,
-      name: itemName({ numProduto: item.numProduto, descProduto: known ?? null }),
-      outOfCatalogue: known === undefined,
-    };
-  });
+  return (contents?.items ?? []).map((item) => ({
+    quantidade: item.quantidade,
+    numProduto: item.numProduto,
+    descProduto: names.get(item.numProduto) ?? null,
+  }));
 }
 
 async function toHeldOrders(rows: PedidoGuardado[]): Promise<HeldOrder[]> {

@@ -2,13 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { itemName } from '../../components/messages';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { LineCard, type LineDetail } from '../../components/LineCard';
 import { Quantity } from '../../components/Quantity';
 import { formatMoney, formatNumber } from '../../lib/format';
 import {
   isOutOfCatalogue,
-  itemName,
   lineQuantity,
   MAX_QUANTITY,
   MIN_QUANTITY,

@@ -1,5 +1,6 @@
+import { itemName } from '../../components/messages';
 import type { SummaryLine } from '../../lib/summary';
-import { itemName, itemTotal } from '../../order/rules';
+import { itemTotal } from '../../order/rules';
 import type { ConferenceItem } from '../../order/types';
 
 export function withQuantity(

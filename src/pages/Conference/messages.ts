@@ -1,3 +1,5 @@
+import { outOfCatalogueName } from '../../components/messages';
+
 /** The conference screen's own words: its title, lines and send dialog. */
 export const conferenceMessages = {
   addMore: 'Adicionar mais ítens',
@@ -14,7 +16,7 @@ export function conferenceTitle(numMesaComa: number): string {
 
 /** "801 fora do catálogo": an add-on the handheld's catalogue no longer holds. */
 export function unknownAddonName(numProdutoAdic: number | null): string {
-  return `${numProdutoAdic ?? 'adicional'} fora do catálogo`;
+  return outOfCatalogueName(numProdutoAdic ?? 'adicional');
 }
 
 /** The conference screen's own words for the send's outcomes. */

@@ -6,10 +6,12 @@ import {
   OrderCardButtons,
   orderCardStyles,
 } from '../../components/OrderCard';
+import { itemName } from '../../components/messages';
 import { colors, fontSizes } from '../../components/theme';
 import { formatTakenAt } from '../../lib/dates';
 import { formatNumber } from '../../lib/format';
 import type { HeldOrder } from '../../order/held';
+import { isOutOfCatalogue } from '../../order/rules';
 import { ageText, comandaTitle, contentsLine, heldMessages, takenByLine } from './messages';
 
 export interface HeldOrderRowProps {
@@ -33,10 +35,10 @@ export function HeldOrderRow({ order, now, onContinue, onDiscard }: HeldOrderRow
       {order.lines.map((line, index) => (
         <Text
           key={index}
-          style={[styles.item, line.outOfCatalogue && styles.flagged]}
+          style={[styles.item, isOutOfCatalogue(line) && styles.flagged]}
           testID={`${id}.item.${index}`}
         >
-          {`${formatNumber(line.quantidade)} × ${line.name}`}
+          {`${formatNumber(line.quantidade)} × ${itemName(line)}`}
         </Text>
       ))}
       {order.lines.length === 0 && (

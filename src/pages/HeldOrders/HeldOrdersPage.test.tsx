@@ -110,6 +110,23 @@ describe('the held orders screen', () => {
     expect(await heldOrders.list()).toEqual([]);
   });
 
+  it('names a product that left the catalogue by its number, and keeps the order', async () => {
+    await held(4, [BURGER, SODA]);
+    openDatabase().execSync(`delete from produtos where numProduto = ${P.xBurguer}`);
+    try {
+      renderScreen('HeldOrders', { below: ['Home', 'Menu'], user: USER });
+      const [order] = await heldOrders.list();
+      const row = `heldOrders.order.${order.id}`;
+      expect((await screen.findByTestId(`${row}.item.0`)).props.children).toBe(
+        `1 × ${P.xBurguer} fora do catálogo`,
+      );
+      expect(screen.getByTestId(`${row}.item.1`).props.children).toBe('2 × Refrigerante Lata');
+      expect(screen.getByTestId(`${row}.continue`)).toBeTruthy();
+    } finally {
+      seedCatalogue();
+    }
+  });
+
   it('"Descartar" asks once more before the order goes', async () => {
     await held(4);
     renderScreen('HeldOrders', { below: ['Home', 'Menu'], user: USER });

@@ -10,6 +10,8 @@ export const LOGIN_MESSAGES = {
   unauthorized: 'Usuário ou senha incorretos!',
   notFound: 'Endpoint não encontrado no servidor. Verifique a configuração das portas.',
   tooManyAttempts: 'Muitas tentativas de login. Aguarde um pouco e tente novamente.',
+  noToken: 'Token de autenticação não recebido do servidor.',
+  noEmployee: 'Funcionário não encontrado no servidor.',
   noAnswer: 'Erro desconhecido ao comunicar com o servidor.',
   other: 'Ocorreu um erro ao tentar se comunicar com o servidor.',
 } as const;
@@ -49,27 +51,28 @@ function toast(message: string): LoginFailureView {
   return { where: 'toast', message };
 }
 
+type DetailedKind = 'incomplete-config' | 'throttled' | 'no-answer' | 'server' | 'other';
+
+// Failures whose words never change; before any request they are a toast, after it the overlay.
+const FIXED_VIEWS: Record<Exclude<LoginFailure['kind'], DetailedKind>, LoginFailureView> = {
+  'config-unreadable': toast(LOGIN_MESSAGES.configUnreadable),
+  'not-configured': toast(LOGIN_MESSAGES.notConfigured),
+  'missing-credentials': toast(LOGIN_MESSAGES.missingCredentials),
+  timeout: overlay(LOGIN_MESSAGES.timeout),
+  'cannot-connect': overlay(LOGIN_MESSAGES.network),
+  unauthorized: overlay(LOGIN_MESSAGES.unauthorized),
+  'not-found': overlay(LOGIN_MESSAGES.notFound),
+  'no-token': overlay(LOGIN_MESSAGES.noToken),
+  'no-employee': overlay(LOGIN_MESSAGES.noEmployee),
+};
+
 export function loginFailureView(failure: LoginFailure): LoginFailureView {
   switch (failure.kind) {
-    case 'config-unreadable':
-      return toast(LOGIN_MESSAGES.configUnreadable);
-    case 'not-configured':
-      return toast(LOGIN_MESSAGES.notConfigured);
     case 'incomplete-config':
       return toast(
         `Configuração incompleta! Host: ${failure.host || 'vazio'}, ` +
           `Auth: ${failure.authPort}, Dados: ${failure.dataPort}`,
       );
-    case 'missing-credentials':
-      return toast(LOGIN_MESSAGES.missingCredentials);
-    case 'timeout':
-      return overlay(LOGIN_MESSAGES.timeout);
-    case 'cannot-connect':
-      return overlay(LOGIN_MESSAGES.network);
-    case 'unauthorized':
-      return overlay(LOGIN_MESSAGES.unauthorized);
-    case 'not-found':
-      return overlay(LOGIN_MESSAGES.notFound);
     case 'throttled':
       return overlay(failure.serverText ?? LOGIN_MESSAGES.tooManyAttempts);
     case 'no-answer':
@@ -80,5 +83,7 @@ export function loginFailureView(failure: LoginFailure): LoginFailureView {
       return overlay(failure.serverText ?? serverStatusMessage(failure.status));
     case 'other':
       return overlay(failure.detail || LOGIN_MESSAGES.other);
+    default:
+      return FIXED_VIEWS[failure.kind];
   }
 }

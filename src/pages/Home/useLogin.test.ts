@@ -7,7 +7,6 @@ import { captureConsole, closedPort, type ConsoleCapture } from '../../../test/s
 import * as toast from '../../components/toast';
 import { openDatabase } from '../../database/openDatabase';
 import { DatabaseInit } from '../../database/schema';
-import { TOKEN_MISSING_MESSAGE } from '../../services/AutenticarApiService';
 import { api, apiAuth, DEFAULT_TIMEOUT_MS, setClientTimeout } from '../../services/http';
 import { runLogin } from './useLogin';
 import { LOGIN_MESSAGES } from './messages';
@@ -161,7 +160,7 @@ describe('performLogin', () => {
     {
       name: 'an answer without a token',
       fault: [LOGIN, { body: { acess: '' } }],
-      message: TOKEN_MISSING_MESSAGE,
+      message: 'Token de autenticação não recebido do servidor.',
     },
     {
       name: 'an employee answer without codFunc',

@@ -10,7 +10,7 @@ import { captureConsole, pollUntil, type ConsoleCapture } from '../../../test/su
 import { initDatabase } from '../../../test/support/database';
 import * as toast from '../../components/toast';
 import * as alert from '../../platform/alert';
-import { cacheDirectory } from '../../platform/files';
+import * as files from '../../platform/files';
 import { openPackageInstaller } from '../../platform/installer';
 import { buildSettings } from '../../platform/settings';
 import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
@@ -140,7 +140,7 @@ describe('MenuUpdateOffer', () => {
       text1: 'Instalador aberto!',
       text2: 'Confirme a instalação no Android.',
     });
-    const uri = `${cacheDirectory()}downloads/quillorder.apk`;
+    const uri = `${files.cacheDirectory()}downloads/quillorder.apk`;
     const flow = logs
       .lines()
       .filter((line) => /^\[MenuPage\] (?!📢)|^\(pausa/.test(line))
@@ -211,6 +211,12 @@ describe('MenuUpdateOffer', () => {
       'the download service, answering an error page,',
       () => bo.controller.set(APK_ROUTE, { status: 503, rawBody: 'x'.repeat(4096) }),
       CONNECTION,
+      0,
+    ],
+    [
+      'the downloader, giving no result,',
+      () => jest.spyOn(files, 'downloadFile').mockResolvedValue(undefined),
+      'Falha ao baixar o arquivo APK - download retornou vazio',
       0,
     ],
   ])(

@@ -29,6 +29,8 @@ const UPDATE_FAILURE_TEXTS: Record<NamedFailureKind, string> = {
   'file-missing': 'Arquivo não foi encontrado após o download. Tente novamente mais tarde.',
   empty: 'Arquivo baixado está vazio. Tente novamente.',
   damaged: 'Arquivo baixado parece estar corrompido (tamanho muito pequeno). Tente novamente.',
+  'no-result': 'Falha ao baixar o arquivo APK - download retornou vazio',
+  'no-uri': 'Falha ao baixar o arquivo APK - nenhuma URI retornada',
   'apk-missing': 'Arquivo APK não encontrado',
   'install-permission': 'Permissão para instalar apps negada',
   'install-no-reason': 'Não foi possível abrir o instalador do Android',

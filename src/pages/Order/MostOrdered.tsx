@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { priceLabel } from '../../components/messages';
 import { NumberBadge } from '../../components/NumberBadge';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import type { MesaComaConfig } from '../../catalogue/types';
-import { priceLabel } from '../../lib/price';
 import { mostOrderedMessages } from './messages';
 import { useMostOrdered } from './useMostOrdered';
 

@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { catalogueMessages } from '../../components/messages';
 import { colors, fontSizes, radii, spacing } from '../../components/theme';
 import { formatMoney } from '../../lib/format';
-import { PRICE_UNAVAILABLE } from '../../lib/price';
 
 export interface RowProps {
   testID: string;
@@ -59,7 +59,9 @@ export const ChoiceRow = memo(function ChoiceRow({
             </Text>
           </View>
         )}
-        <Text style={styles.rowPrice}>{unavailable ? PRICE_UNAVAILABLE : formatMoney(price)}</Text>
+        <Text style={styles.rowPrice}>
+          {unavailable ? catalogueMessages.priceUnavailable : formatMoney(price)}
+        </Text>
       </View>
       <MaterialCommunityIcons
         name={chosen ? 'checkbox-marked-circle' : 'checkbox-blank-circle-outline'}

@@ -10,12 +10,13 @@ import {
   type ImageURISource,
 } from 'react-native';
 
+import { priceLabel } from '../../components/messages';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { halfCell } from '../../components/sharedStyles';
 import { NumberBadge } from '../../components/NumberBadge';
 import { appearStyle, staggerDelay, useAppear } from '../../components/useAppear';
 import type { ProdutoSemImagem } from '../../catalogue/types';
-import { isSellablePrice, priceLabel } from '../../lib/price';
+import { isSellablePrice } from '../../lib/price';
 import { useProductPicture, type PictureCache } from './picture';
 
 /** Fixed row heights, so the list can place rows without measuring them. */

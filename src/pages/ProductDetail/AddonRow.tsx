@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { priceLabel } from '../../components/messages';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { Quantity } from '../../components/Quantity';
-import { priceLabel } from '../../lib/price';
 import { addonMaximum, type AddonChoice } from './productDetail';
 
 interface Props {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { priceLabel } from '../../components/messages';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { NumberBadge } from '../../components/NumberBadge';
 import type { ProdutoSemImagem } from '../../catalogue/types';
-import { priceLabel } from '../../lib/price';
 import { PictureCache, useProductPicture } from '../Order/picture';
 
 export function ProductCard({ product }: { product: ProdutoSemImagem }) {

@@ -13,13 +13,13 @@ import {
 import { useOrderContext } from '../../app/OrderContext';
 import type { ScreenProps } from '../../app/routes';
 import { useComandaContext } from '../../app/ComandaContext';
+import { catalogueMessages } from '../../components/messages';
 import { colors, fontSizes, overlay, radii, spacing } from '../../components/theme';
 import { sharedStyles } from '../../components/sharedStyles';
 import { BackHeader } from '../../components/BackHeader';
 import { Quantity } from '../../components/Quantity';
 import { appearStyle, useAppear } from '../../components/useAppear';
 import { formatMoney } from '../../lib/format';
-import { PRICE_UNAVAILABLE } from '../../lib/price';
 import { AddonRow } from './AddonRow';
 import { productDetailMessages, productDetailTitle } from './messages';
 import { ProductCard } from './ProductCard';
@@ -127,7 +127,7 @@ export function ProductDetailPage({ navigation, route }: ScreenProps<'ProductDet
       <Animated.View style={[styles.bottomBar, appearStyle(barIn, 20)]}>
         <View style={styles.total}>
           <Text style={styles.totalText} testID="detail.total">
-            {sellable ? formatMoney(total) : PRICE_UNAVAILABLE}
+            {sellable ? formatMoney(total) : catalogueMessages.priceUnavailable}
           </Text>
         </View>
         <TouchableOpacity

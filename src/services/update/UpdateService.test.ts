@@ -223,13 +223,34 @@ describe('downloadAPK', () => {
     expect(fs.statSync(pathOf(uri)).size).toBe(APK_SIZE);
   });
 
-  it('fails at once when the downloader gives no result', async () => {
-    jest.spyOn(files, 'downloadFile').mockResolvedValue(undefined);
-    await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toThrow(
+  it.each([
+    [
+      'no result',
+      undefined,
+      'no-result',
       'Falha ao baixar o arquivo APK - download retornou vazio',
-    );
-    expect(files.downloadFile).toHaveBeenCalledTimes(1);
-  });
+    ],
+    // Nothing at the expected file either, so there is no fallback.
+    [
+      'a result without address',
+      { status: 200 },
+      'no-uri',
+      'Falha ao baixar o arquivo APK - nenhuma URI retornada',
+    ],
+  ] as const)(
+    'fails at once when the downloader gives %s',
+    async (_name, result, kind, message) => {
+      jest.spyOn(files, 'downloadFile').mockResolvedValue(result);
+      await expect(settleWithFakeTimers(UpdateService.downloadAPK())).rejects.toMatchObject({
+        kind,
+        message,
+      });
+      expect(files.downloadFile).toHaveBeenCalledTimes(1);
+      expect(logs.lines()).toContain(
+        `[UpdateService] Erro ao baixar APK (tentativa 1/3): ${message}`,
+      );
+    },
+  );
 });
 
 describe('getContentUri', () => {
@@ -368,7 +389,7 @@ describe('downloadAndInstall', () => {
     ).resolves.toEqual({
       kind: 'failed',
       failure: {
-        kind: 'download',
+        kind: 'no-result',
         detail: 'Falha ao baixar o arquivo APK - download retornou vazio',
       },
     });

@@ -36,9 +36,11 @@ type FailureClass = 'ssl' | 'connection' | 'file-missing';
 
 /**
  * Why the download failed for good: a broken link (plain or secure), no file after it, a file
- * empty or too small to be a package, or another fault, whose own words the message keeps.
+ * empty or too small to be a package, a downloader that gave no result or no address, or another
+ * fault, whose own words the message keeps.
  */
-export type DownloadFailureKind = FailureClass | 'empty' | 'damaged' | 'download';
+export type DownloadFailureKind =
+  FailureClass | 'empty' | 'damaged' | 'no-result' | 'no-uri' | 'download';
 
 /** The kind tells the menu what to say; the message is the log's detail. */
 export class UpdateDownloadError extends Error {
@@ -114,7 +116,10 @@ async function downloadOnce(
   );
   if (!result) {
     log.error('[UpdateService] Download retornou null/undefined');
-    throw new Error('Falha ao baixar o arquivo APK - download retornou vazio');
+    throw new UpdateDownloadError(
+      'no-result',
+      'Falha ao baixar o arquivo APK - download retornou vazio',
+    );
   }
   if (!isSuccessStatus(result.status)) {
     // The body is an error page, never a package: it must not reach the installer.
@@ -132,7 +137,10 @@ async function downloadOnce(
       log.info('[UpdateService] Arquivo encontrado na URI esperada (fallback)');
       return file;
     }
-    throw new Error('Falha ao baixar o arquivo APK - nenhuma URI retornada');
+    throw new UpdateDownloadError(
+      'no-uri',
+      'Falha ao baixar o arquivo APK - nenhuma URI retornada',
+    );
   }
   log.info(`[UpdateService] Download retornou URI: ${result.uri}`);
   log.info('[UpdateService] Status do download:', result.status);
