@@ -127,6 +127,19 @@ describe('the held orders screen', () => {
     }
   });
 
+  it('an order whose stored text cannot be read says so and offers only "Descartar"', async () => {
+    await held(4);
+    openDatabase().execSync(`update pedidos_guardados set pedido = '{"items": ['`);
+    renderScreen('HeldOrders', { below: ['Home', 'Menu'], user: USER });
+    const [order] = await heldOrders.list();
+    const row = `heldOrders.order.${order.id}`;
+
+    expect(await screen.findByText('Não foi possível ler os itens deste pedido.')).toBeTruthy();
+    expect(screen.getByTestId(`${row}.discard`)).toBeTruthy();
+    expect(screen.queryByTestId(`${row}.continue`)).toBeNull();
+    expect(await pendingOrder.count()).toBe(0);
+  });
+
   it('"Descartar" asks once more before the order goes', async () => {
     await held(4);
     renderScreen('HeldOrders', { below: ['Home', 'Menu'], user: USER });
