@@ -169,10 +169,9 @@ it('a situation sent as text opens the free-comanda dialog, not the order', asyn
 const cardsOf = (data: unknown) => toComandaCards(readComandas(data));
 
 describe('comandas sharing one idMesaComa', () => {
-  // toComandaCards makes a repeated key unique by appending "'" until it is free: the k-th
-  // repeat builds k keys of up to k characters, so n repeats cost O(n³) time and O(n²) memory
-  // (measured: 1,000 repeats 0.4 s, 2,000 2.7 s, 4,000 21 s; 20,000 would freeze the screen for
-  // most of an hour). Kept small here so the failure is quick.
+  // A server that repeats one id must neither freeze the list nor give two cards one key: a key
+  // that grows or is searched for afresh at each repeat turns n repeats into seconds of work.
+  // Kept small here so a failure is quick.
   it('gives every card a short key of its own', () => {
     const n = 1000;
     const cards = cardsOf(
