@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SEED } from '../backoffice/src/index';
 import { shot, watchTexts, withPageLog } from './observe';
 import { startStack, type Stack } from './stack';
-import { openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
+import { BURGER, openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
 
 // A handheld's full screen.
 const PHONE = { width: 412, height: 915 };
@@ -16,7 +16,6 @@ const LIST = 'GET /comandamesa';
 const WAITER = SEED.users[0];
 const FREE = 18;
 const HELD = SEED.comandas.emUso.find((c) => c.linhas > 0)!;
-const BURGER = { group: SEED.groups.lanches, product: SEED.products.xBurguer };
 const OTHER_TAB = 'O QuillOrder já está aberto em outra aba';
 
 /** Waits for the automatic diagnostic to finish, then closes it. */
@@ -123,7 +122,10 @@ describe('after a failure the screen says what happened', () => {
         await shot(second, 'after-failure-second-tab');
 
         // Reloading while the first tab still holds the app comes back to the same screen.
-        await second.getByRole('button', { name: 'Recarregar' }).click();
+        await Promise.all([
+          second.waitForEvent('load'),
+          second.getByRole('button', { name: 'Recarregar' }).click(),
+        ]);
         await second.getByText(OTHER_TAB).waitFor();
 
         await page.close();

@@ -9,7 +9,7 @@ import {
   login,
   openApp,
   openSyncedMenu,
-  orderOneBurger,
+  takeOneProduct,
   waitForRoute,
 } from './steps';
 
@@ -147,7 +147,7 @@ describe('dialog buttons fit their labels on a phone, with the catalogue in', ()
 
   it('in the pending order ("Continuar pedido"), its discard question, leaving the order and the send', async () => {
     const { page, url } = stack;
-    await orderOneBurger(page, COMANDA);
+    await takeOneProduct(page, COMANDA);
 
     await openApp(page, url);
     await login(page, JOAO.username, JOAO.password);

@@ -6,14 +6,13 @@ import { SEED } from '../backoffice/src/index';
 import type { LaunchOrder } from '../backoffice/src/launch';
 import { shot, waitForToastGone } from './observe';
 import { startStack, type Stack } from './stack';
-import { openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
+import { addFirstProduct, BURGER, openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const WAITER = SEED.users[1];
 // A free comanda of the seed, and one in use.
 const HELD_COMANDA = 4;
 const OTHER_COMANDA = 7;
-const BURGER = { group: SEED.groups.lanches, product: SEED.products.xBurguer };
 
 /** Lets toasts, entry animations and dialog fades settle, so a screenshot shows the screen. */
 async function settledShot(page: Page, name: string) {
@@ -75,12 +74,10 @@ describe('an order held for later', () => {
     await waitForRoute(page, 'ChooseTable');
     await page.getByTestId(`chooseTable.card.${OTHER_COMANDA}`).click();
     await waitForRoute(page, 'Order');
-    await page.getByTestId(`groups.tile.${SEED.groups.bebidas}`).click();
-    await page.getByTestId(`products.item.${SEED.products.refrigerante}`).click();
-    await waitForRoute(page, 'ProductDetail');
-    await page.getByTestId('detail.add').click();
-    await waitForRoute(page, 'Order');
-    await page.getByTestId('order.badge').getByText('1').waitFor();
+    await addFirstProduct(page, {
+      group: SEED.groups.bebidas,
+      product: SEED.products.refrigerante,
+    });
     await sendFromConference(page, '9');
     await card.getByText('Pedidos guardados (1)').waitFor();
 

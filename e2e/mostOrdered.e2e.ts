@@ -4,16 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { SEED } from '../backoffice/src/seed';
 import { shot, waitForToastGone } from './observe';
 import { startStack, type Stack } from './stack';
-import { openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
+import { BURGER, openSyncedMenu, takeOneProduct, waitForRoute, type ProductTile } from './steps';
 
 const [JOAO] = SEED.users;
 const PHONE = { width: 412, height: 915 };
-interface ProductTile {
-  group: number;
-  product: number;
-}
-
-const BURGER: ProductTile = { group: SEED.groups.lanches, product: SEED.products.xBurguer };
 const SODA: ProductTile = { group: SEED.groups.bebidas, product: SEED.products.refrigerante };
 // Free comandas of the seed, one per order.
 const COMANDAS = [13, 14, 16, 17, 18];

@@ -7,7 +7,7 @@ import { SEED } from '../backoffice/src/index';
 import { http, login as backofficeLogin } from '../backoffice/src/testing/http';
 import { shot, watchTexts, withPageLog } from './observe';
 import { startStack, type Stack } from './stack';
-import { openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
+import { BURGER, openSyncedMenu, takeOneProduct, waitForRoute } from './steps';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const WAITER = SEED.users[1];
@@ -16,7 +16,6 @@ const FIRST = 14;
 const NEXT = 16;
 // The outbox's pauses (5, 15, 30, then 60 s) bring the order out well within this.
 const ARRIVAL_MS = 90_000;
-const BURGER = { group: SEED.groups.lanches, product: SEED.products.xBurguer };
 
 /** From the order screen (with nothing taken) back to the menu, as the waiter taps "back". */
 async function backToMenu(page: Page): Promise<void> {

@@ -5,7 +5,7 @@ import { SEED } from '../backoffice/src/index';
 import { http, login as backofficeLogin } from '../backoffice/src/testing/http';
 import { shot, throughOverlay, waitForToastOnTop } from './observe';
 import { startStack, type Stack } from './stack';
-import { configureServer, login, openApp, waitForRoute } from './steps';
+import { addFirstProduct, BURGER, login, openSyncedMenu, waitForRoute } from './steps';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const WAITER = SEED.users[1];
@@ -19,12 +19,7 @@ describe('a pending order after a reload', () => {
 
   before(async () => {
     stack = await startStack();
-    const { page, url, bo } = stack;
-    await openApp(page, url);
-    await configureServer(page, bo);
-    await login(page, WAITER.username, WAITER.password);
-    await page.getByTestId('menu.sync').click();
-    await page.getByTestId('menu.lastSync.line').first().waitFor({ timeout: 60_000 });
+    await openSyncedMenu(stack, WAITER);
   });
 
   after(async () => {
@@ -39,12 +34,7 @@ describe('a pending order after a reload', () => {
     await page.getByTestId('chooseTable.dialog.name').fill('Rita');
     await page.getByTestId('chooseTable.dialog.open').click();
     await waitForRoute(page, 'Order');
-    await page.getByTestId(`groups.tile.${SEED.groups.lanches}`).click();
-    await page.getByTestId(`products.item.${SEED.products.xBurguer}`).click();
-    await waitForRoute(page, 'ProductDetail');
-    await page.getByTestId('detail.add').click();
-    await waitForRoute(page, 'Order');
-    await page.getByTestId('order.badge').getByText('1').waitFor();
+    await addFirstProduct(page, BURGER);
 
     // The page is reloaded as a handheld restarts: the session is gone, the order is not.
     await page.goto(url);

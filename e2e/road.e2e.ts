@@ -10,7 +10,7 @@ import type { LaunchOrder } from '../backoffice/src/launch';
 import type { Backoffice } from '../backoffice/src/types';
 import { shot, waitForToastOnTop } from './observe';
 import { startStack, type Stack } from './stack';
-import { configureServer, login, openApp, waitForRoute } from './steps';
+import { openSyncedMenu, waitForRoute } from './steps';
 
 const LAUNCH = 'POST /comandamesa/lancacompleta';
 const { xBurguer, selfServiceKg } = SEED.products;
@@ -132,12 +132,7 @@ describe('the road of one order', () => {
     dbFolder = mkdtempSync(path.join(tmpdir(), 'road-bo-'));
     // A database file, so the back-office can be stopped and started again with its data.
     stack = await startStack({ backoffice: { dbFile: path.join(dbFolder, 'bo.db') } });
-    const { page, url, bo } = stack;
-    await openApp(page, url);
-    await configureServer(page, bo);
-    await login(page, WAITER.username, WAITER.password);
-    await page.getByTestId('menu.sync').click();
-    await page.getByTestId('menu.lastSync.line').first().waitFor({ timeout: 60_000 });
+    await openSyncedMenu(stack, WAITER);
   });
 
   after(async () => {

@@ -53,6 +53,11 @@ async function buildAndCopy(force: boolean, into: string): Promise<void> {
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
+  // `npm test`'s export step: the shared build made anew, under the lock its readers take.
+  if (args.includes('--build-only')) {
+    await withBuildLock(() => exportWeb(DIST));
+    return 0;
+  }
   const runFolder = mkdtempSync(path.join(tmpdir(), 'quillorder-e2e-'));
   try {
     const web = path.join(runFolder, 'web');

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { SEED } from '../backoffice/src/seed';
 import { startStack, type Stack } from './stack';
-import { openSyncedMenu, orderOneBurger } from './steps';
+import { openSyncedMenu, takeOneProduct } from './steps';
 
 const [JOAO] = SEED.users;
 const COMANDA = 11;
@@ -50,7 +50,7 @@ describe('the send as it looks on a phone', () => {
 
   it('types the table in a field as wide as its yellow frame, then leaves for the menu without showing an empty conference', async () => {
     const { page } = stack;
-    await orderOneBurger(page, COMANDA);
+    await takeOneProduct(page, COMANDA);
     await page.getByTestId('order.tab.conference').click();
 
     await page.getByTestId('conference.send').click();

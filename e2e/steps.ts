@@ -44,16 +44,14 @@ export async function login(page: Page, user: string, password: string): Promise
   await waitForRoute(page, 'Menu');
 }
 
-/** From the menu: opens the free comanda and puts one X-Burguer on the order. */
-export async function orderOneBurger(page: Page, comanda: number): Promise<void> {
-  await page.getByTestId('menu.newOrder').click();
-  await page.getByTestId(`chooseTable.card.${comanda}`).click();
-  await page.getByTestId('chooseTable.dialog.open').click();
-  await page.getByTestId(`groups.tile.${SEED.groups.lanches}`).click();
-  await page.getByTestId(`products.item.${SEED.products.xBurguer}`).click();
-  await page.getByTestId('detail.add').click();
-  await page.getByTestId('order.badge').getByText('1').waitFor();
+/** A product's tile on the order screen: its group and its number. */
+export interface ProductTile {
+  group: number;
+  product: number;
 }
+
+export const BURGER: ProductTile = { group: SEED.groups.lanches, product: SEED.products.xBurguer };
+
 /** A waiter logged in from a fresh page, with the catalogue synchronised, on the menu. */
 export async function openSyncedMenu(
   stack: Pick<Stack, 'page' | 'url' | 'bo'>,
@@ -71,13 +69,18 @@ export async function openSyncedMenu(
 export async function takeOneProduct(
   page: Page,
   comanda: number,
-  product: { group: number; product: number },
+  product: ProductTile = BURGER,
 ): Promise<void> {
   await page.getByTestId('menu.newOrder').click();
   await waitForRoute(page, 'ChooseTable');
   await page.getByTestId(`chooseTable.card.${comanda}`).click();
   await page.getByTestId('chooseTable.dialog.open').click();
   await waitForRoute(page, 'Order');
+  await addFirstProduct(page, product);
+}
+
+/** On the order screen of an empty order: one plain product, back on the order screen. */
+export async function addFirstProduct(page: Page, product: ProductTile): Promise<void> {
   await page.getByTestId(`groups.tile.${product.group}`).click();
   await page.getByTestId(`products.item.${product.product}`).click();
   await waitForRoute(page, 'ProductDetail');

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The whole check, in order, stopping at the first failing step:
 # lint, types, unit and integration tests, the two exports, the Android prebuild check, browser tests.
-# The web export goes to dist-e2e/, the browser tests' own build, so the demo's dist/ is left alone.
+# The web export goes to dist-e2e/, the browser tests' own build, so the demo's dist/ is left alone;
+# two runs in one clone take turns at it.
 # Expo's routine chatter is filtered out (scripts/quietOutput.ts); VERBOSE=1 npm test shows it all.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -56,8 +57,12 @@ export_bundle() {
 step lint npm run lint
 step typecheck npm run typecheck
 step jest npx jest --ci
-step export-web quietly export_bundle web dist-e2e
-step export-android quietly export_bundle android dist-android
+# The browser tests' build, under the lock their runs take to copy it; the Android bundle is only
+# checked to build, so each run exports it into a folder of its own.
+step export-web npx tsx e2e/run.ts --build-only
+android_out=$(mktemp -d "${TMPDIR:-/tmp}/quillorder-android-XXXXXX")
+trap 'rm -rf "$android_out"' EXIT
+step export-android quietly export_bundle android "$android_out"
 if [ -f scripts/check-android-prebuild.sh ]; then
   step android-prebuild quietly bash scripts/check-android-prebuild.sh
 else

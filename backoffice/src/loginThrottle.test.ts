@@ -56,6 +56,15 @@ describe('failed-login throttle', () => {
     expect((await tryLogin('JOAO', '1234')).status).toBe(200);
   });
 
+  it('refuses no longer than its window when the clock is set back by days', async () => {
+    expect(await statuses(Array.from({ length: 3 }, (_, i) => ['JOAO', `${i}`]))).toEqual([
+      401, 401, 401,
+    ]);
+    expect((await tryLogin('JOAO', '1234')).status).toBe(429);
+    clock -= 2 * 24 * 60 * 60_000;
+    expect((await tryLogin('JOAO', '1234')).status).toBe(200);
+  });
+
   it('forgets a user’s failures once the user logs in', async () => {
     const tries: [string, string][] = [
       ['JOAO', '1'],

@@ -124,11 +124,14 @@ export class LoginThrottle {
     return false;
   }
 
-  /** The key's failures still in the window; a key with nothing left is forgotten. */
+  /**
+   * The key's failures still in the window; a key with nothing left is forgotten. A failure
+   * stamped after `at` was stamped by a clock since set back: counted, it would refuse for days.
+   */
   private recent(key: string, at: number): number[] {
     const entry = this.entries.get(key);
     if (!entry) return [];
-    entry.failures = entry.failures.filter((t) => t > at - this.options.windowMs);
+    entry.failures = entry.failures.filter((t) => t > at - this.options.windowMs && t <= at);
     if (entry.failures.length === 0 && entry.inFlight === 0) this.entries.delete(key);
     return entry.failures;
   }

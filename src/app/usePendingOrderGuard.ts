@@ -17,6 +17,8 @@ export interface GuardTarget {
   attachUnbound?: boolean;
   /** The way on when nothing pending stands in it, and after "Descartar" or "Guardar pedido". */
   proceed(): void;
+  /** With `attachUnbound`, the way on that binds the items of no comanda; `proceed` unless given. */
+  attach?(): void;
   /** To the order screen, once the bound comanda is back in the session. */
   openOrder(): void;
   /**
@@ -97,6 +99,7 @@ export function usePendingOrderGuard(): {
           attachUnbound: target.attachUnbound ?? false,
         });
         if (decision === 'proceed') target.proceed();
+        else if (decision === 'attach') (target.attach ?? target.proceed)();
         else if (decision === 'continue' && binding && target.resume) target.resume(binding);
         else if (decision === 'continue' && binding) {
           restore(binding);

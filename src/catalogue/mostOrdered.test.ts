@@ -95,6 +95,20 @@ describe('the products sent most', () => {
       [...times(1, 3, 20), [1, 2], ...times(2, 2)],
       [2, 1],
     ],
+    // Without a send since, the history still holds what has left the window.
+    [
+      'days without a send: what left the window since the last one does not count',
+      [...times(1, 5, 20), [1, 10], ...times(2, 3, 10)],
+      [2, 1],
+    ],
+    [
+      'a send stamped ahead of the clock (set back since) does not count',
+      [
+        [1, -2],
+        [2, 1],
+      ],
+      [2],
+    ],
     [
       'hidden from waiters, "adicionais", pizza flavours and products of no group never show',
       [...times(30, 5), ...times(40, 5), ...times(50, 5), ...times(60, 5), [20, 1]],

@@ -16,6 +16,7 @@ export function mostOrdered(
 ): Promise<ProdutoSemImagem[]> {
   return findMostSent({
     since: now - SENT_WINDOW_MS,
+    until: now,
     // Without a pizza group there is nothing to exclude; no group has a negative code.
     pizzaGroup: settings.subgrupoPizzas ?? -1,
     pizzaSizes,

@@ -6,15 +6,15 @@ import { colors, fontSizes, overlay, radii, spacing } from './theme';
 export interface FormCardProps {
   title: string;
   subtitle: string;
-  titleSize?: number;
+  titleSize?: keyof typeof fontSizes;
   children: ReactNode;
 }
 
 /** The raised card of the login and server forms: a title, a subtitle, then the form. */
-export function FormCard({ title, subtitle, titleSize = 24, children }: FormCardProps) {
+export function FormCard({ title, subtitle, titleSize = 'display', children }: FormCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
+      <Text style={[styles.title, { fontSize: fontSizes[titleSize] }]}>{title}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
       {children}
     </View>

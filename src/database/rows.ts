@@ -25,6 +25,13 @@ export async function countRows(table: Table): Promise<number> {
   return row?.n ?? 0;
 }
 
+/** The same count, for a step inside a synchronous transaction. */
+export function countRowsSync(table: Table): number {
+  return (
+    openDatabase().getFirstSync<{ n: number }>(`select count(*) as n from ${table.name}`)?.n ?? 0
+  );
+}
+
 export function deleteAll(table: Table): void {
   runWrite(`delete from ${table.name}`, [], true);
 }

@@ -14,7 +14,7 @@ describe('going to a comanda with items pending', () => {
     ['the bound comanda', 2, bound, 12, false, 'continue'],
     ['another comanda', 2, bound, 5, false, 'ask'],
     ['a new order', 2, bound, null, false, 'ask'],
-    ['unknown items on the comanda screen', 2, null, 5, true, 'proceed'],
+    ['unknown items on the comanda screen', 2, null, 5, true, 'attach'],
     ['unknown items elsewhere', 2, null, 5, false, 'ask'],
     ['the comanda screen with items of another comanda', 2, bound, 5, true, 'ask'],
   ] as const)('%s', (_case, count, binding, numMesaComa, attachUnbound, decision) => {

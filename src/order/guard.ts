@@ -1,7 +1,7 @@
 import type { OrderBinding } from './types';
 
 /** What going to a comanda does about items already pending. */
-export type GuardDecision = 'proceed' | 'continue' | 'ask';
+export type GuardDecision = 'proceed' | 'attach' | 'continue' | 'ask';
 
 export interface GuardInput {
   count: number;
@@ -14,8 +14,9 @@ export interface GuardInput {
 
 /**
  * Nothing pending: go on. The bound comanda itself: continue its order. Unknown items where the
- * waiter chose to attach them: go on, binding them to the chosen comanda. Anything else would
- * carry the items to another comanda or drop them, so the waiter is asked.
+ * waiter chose to attach them: attach them to the chosen comanda (its own way on, since items are
+ * pending: a held order cannot be continued over them). Anything else would carry the items to
+ * another comanda or drop them, so the waiter is asked.
  */
 export function guardDecision({
   count,
@@ -25,6 +26,6 @@ export function guardDecision({
 }: GuardInput): GuardDecision {
   if (count === 0) return 'proceed';
   if (binding && numMesaComa !== null && binding.numMesaComa === numMesaComa) return 'continue';
-  if (!binding && attachUnbound) return 'proceed';
+  if (!binding && attachUnbound) return 'attach';
   return 'ask';
 }

@@ -90,7 +90,11 @@ export async function sendOrder(input: SendOrderInput): Promise<SendOutcome> {
   const frozen = await freeze(input, body);
   if (frozen.kind === 'failed') return frozen;
   const session = { user: input.user, password: input.password, employeeCode: input.employeeCode };
-  const result = await outbox.firstAttempt(frozen.value, session);
+  const result = await outbox.firstAttempt(frozen.value, session).catch((e: unknown) => {
+    // The order is frozen in the outbox whatever failed here: it waits there like any other.
+    logFailure('[Conferência] Erro na primeira tentativa de envio:', e);
+    return failed({ kind: 'skipped' } as const);
+  });
   const notSent = result.kind === 'failed' ? result.failure : null;
   // Anything added while the launch ran is a new order of the same comanda: it keeps the binding.
   if (notSent?.kind !== 'refused' || !notSent.givenBack) await pendingOrder.released();

@@ -169,14 +169,15 @@ export class UnknownLaunchAnswerError extends Error {
   }
 }
 
-// The back-office answers a launch with a JSON record, or with nothing at all. Only an `error`
-// that carries a message is one: `"error": null` or `false` says there is none.
+// The back-office answers a launch with a JSON record, or with nothing at all. An `error` that
+// is absent, null, false or empty text says there is none; any other (`true`, a code, a record)
+// is one, whether or not it carries words.
 function isLaunchAnswer(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return true;
   if (typeof data !== 'object') return false;
   const error = fieldOf(data, 'error');
-  const message = typeof error === 'string' ? error : fieldOf(error, 'message');
-  return typeof message !== 'string' || message.trim() === '';
+  if (error === undefined || error === null || error === false) return true;
+  return typeof error === 'string' && error.trim() === '';
 }
 
 function headerText(value: unknown): string | undefined {

@@ -11,9 +11,6 @@ import { DatabaseInit, UpdateDatabase } from '../../src/database/schema';
 import { outbox } from '../../src/order/outbox';
 import { pendingOrder } from '../../src/order/repository';
 import { saveOrderItem, type AddonChoice } from '../../src/pages/ProductDetail/productDetail';
-import { AutenticarApiService } from '../../src/services/AutenticarApiService';
-import { syncSettings } from '../../src/catalogue/sync/settings';
-import { syncProducts } from '../../src/catalogue/sync/products';
 import { handleSendData } from '../../src/pages/Conference/useSendOrder';
 import { runDiagnostics } from '../../src/services/diagnostics';
 import { api, apiAuth, DEFAULT_TIMEOUT_MS } from '../../src/services/http';
@@ -21,6 +18,7 @@ import * as toast from '../../src/components/toast';
 import { startTestBackoffice } from '../support/backoffice';
 import { __closeAllDatabases } from '../support/expo-sqlite';
 import { pointClientsAt, pollUntil } from '../support/serverLink';
+import { signInAndSync } from '../support/signedIn';
 import { loginToken, rawRequest } from './rawHttp';
 import {
   BACKOFFICE_OPTIONS,
@@ -51,9 +49,7 @@ beforeAll(async () => {
   DatabaseInit();
   UpdateDatabase();
   pointClientsAt(bo);
-  await AutenticarApiService.execute(RELIABILITY_USER.username, RELIABILITY_USER.password);
-  await syncSettings();
-  await syncProducts();
+  await signInAndSync(RELIABILITY_USER);
   readToken = await loginToken(bo.authUrl, RELIABILITY_USER.username, RELIABILITY_USER.password);
 });
 

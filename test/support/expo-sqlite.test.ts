@@ -108,4 +108,21 @@ describe.each([
     if (stillOpen) db.execSync('COMMIT');
     expect(db.getAllSync('select id from t')).toEqual(stillOpen ? [{ id: 1 }] : []);
   });
+
+  it('fails a helper inside a helper with the nested BEGIN’s own error, keeping nothing', () => {
+    let failure: unknown = null;
+    try {
+      db.withTransactionSync(() => {
+        db.runSync('insert into t (id) values (2)');
+        db.withTransactionSync(() => undefined);
+      });
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toMatchObject({
+      message: expect.stringContaining('cannot start a transaction within a transaction'),
+    });
+    expect(db.isInTransactionSync()).toBe(false);
+    expect(db.getAllSync('select id from t where id = 2')).toEqual([]);
+  });
 });

@@ -240,14 +240,19 @@ export class SQLiteDatabase {
   }
 
   // As expo-sqlite writes them: a plain BEGIN, so that one inside an open transaction fails (and
-  // its ROLLBACK then ends the transaction that was open).
+  // its ROLLBACK then ends the transaction that was open); a failed ROLLBACK is swallowed, so the
+  // caller sees the task's own error.
   withTransactionSync(task: () => void): void {
     try {
       this.execSync('BEGIN');
       task();
       this.execSync('COMMIT');
     } catch (e) {
-      this.execSync('ROLLBACK');
+      try {
+        this.execSync('ROLLBACK');
+      } catch {
+        // Already over: a nested BEGIN's ROLLBACK ended it, or SQLite rolled it back itself.
+      }
       throw e;
     }
   }
@@ -257,7 +262,11 @@ export class SQLiteDatabase {
       await task();
       await this.execAsync('COMMIT');
     } catch (e) {
-      await this.execAsync('ROLLBACK');
+      try {
+        await this.execAsync('ROLLBACK');
+      } catch {
+        // Already over: a nested BEGIN's ROLLBACK ended it, or SQLite rolled it back itself.
+      }
       throw e;
     }
   }

@@ -1,4 +1,4 @@
-import { openDatabase } from '../openDatabase';
+import { openDatabase, runWrite } from '../openDatabase';
 import { defineTable, integer, real, serialKey, text, type RowOf } from '../table';
 
 /**
@@ -37,6 +37,11 @@ export const pedidosGuardados = {
     return openDatabase().getAllAsync<PedidoGuardado>(
       'select * from pedidos_guardados order by tomadoEm, id',
     );
+  },
+
+  /** Deletes the row, inside the caller's move; false when it was no longer there. */
+  remove(id: number): boolean {
+    return runWrite('delete from pedidos_guardados where id = ?', [id]).changes === 1;
   },
 
   find(id: number): Promise<PedidoGuardado | null> {

@@ -87,6 +87,8 @@ export function recordSentProducts(numbers: readonly number[], at: number): void
 export interface MostSentQuery {
   /** Sends before this (epoch ms) no longer count. */
   since: number;
+  /** Nor sends stamped after this: the clock was ahead when they were recorded. */
+  until: number;
   /** The pizza group: its flavours are never items of their own. */
   pizzaGroup: number;
   /** The pizza size products, offered although their group is the pizza group. */
@@ -98,12 +100,21 @@ export interface MostSentQuery {
 const USABLE_PRICE =
   "typeof(p.valorunitProduto) in ('integer', 'real') and abs(p.valorunitProduto) < 9e999";
 
+// The totals are the window's as of the last send. After days without one, or with sends stamped
+// ahead of the clock, rows outside the window remain, and the row counts the history itself.
+const OUTSIDE_WINDOW =
+  'select 1 as outside from produtos_enviados where enviadoEm < ? or enviadoEm > ? limit 1';
+const TOTALS = 'produtos_enviados_total';
+const COUNTED = `(select numProduto, count(*) as qtde, max(enviadoEm) as ultimoEnvio
+  from produtos_enviados where enviadoEm between ? and ? group by numProduto)`;
+
 // SQLite takes an empty list: no pizza sizes.
 const mostSent = (
   sizes: number,
+  totals: string,
 ) => `select p.numProduto, p.descProduto, p.dadosadic, p.subgrupoProdu,
     p.valorunitProduto, p.codTamanho
-  from produtos_enviados_total t
+  from ${totals} t
   join produtos p on p.numProduto = t.numProduto
   left join sub_grupo_produtos g on g.codSubgruprod = p.subgrupoProdu
   where t.ultimoEnvio >= ? and ${USABLE_PRICE}
@@ -117,9 +128,13 @@ const mostSent = (
  * latest: those in the catalogue with a usable price, in a group offered to waiters (not the pizza
  * group nor "adicionais"), or a pizza size. Without pictures.
  */
-export function findMostSent(query: MostSentQuery): Promise<ProdutoSemImagem[]> {
-  return openDatabase().getAllAsync<ProdutoSemImagem>(
-    mostSent(query.pizzaSizes.length),
+export async function findMostSent(query: MostSentQuery): Promise<ProdutoSemImagem[]> {
+  const db = openDatabase();
+  const window = [query.since, query.until];
+  const stale = (await db.getFirstAsync<{ outside: number }>(OUTSIDE_WINDOW, ...window))?.outside;
+  return db.getAllAsync<ProdutoSemImagem>(
+    mostSent(query.pizzaSizes.length, stale ? COUNTED : TOTALS),
+    ...(stale ? window : []),
     query.since,
     ...query.pizzaSizes,
     query.pizzaGroup,

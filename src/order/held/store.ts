@@ -1,7 +1,6 @@
-import { openDatabase, runWrite } from '../../database/openDatabase';
 import { deleteItemRows } from '../../database/orderItems';
 import { itensPedidoTable } from '../../database/tables/itensPedido';
-import { writeRow } from '../../database/rows';
+import { countRowsSync, deleteByKey, writeRow } from '../../database/rows';
 import {
   pedidosGuardados,
   pedidosGuardadosTable,
@@ -75,10 +74,6 @@ function move<F extends Failure>(write: () => F | null): Outcome<void, F> {
   return ok();
 }
 
-function countSync(table: string): number {
-  return openDatabase().getFirstSync<{ n: number }>(`select count(*) as n from ${table}`)?.n ?? 0;
-}
-
 function linesOf(contents: HeldOrderContents | null, names: Map<number, string>): HeldLine[] {
   return (contents?.items ?? []).map((item) => ({
     quantidade: item.quantidade,
@@ -131,7 +126,7 @@ export const heldStore = {
     const contents: HeldOrderContents = { binding, items: kept };
     const ids = items.map((item) => item.id);
     const held = move<HoldFailure>(() => {
-      if (!canHold(countSync(pedidosGuardadosTable.name))) return { kind: 'full' };
+      if (!canHold(countRowsSync(pedidosGuardadosTable))) return { kind: 'full' };
       writeRow(pedidosGuardadosTable, {
         pedido: JSON.stringify(contents),
         numMesaComa: binding.numMesaComa,
@@ -168,10 +163,8 @@ export const heldStore = {
     let resumed: ResumeOutcome;
     try {
       resumed = move<ResumeFailure>(() => {
-        if (countSync(itensPedidoTable.name) > 0) return { kind: 'order-pending' };
-        if (runWrite('delete from pedidos_guardados where id = ?', [id]).changes !== 1) {
-          return { kind: 'gone' };
-        }
+        if (countRowsSync(itensPedidoTable) > 0) return { kind: 'order-pending' };
+        if (!pedidosGuardados.remove(id)) return { kind: 'gone' };
         writeItems(contents.items);
         return null;
       });
@@ -183,7 +176,7 @@ export const heldStore = {
   },
 
   discard(id: number): void {
-    runWrite('delete from pedidos_guardados where id = ?', [id], true);
+    deleteByKey(pedidosGuardadosTable, id);
     notify();
   },
 };

@@ -73,6 +73,10 @@ export function holdForFirstAttempt(id: number): void {
   inFlight.add(id);
 }
 
+export function releaseFirstAttempt(id: number): void {
+  inFlight.delete(id);
+}
+
 /** The world as the rules read it now. */
 export async function contextNow(
   session: SenderSession | null,
@@ -189,12 +193,14 @@ async function attemptLocked(
   // Read again under the lock: another tab, or the schedule, may have sent or changed it.
   const row = await outboxStore.row(id);
   if (!row) return SKIPPED;
-  const ctx = await contextNow(session, clock);
-  const started = await apply(row, stateOf(row), { type: 'start', mode, force, ctx });
-  if (!started.effects.includes('launch') || !started.state) return SKIPPED;
-  let state = started.state;
-  inFlight.add(id);
+  // Frozen entries start "sending": their first attempt is already under way.
+  let state = stateOf(row);
   try {
+    const ctx = await contextNow(session, clock);
+    const started = await apply(row, state, { type: 'start', mode, force, ctx });
+    if (!started.effects.includes('launch') || !started.state) return SKIPPED;
+    state = started.state;
+    inFlight.add(id);
     let outcome = await logIn(session);
     if (!outcome) {
       const address = api.defaults.baseURL ?? '';
@@ -210,6 +216,13 @@ async function attemptLocked(
     const answered = await apply(row, state, { type: 'answer', mode, outcome, ctx: after });
     if (answered.effects.includes('prove-keys')) await keyMemory.prove(ctx.address);
     return resultOf(answered, outcome);
+  } catch (e) {
+    // A local step failed on the way: the entry is read as a restart reads one cut off, never
+    // left "sending" until the next login.
+    await contextNow(session, clock)
+      .then((now) => apply(row, state, { type: 'restart', ctx: now }))
+      .catch((cause: unknown) => logFailure('[Envio] Erro ao encerrar a tentativa:', cause));
+    throw e;
   } finally {
     inFlight.delete(id);
   }

@@ -5,6 +5,7 @@ import {
   apply,
   attemptEntry,
   holdForFirstAttempt,
+  releaseFirstAttempt,
   type AttemptClock,
   type AttemptOutcome,
   type SenderSession,
@@ -15,7 +16,7 @@ import { outboxStore, stateOf, type FreezeInput } from './store';
 import { listEntries, toEntry, type OutboxEntry } from './view';
 
 export { AUTOMATIC_BOUND_MS, DEFAULT_PAUSES_MS, type OutboxStatus } from './machine';
-export { OrderGoneError, type FreezeInput } from './store';
+export type { FreezeInput } from './store';
 export { wordlessRefusalStatus } from './refusal';
 export type { AttemptClock, AttemptOutcome, NotSent, SenderSession } from './attempt';
 export { useOutbox } from './useOutbox';
@@ -33,11 +34,6 @@ export const outbox = {
   /** Oldest first. */
   list(): Promise<OutboxEntry[]> {
     return listEntries();
-  },
-
-  /** Called on every change of the list or of a state. */
-  subscribe(listener: () => void): () => void {
-    return outboxStore.subscribe(listener);
   },
 
   /** An entry went out later than its own "Enviar Pedido" (automatic or at the waiter's word). */
@@ -82,9 +78,13 @@ export const outbox = {
 
   /** The first attempt of an entry just frozen, with the credentials of who sent it. */
   async firstAttempt(id: number, session: SenderSession): Promise<AttemptOutcome> {
-    const row = await outboxStore.row(id);
-    const result = await attemptEntry(id, session, 'first', outboxSender.clock());
-    return row ? outboxSender.after(result, row) : result;
+    try {
+      const result = await attemptEntry(id, session, 'first', outboxSender.clock());
+      return await outboxSender.after(result);
+    } finally {
+      // Also when it never started: the entry is then the sender's like any other.
+      releaseFirstAttempt(id);
+    }
   },
 
   /** "Enviar agora": an entry that would go by itself, at once. */

@@ -214,8 +214,14 @@ const ROWS: Row[] = [
   [
     "6: the session's other waiting entries wait for the login too",
     entry(),
-    { type: 'login-refused' },
+    { type: 'login-refused', employeeCode: 1 },
     { status: 'login-refused', effects: ['write'] },
+  ],
+  [
+    "6: another employee's entries go on waiting for their own login",
+    entry({ employeeCode: 2 }),
+    { type: 'login-refused', employeeCode: 1 },
+    { status: 'waiting', effects: [] },
   ],
   [
     '6: no automatic attempt with the refused password',

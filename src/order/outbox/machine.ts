@@ -83,8 +83,8 @@ export type OutboxEvent =
   | { type: 'restart'; ctx: Context }
   /** The entry's employee logged in. */
   | { type: 'login'; ctx: Context }
-  /** Another entry's login was refused: this session's password no longer works. */
-  | { type: 'login-refused' }
+  /** Another entry's login was refused: this employee's password no longer works. */
+  | { type: 'login-refused'; employeeCode: number }
   | { type: 'edit' }
   | { type: 'discard' };
 
@@ -274,7 +274,7 @@ export function next(state: EntryState, event: OutboxEvent): Transition {
       return status === state.status ? stay(state) : become({ ...state, status });
     }
     case 'login-refused':
-      return state.status === 'waiting'
+      return state.status === 'waiting' && state.employeeCode === event.employeeCode
         ? become({ ...state, status: 'login-refused' })
         : stay(state);
     case 'edit':

@@ -98,7 +98,7 @@ async function pass(run: Running): Promise<boolean> {
 
 async function refuse(run: Running): Promise<void> {
   run.refused = true;
-  await applyToAll({ type: 'login-refused' });
+  await applyToAll({ type: 'login-refused', employeeCode: run.session.employeeCode });
 }
 
 // The next pass is due when the first candidate's pause ends, never later than its pause (a
@@ -218,12 +218,15 @@ export const outboxSender = {
     const row = await outboxStore.row(id);
     if (!run || !row) return failed({ kind: 'skipped' });
     const result = await attemptEntry(id, run.session, mode, run.clock);
-    return outboxSender.after(result, row);
+    announce(result, row);
+    return outboxSender.after(result);
   },
 
-  /** After an attempt outside the schedule: announce it, stop on a refused login, go on. */
-  async after(result: AttemptOutcome, row: FilaEnvio): Promise<AttemptOutcome> {
-    announce(result, row);
+  /**
+   * After an attempt outside the schedule (the waiter's, or an order's own first one, which its
+   * screen announces): stop on a refused login, or go on with the rest.
+   */
+  async after(result: AttemptOutcome): Promise<AttemptOutcome> {
     const run = running;
     if (!run) return result;
     if (loginRefused(result)) await refuse(run);

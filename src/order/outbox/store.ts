@@ -170,12 +170,14 @@ export const outboxStore = {
   async giveBack(row: FilaEnvio): Promise<boolean> {
     const frozen = frozenOrder(row);
     if (!frozen) return false;
+    // The binding first, as a held order's resume does: stopped in between, the app finds the
+    // order still in the outbox, never its items bound to the comanda that was pending before.
+    await pendingOrder.rebind(frozen.binding);
     inOneCommit(() => {
       writeItems(frozen.items);
       filaEnvio.delete(row.id);
     });
     notify();
-    await pendingOrder.rebind(frozen.binding);
     return true;
   },
 };

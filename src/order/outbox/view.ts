@@ -1,14 +1,7 @@
 import type { FilaEnvio } from '../../database/tables/filaEnvio';
 import type { LaunchBody } from '../../services/ComandaMesaApiService';
 import { contextNow } from './attempt';
-import {
-  AUTOMATIC_BOUND_MS,
-  goesByItself,
-  mayBeStored,
-  untilDue,
-  within,
-  type Context,
-} from './machine';
+import { goesByItself, mayBeStored, untilDue, type Context } from './machine';
 import { outboxSender } from './sender';
 import { outboxStore, stateOf } from './store';
 
@@ -49,8 +42,9 @@ function viewState(row: FilaEnvio, ctx: Context): OutboxState {
   if (ctx.employeeCode !== null && state.employeeCode !== ctx.employeeCode) {
     return 'other-employee';
   }
-  // Past the bound while no sender looked at it yet: it no longer goes by itself.
-  if (state.status === 'waiting' && !within(ctx.now - state.takenAt, AUTOMATIC_BOUND_MS)) {
+  // As the sender's next look will find it: past the bound, or maybe stored at another address,
+  // it no longer goes by itself.
+  if (state.status === 'waiting' && !goesByItself(state, ctx)) {
     return mayBeStored(state) ? 'ambiguous' : 'expired';
   }
   return state.status;

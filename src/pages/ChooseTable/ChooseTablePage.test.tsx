@@ -7,6 +7,8 @@ import { renderScreen } from '../../../test/support/renderScreen';
 import { captureConsole, countRows } from '../../../test/support/serverLink';
 import { bo, setUpServerScreenTests } from '../../../test/support/serverScreenSuite';
 import * as toast from '../../components/toast';
+import { ok } from '../../lib/outcome';
+import { heldOrders } from '../../order/held';
 import { pendingOrder } from '../../order/repository';
 import { AutenticarApiService } from '../../services/AutenticarApiService';
 import { api } from '../../services/http';
@@ -44,6 +46,8 @@ function open(isNewOrder?: boolean) {
     table: { numMesaDig: 44, nomeCliente: 'Antigo', telefone: '11999999999' },
   });
 }
+
+const BY = { employeeCode: SEED.users[0].codFunc, employeeName: SEED.users[0].username };
 
 const card = (n: number) => screen.findByTestId(`chooseTable.card.${n}`);
 const shownCards = () =>
@@ -127,6 +131,27 @@ describe('ChooseTablePage', () => {
       nomeCliente: '',
       telefone: '',
     });
+  });
+
+  it('binds items of an unknown comanda to a comanda with an order held, which stays held', async () => {
+    serve([comanda(7, 1, 3)]);
+    seedItem();
+    await pendingOrder.bind({
+      numMesaComa: 7,
+      sitMesaComa: 1,
+      mesa: 3,
+      nomeCliente: '',
+      telefone: '',
+    });
+    expect(await heldOrders.holdPending(BY, null)).toEqual(ok({ numMesaComa: 7 }));
+    writeRow(itensPedidoTable, { numProduto: 10, quantidade: 2, observacao: '', valor: 8 });
+    open(true);
+    await screen.findByTestId('chooseTable.card.7.held');
+    fireEvent.press(await card(7));
+    await screen.findByText('route:Order');
+    expect(await pendingOrder.binding()).toMatchObject({ numMesaComa: 7, sitMesaComa: 1, mesa: 3 });
+    expect((await pendingOrder.load()).items.map((i) => i.quantidade)).toEqual([2]);
+    expect(await heldOrders.list()).toMatchObject([{ numMesaComa: 7, itemCount: 1 }]);
   });
 
   /** Items bound to comanda 5 (free then, no table) for Bia, with table 12 typed for the send. */

@@ -60,6 +60,22 @@ export function useComandaSelection(
       setChosen(card);
       // Oldest first: the order kept aside the longest goes on first.
       const heldOrder = held.find((order) => order.numMesaComa === card.numMesaComa);
+      const openCard = () => {
+        if (!card.inUse) {
+          setDialogVisible(true);
+          return;
+        }
+        bindAndGo(
+          {
+            numMesaComa: card.numMesaComa,
+            sitMesaComa: card.sitMesaComa,
+            mesa: card.mesa ?? 0,
+            nomeCliente: '',
+            telefone: '',
+          },
+          openOrder,
+        );
+      };
       void guard.check({
         numMesaComa: card.numMesaComa,
         attachUnbound: true,
@@ -84,28 +100,17 @@ export function useComandaSelection(
           );
         },
         proceed: () => {
-          if (heldOrder) {
-            void resumeHeld(heldOrder.id, {
-              sitMesaComa: card.sitMesaComa,
-              mesa: card.inUse ? (card.mesa ?? 0) : 0,
-            });
+          if (!heldOrder) {
+            openCard();
             return;
           }
-          if (!card.inUse) {
-            setDialogVisible(true);
-            return;
-          }
-          bindAndGo(
-            {
-              numMesaComa: card.numMesaComa,
-              sitMesaComa: card.sitMesaComa,
-              mesa: card.mesa ?? 0,
-              nomeCliente: '',
-              telefone: '',
-            },
-            openOrder,
-          );
+          void resumeHeld(heldOrder.id, {
+            sitMesaComa: card.sitMesaComa,
+            mesa: card.inUse ? (card.mesa ?? 0) : 0,
+          });
         },
+        // The items pending go to this comanda; an order held on it stays held.
+        attach: openCard,
       });
     },
     [

@@ -186,12 +186,16 @@ const launches = () => bo.controller.received(LAUNCH_ROUTE);
 describe('handleSendData', () => {
   it('launches the whole order, empties the item tables and returns to the menu', async () => {
     const input = sendInput(await writeOrder());
+    // Only an order that waited in the outbox is announced by the outbox as well.
+    const announced = jest.fn();
+    const unsubscribe = outbox.onSent(announced);
     // Fake timers for the 800 ms wait only; the sockets keep their real ticks.
     jest.useFakeTimers({
       doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'],
     });
     try {
       await handleSendData(input);
+      expect(announced).not.toHaveBeenCalled();
 
       const [launch] = launches();
       expect(launch.body).toEqual(EXPECTED_BODY);
@@ -221,6 +225,7 @@ describe('handleSendData', () => {
       expect(input.navigate.mock.calls).toEqual([['Menu']]);
     } finally {
       jest.useRealTimers();
+      unsubscribe();
     }
   });
 

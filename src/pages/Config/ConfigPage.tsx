@@ -109,7 +109,7 @@ export function ConfigPage({ navigation, route }: ScreenProps<'Config'>) {
       <FormCard
         title={configMessages.cardTitle}
         subtitle={configMessages.cardSubtitle}
-        titleSize={22}
+        titleSize="heading"
       >
         <FormField
           label={configMessages.host}

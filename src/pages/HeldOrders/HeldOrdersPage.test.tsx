@@ -155,4 +155,28 @@ describe('the held orders screen', () => {
     expect(await screen.findByTestId('heldOrders.empty')).toBeTruthy();
     expect(await heldOrders.list()).toEqual([]);
   });
+
+  it('a discard the database refuses says it failed, and the order stays', async () => {
+    await held(4);
+    const db = openDatabase();
+    db.execSync(
+      "create trigger refuse_discard before delete on pedidos_guardados begin select raise(abort, 'disk I/O error'); end",
+    );
+    try {
+      renderScreen('HeldOrders', { below: ['Home', 'Menu'], user: USER });
+      const [order] = await heldOrders.list();
+      fireEvent.press(await screen.findByTestId(`heldOrders.order.${order.id}.discard`));
+      fireEvent.press(await screen.findByTestId('heldOrders.discardQuestion.confirm'));
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith({
+          type: 'error',
+          text1: 'Não foi possível descartar o pedido guardado',
+          text2: 'O pedido não foi alterado. Tente novamente.',
+        }),
+      );
+      expect((await heldOrders.list()).map((o) => o.id)).toEqual([order.id]);
+    } finally {
+      db.execSync('drop trigger refuse_discard');
+    }
+  });
 });

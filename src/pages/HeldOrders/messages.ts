@@ -19,6 +19,7 @@ export const heldMessages = {
   holdFailed: 'Não foi possível guardar o pedido',
   unchanged: 'O pedido não foi alterado. Tente novamente.',
   resumeFailed: 'Não foi possível continuar o pedido guardado',
+  discardFailed: 'Não foi possível descartar o pedido guardado',
   resumeUnreadable: 'Os itens deste pedido não puderam ser lidos. Descarte-o e anote-o de novo.',
 } as const;
 

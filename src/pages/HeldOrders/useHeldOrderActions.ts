@@ -36,7 +36,11 @@ export function useHeldOrderActions() {
       heldOrders.discard(discarding.id);
     } catch (e) {
       logFailure('[Pedidos guardados] Erro ao descartar o pedido:', e);
-      showToast({ type: 'error', text1: heldMessages.discardTitle, text2: heldMessages.unchanged });
+      showToast({
+        type: 'error',
+        text1: heldMessages.discardFailed,
+        text2: heldMessages.unchanged,
+      });
     }
   }, [discarding]);
 

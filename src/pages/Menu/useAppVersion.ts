@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FIRST_VERSION } from '../../services/update/storedVersion';
-import { installedVersionOrFirst } from '../../services/update/installedVersion';
+import { installedVersionOrRunning } from '../../services/update/installedVersion';
 import { log } from '../../lib/log';
 import { readSetting, removeSetting, writeSetting } from '../../platform/savedSettings';
 
@@ -18,7 +18,7 @@ export interface AppVersion {
 
 /** The installed version; a device that has none stored gets its running release written. */
 const loadStoredVersion = () =>
-  installedVersionOrFirst((error) => log.error('Erro ao carregar versão do app:', error));
+  installedVersionOrRunning((error) => log.error('Erro ao carregar versão do app:', error));
 
 /** The version the device counts as installed, kept in the key-value store, with backup. */
 export function useAppVersion(): AppVersion {

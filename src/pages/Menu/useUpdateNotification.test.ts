@@ -14,9 +14,19 @@ import { settleWithFakeTimers } from '../../../test/support/fakeTimers';
 import { useAppVersion } from './useAppVersion';
 import { useUpdateNotification } from './useUpdateNotification';
 
+// The running release, fixed here so that the next release of the app changes no expectation.
+const mockRelease = { current: 1 };
+jest.mock('../../platform/application', () => ({
+  ...jest.requireActual('../../platform/application'),
+  runningRelease: () => mockRelease.current,
+}));
+
 setUpVersionTests();
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  mockRelease.current = 1;
+  await AsyncStorage.clear();
+});
 
 async function check(): Promise<{
   available: boolean;
@@ -61,6 +71,23 @@ describe('useUpdateNotification and useAppVersion', () => {
     expect(available).toBe(false);
     expect(hook.current.hasUpdate).toBe(false);
     expect(logs.lines()).toContain(`[useUpdateNotification] ✅ App atualizado. ${line}`);
+  });
+
+  it('counts a store it cannot read as the running release, which it is never offered again', async () => {
+    mockRelease.current = 3;
+    bo.controller.setAppVersion(3);
+    const getItem = AsyncStorage.getItem;
+    AsyncStorage.getItem = () => Promise.reject(new Error('armazenamento indisponível'));
+    try {
+      const { available, hook } = await check();
+      expect(available).toBe(false);
+      expect(hook.current).toMatchObject({ hasUpdate: false, localVersion: 3 });
+      expect(logs.lines()).toContain(
+        '[useUpdateNotification] ✅ App atualizado. Servidor: 3 <= Local: 3',
+      );
+    } finally {
+      AsyncStorage.getItem = getItem;
+    }
   });
 
   it('reads stored text that is not a number as version 1', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { isLinkFailure } from '../../services/failure';
 import { FIRST_VERSION } from '../../services/update/storedVersion';
-import { installedVersionOrFirst } from '../../services/update/installedVersion';
+import { installedVersionOrRunning } from '../../services/update/installedVersion';
 import { VersaoUpdateApiService } from '../../services/update/VersaoUpdateApiService';
 import { log } from '../../lib/log';
 
@@ -22,7 +22,7 @@ export interface UpdateNotification {
 }
 
 const readLocalVersion = () =>
-  installedVersionOrFirst((error) =>
+  installedVersionOrRunning((error) =>
     log.warn('[useUpdateNotification] Erro ao ler versão local:', error),
   );
 

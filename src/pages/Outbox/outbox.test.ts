@@ -163,7 +163,7 @@ async function proofOfKeys(waiter: Waiter): Promise<void> {
   expect(await stored(n)).toEqual([[P.refrigerante, 1]]);
 }
 
-describe('the defects the outbox closes', () => {
+describe('each order stored once, and a refusal in the server’s words', () => {
   it('a lost answer followed by another order stores each order once', async () => {
     const first = await takeOrder([
       [P.xBurguer, 2, 22.9],
@@ -190,6 +190,8 @@ describe('the defects the outbox closes', () => {
   it.each([
     ['an HTML page', { status: 200, rawBody: '<html><body>Wi-Fi do hotel</body></html>' }],
     ['a body with an error', { status: 200, body: { error: 'Sessão expirada' } }],
+    ['a body with an error of no words', { status: 200, body: { error: true } }],
+    ['a body with an error record', { status: 200, body: { error: { code: 500 } } }],
   ])('%s answered with 200 is not a success: the order stays', async (_name, fault) => {
     const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
     bo.controller.set(LAUNCH, fault);
@@ -335,6 +337,25 @@ describe('a back-office that refuses connections', () => {
     const [launch] = launches();
     expect(launch.headers['idempotency-key']).not.toBe(entry.key);
   });
+
+  it('"Editar" that cannot bind the order to its comanda gives nothing back', async () => {
+    await bo.controller.stopListening();
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    await send(JOAO, n);
+    const [entry] = await entries();
+    // "Novo Pedido" on another comanda, and nothing taken on it.
+    const other = await takeOrder([]);
+    const setItem = AsyncStorage.setItem;
+    AsyncStorage.setItem = () => Promise.reject(new Error('armazenamento cheio'));
+    try {
+      await expect(outbox.edit(entry.id)).rejects.toMatchObject({ message: 'armazenamento cheio' });
+    } finally {
+      AsyncStorage.setItem = setItem;
+    }
+    expect((await entries()).map((e) => e.id)).toEqual([entry.id]);
+    expect(countRows('itens_pedido')).toBe(0);
+    expect((await pendingOrder.binding())?.numMesaComa).toBe(other);
+  });
 });
 
 describe('a launch stored whose answer was lost', () => {
@@ -477,6 +498,29 @@ describe('restarts', () => {
     restart();
     expect(countRows('itens_pedido')).toBe(0);
     expect(await states()).toEqual([[n, 'waiting']]);
+  });
+
+  it('a first attempt whose own write fails leaves the order waiting, and the sender sends it once', async () => {
+    const n = await takeOrder([[P.xBurguer, 1, 22.9]]);
+    openDatabase().execSync(
+      "create trigger kill_start before update on fila_envio when new.tentativas = 1 begin select raise(abort, 'disco'); end",
+    );
+    try {
+      await send(JOAO, n);
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'info', text1: 'Pedido guardado para envio' }),
+      );
+    } finally {
+      openDatabase().execSync('drop trigger kill_start');
+    }
+    expect(countRows('itens_pedido')).toBe(0);
+    expect(await states()).toEqual([[n, 'waiting']]);
+    expect(launches()).toEqual([]);
+
+    logIn(JOAO);
+    await outboxEmpty();
+    expect(await stored(n)).toEqual([[P.xBurguer, 1]]);
+    expect(launches()).toHaveLength(1);
   });
 });
 

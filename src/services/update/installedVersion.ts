@@ -1,7 +1,6 @@
 import { runningRelease } from '../../platform/application';
 import { readSetting, writeSetting } from '../../platform/savedSettings';
 import { log } from '../../lib/log';
-import { FIRST_VERSION } from './storedVersion';
 
 /**
  * The version the device counts as installed: the stored one, raised to the running release when
@@ -19,12 +18,17 @@ export async function readInstalledVersion(): Promise<number> {
   return running;
 }
 
-/** `readInstalledVersion`, or the first version when the store cannot be read (told to `onError`). */
-export async function installedVersionOrFirst(onError: (error: unknown) => void): Promise<number> {
+/**
+ * `readInstalledVersion`, or the running release when the store cannot be read or written (told
+ * to `onError`): the device runs at least that, and must not be offered it again.
+ */
+export async function installedVersionOrRunning(
+  onError: (error: unknown) => void,
+): Promise<number> {
   try {
     return await readInstalledVersion();
   } catch (error) {
     onError(error);
-    return FIRST_VERSION;
+    return runningRelease();
   }
 }
